@@ -1,0 +1,22 @@
+/**
+ * The local storefront's development credentials. They are the defaults of the app's build
+ * settings in development and in tests only; a production build takes every secret from
+ * the environment (.env.local) and never falls back to these.
+ */
+export const devSettings = {
+  host: "127.0.0.1",
+  port: 8787,
+  /** Port of the storefront that the browser tests start for themselves. */
+  e2ePort: 8788,
+  apiKey: "dev00000-0000-4000-8000-storefront01",
+  basicUser: "vorelta-admin",
+  basicPass: "dev-pass-01",
+  appleAppId: "1000000001",
+  googleMapKey: "dev-google-map-key-00000000000000000000",
+  appleMapKey: "dev-apple-map-key-000000000000000000000",
+  smartKey: "0123456789abcdef0123456789abcdef01234567",
+} as const;
+
+export function devApiUrl(port: number = devSettings.port): string {
+  return `http://${devSettings.host}:${port}`;
+}

@@ -1,0 +1,36 @@
+/**
+ * The built-in configuration. The API address and every secret (API key, Basic password, map
+ * keys, session-recording key) are build settings, so none of them is written in the source;
+ * the other values are constants of this build.
+ */
+
+function setting(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+export const configValue = {
+  api: {
+    url: setting(import.meta.env.VITE_API_URL),
+    key: setting(import.meta.env.VITE_API_KEY),
+    version: "2",
+  },
+  authorization: {
+    user: "vorelta-admin",
+    pass: setting(import.meta.env.VITE_API_AUTH_PASS),
+  },
+  identifier: {
+    apple: setting(import.meta.env.VITE_APPLE_APP_ID),
+    google: "com.vorelta.vendorapp",
+  },
+  map: {
+    apple: setting(import.meta.env.VITE_APPLE_MAP_KEY),
+    google: setting(import.meta.env.VITE_GOOGLE_MAP_KEY),
+  },
+  category: {
+    id_food: "4",
+    id_groceries: "14",
+    id_coffee: "22",
+  },
+  smart_key: setting(import.meta.env.VITE_SMART_KEY),
+  build_version: "4",
+};

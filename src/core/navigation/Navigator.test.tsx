@@ -1,0 +1,99 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { FadeRoute } from "./FadeRoute";
+import { Navigator, type RouteSpec } from "./Navigator";
+import { NavigatorView } from "./NavigatorView";
+import { useRoute } from "./RouteContext";
+
+function makeNavigator(): Navigator {
+  const navigator = new Navigator();
+  navigator.leaveDelayMs = 0;
+  navigator.reset({ kind: "page", render: () => <p>root</p> });
+  return navigator;
+}
+
+function dialog(label: string, dismissible = true): RouteSpec<string> {
+  function Dialog() {
+    const route = useRoute();
+    return (
+      <button type="button" onClick={() => route.close(label)}>
+        close {label}
+      </button>
+    );
+  }
+  return { kind: "dialog", render: () => <Dialog />, dismissible };
+}
+
+describe("Navigator", () => {
+  it("a dialog's own button closes that dialog, not the entry on top of it", async () => {
+    const navigator = makeNavigator();
+    render(<NavigatorView navigator={navigator} />);
+    let first!: Promise<string | undefined>;
+    act(() => {
+      first = navigator.push(dialog("first"));
+      void navigator.push(dialog("second"));
+    });
+    // The lower dialog is inert while another is on top, so close it through its handle.
+    const firstEntry = navigator.stack[1]!;
+    act(() => {
+      navigator.popEntry(firstEntry.id, "first");
+    });
+    await expect(first).resolves.toBe("first");
+    expect(navigator.stack.map((e) => e.kind)).toEqual(["page", "dialog"]);
+    expect(screen.getByRole("button", { name: "close second" })).toBeInTheDocument();
+  });
+
+  it("back closes what may be closed and leaves a non-dismissible entry and the root", () => {
+    const navigator = makeNavigator();
+    act(() => {
+      void navigator.push(dialog("locked", false));
+    });
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.stack).toHaveLength(2);
+    const blocked = navigator.top!;
+    act(() => {
+      navigator.popEntry(blocked.id);
+    });
+    expect(navigator.handleBack()).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it("keeps the page below mounted with its state while another page is on top", async () => {
+    const navigator = new Navigator();
+    navigator.leaveDelayMs = 0;
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" onClick={() => setCount(count + 1)}>
+          count {count}
+        </button>
+      );
+    }
+    navigator.reset({ kind: "page", render: () => <Counter /> });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => screen.getByRole("button", { name: "count 0" }).click());
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.push(FadeRoute(<p>second page</p>));
+    });
+    expect(screen.getByText("second page")).toBeInTheDocument();
+    act(() => {
+      navigator.pop("done");
+    });
+    await expect(pushed).resolves.toBe("done");
+    expect(screen.getByRole("button", { name: "count 1" })).toBeInTheDocument();
+  });
+
+  it("replaces the top page by a named route and unwinds with popUntil", () => {
+    const navigator = makeNavigator();
+    navigator.registerRoute("/HomeScreen", () => ({ kind: "page", render: () => <p>home</p> }));
+    navigator.registerRoute("/CountriesScreen", () => ({ kind: "page", render: () => <p>countries</p> }));
+    void navigator.pushReplacementNamed("/HomeScreen");
+    expect(navigator.stack.map((e) => e.name)).toEqual(["/HomeScreen"]);
+    void navigator.pushNamed("/CountriesScreen");
+    void navigator.push(dialog("x"));
+    navigator.popUntil((entry) => entry.name === "/HomeScreen");
+    expect(navigator.stack.map((e) => e.name)).toEqual(["/HomeScreen"]);
+    expect(() => navigator.pushNamed("/nowhere")).toThrow();
+  });
+});

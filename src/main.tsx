@@ -1,0 +1,15 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { MyApplication } from "@/app/MyApplication";
+import { startUp } from "@/app/startUp";
+
+const container = document.getElementById("root");
+if (container) {
+  void startUp().then(() => {
+    createRoot(container).render(
+      <StrictMode>
+        <MyApplication />
+      </StrictMode>,
+    );
+  });
+}

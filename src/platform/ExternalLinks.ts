@@ -1,0 +1,38 @@
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Capacitor } from "@capacitor/core";
+
+/** The schemes a link from the server or the settings may open with. */
+const ALLOWED_SCHEMES = new Set(["http:", "https:", "tel:", "mailto:", "whatsapp:"]);
+
+function hasAllowedScheme(address: string): boolean {
+  try {
+    return ALLOWED_SCHEMES.has(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the address outside the app: the browser, or the app registered for it (dialler, mail,
+ * messaging). Fails with "Could not launch " + the address when nothing accepts it.
+ */
+export async function openBrowser(address: string): Promise<void> {
+  const failure = new Error(`Could not launch ${address}`);
+  if (!hasAllowedScheme(address)) throw failure;
+  if (Capacitor.isNativePlatform()) {
+    let completed = false;
+    try {
+      completed = (await AppLauncher.openUrl({ url: address })).completed;
+    } catch {
+      completed = false;
+    }
+    if (!completed) throw failure;
+    return;
+  }
+  // With "noopener" the browser returns no window, so only a refused call can be told apart.
+  try {
+    window.open(address, "_blank", "noopener");
+  } catch {
+    throw failure;
+  }
+}

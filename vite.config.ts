@@ -1,0 +1,87 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { devApiUrl, devSettings } from "./dev/storefront/devSettings.ts";
+
+const SETTINGS = [
+  "VITE_API_URL",
+  "VITE_API_KEY",
+  "VITE_API_AUTH_PASS",
+  "VITE_APPLE_APP_ID",
+  "VITE_GOOGLE_MAP_KEY",
+  "VITE_APPLE_MAP_KEY",
+  "VITE_SMART_KEY",
+] as const;
+
+/**
+ * Development and test builds talk to the local storefront unless a setting says otherwise; the
+ * browser tests' build ("e2e" mode) talks to the storefront they start on their own port.
+ */
+function localDefaults(mode: string): Record<(typeof SETTINGS)[number], string> {
+  return {
+    VITE_API_URL: devApiUrl(mode === "e2e" ? devSettings.e2ePort : devSettings.port),
+    VITE_API_KEY: devSettings.apiKey,
+    VITE_API_AUTH_PASS: devSettings.basicPass,
+    VITE_APPLE_APP_ID: devSettings.appleAppId,
+    VITE_GOOGLE_MAP_KEY: devSettings.googleMapKey,
+    VITE_APPLE_MAP_KEY: devSettings.appleMapKey,
+    VITE_SMART_KEY: devSettings.smartKey,
+  };
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return "";
+  }
+}
+
+/** Writes the Content-Security-Policy: scripts from the app only, connections to the API host. */
+function contentSecurityPolicy(apiUrl: string): Plugin {
+  return {
+    name: "content-security-policy",
+    transformIndexHtml(html) {
+      const connect = ["'self'", originOf(apiUrl)].filter(Boolean).join(" ");
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' data: blob: http: https:",
+        "media-src 'self' blob:",
+        "font-src 'self' data:",
+        `connect-src ${connect}`,
+        "frame-src 'self' https:",
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join("; ");
+      return html.replace("%CONTENT_SECURITY_POLICY%", policy);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const defaults = mode === "production" ? null : localDefaults(mode);
+  const define: Record<string, string> = {};
+  for (const name of SETTINGS) {
+    const value = process.env[name] ?? env[name] ?? defaults?.[name] ?? "";
+    define[`import.meta.env.${name}`] = JSON.stringify(value);
+  }
+  const apiUrl = JSON.parse(define["import.meta.env.VITE_API_URL"] ?? '""') as string;
+  return {
+    plugins: [react(), contentSecurityPolicy(apiUrl)],
+    define,
+    resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+    server: { host: "127.0.0.1", port: 5173, strictPort: false },
+    preview: { host: "127.0.0.1", port: 4173 },
+    build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 600 },
+    test: {
+      environment: "jsdom",
+      globals: true,
+      setupFiles: ["./vitest.setup.ts"],
+      include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
+      restoreMocks: true,
+    },
+  };
+});

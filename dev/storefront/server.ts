@@ -1,0 +1,290 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { devSettings } from "./devSettings.ts";
+import { type FormFields, parseForm } from "./http/form.ts";
+import { badRequest, forbidden, notFound, type Reply } from "./http/replies.ts";
+import type { ApiRequest } from "./http/route.ts";
+import { routes } from "./routes/index.ts";
+import { type InjectionInput, type LogEntry, readInjection, StorefrontState } from "./state.ts";
+
+export const API_PREFIX = "/marketplace/mobileapi/";
+export const API_VERSION = "2";
+const CONTROL_PREFIX = "/__control/";
+
+/**
+ * The request headers the app sends. The browser app runs on another origin in development, so a
+ * preflight must allow each of them; the request log keeps them under these names.
+ */
+const APP_HEADERS = [
+  "X-API-KEY",
+  "Accept-Language",
+  "Authorization",
+  "x-device-token",
+  "Timezone",
+  "X-App-Type",
+  "x-platform",
+  "x-system-version",
+  "x-device-name",
+  "x-device-model",
+  "x-app-version",
+  "x-build-version",
+  "x-unique-id",
+  "Authorization-Jwt",
+  "X-Store-Vendor",
+  "Content-Type",
+] as const;
+
+const EXPECTED_AUTHORIZATION = `Basic ${Buffer.from(`${devSettings.basicUser}:${devSettings.basicPass}`, "utf8").toString("base64")}`;
+
+export interface StorefrontOptions {
+  /** 0 picks a free port; the default is the development port. */
+  port?: number;
+  host?: string;
+}
+
+export interface Storefront {
+  /** The origin the storefront answers on, such as "http://127.0.0.1:8787". */
+  url: string;
+  port: number;
+  state: StorefrontState;
+  /** Back to the generated marketplace, with an empty request log and no injections. */
+  reset(): void;
+  /** The endpoint's next reply (or `times` replies) will be this one instead of the real one. */
+  inject(injection: InjectionInput): void;
+  /** The requests so far, oldest first. */
+  log(): LogEntry[];
+  close(): Promise<void>;
+}
+
+export async function startStorefront(options: StorefrontOptions = {}): Promise<Storefront> {
+  const host = options.host ?? devSettings.host;
+  let state: StorefrontState | undefined;
+  // Delayed injected replies that are still waiting; closing the server lets them go at once.
+  const waiting = new Map<NodeJS.Timeout, () => void>();
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        waiting.delete(timer);
+        resolve();
+      }, ms);
+      waiting.set(timer, resolve);
+    });
+
+  const server = createServer((request, response) => {
+    if (!state) {
+      send(response, { status: 503, body: { message: "The storefront is starting." } });
+      return;
+    }
+    handle(state, wait, request, response).catch((error: unknown) => {
+      console.error("storefront:", error);
+      send(response, { status: 500, body: { message: "Internal server error" } });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? devSettings.port, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host}:${port}`;
+  const current = new StorefrontState(url);
+  state = current;
+
+  return {
+    url,
+    port,
+    state: current,
+    reset: () => current.reset(),
+    inject: (injection) => current.inject(injection),
+    log: () => [...current.log],
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+        for (const [timer, release] of waiting) {
+          clearTimeout(timer);
+          release();
+        }
+        waiting.clear();
+      }),
+  };
+}
+
+async function handle(
+  state: StorefrontState,
+  wait: (ms: number) => Promise<void>,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  const method = request.method ?? "GET";
+  if (method === "OPTIONS") {
+    // Development only: any origin may call, with the app's headers; nothing rides on cookies.
+    response.writeHead(204, {
+      "Access-Control-Allow-Origin": "*",
+      "Access-Control-Allow-Methods": "GET, POST",
+      "Access-Control-Allow-Headers": APP_HEADERS.join(", "),
+      "Access-Control-Max-Age": "600",
+    });
+    response.end();
+    return;
+  }
+  const address = new URL(request.url ?? "/", "http://storefront.local");
+  const bodyText = await readBody(request);
+
+  if (address.pathname.startsWith(CONTROL_PREFIX)) {
+    send(response, control(state, method, address.pathname.slice(CONTROL_PREFIX.length), bodyText));
+    return;
+  }
+
+  if (!address.pathname.startsWith(API_PREFIX)) {
+    send(response, notFound("Not found"));
+    return;
+  }
+  const query = parseForm(address.search);
+  const contentType = request.headers["content-type"] ?? "";
+  const isForm = contentType.toLowerCase().startsWith("application/x-www-form-urlencoded");
+  const form = isForm ? parseForm(bodyText) : parseForm("");
+  const entry: LogEntry = {
+    method,
+    resource: address.pathname.slice(API_PREFIX.length),
+    query: pairsOf(query),
+    headers: loggedHeaders(request),
+    form: pairsOf(form),
+    status: 0,
+  };
+  state.log.push(entry);
+
+  let reply: Reply;
+  if (method !== "GET" && method !== "POST") {
+    reply = { status: 405, body: { message: `Method ${method} is not allowed` } };
+  } else if (!isForm && bodyText !== "") {
+    reply = { status: 415, body: { message: "Send the fields as application/x-www-form-urlencoded" } };
+  } else {
+    const apiRequest: ApiRequest = {
+      method,
+      resource: entry.resource,
+      query,
+      form,
+      headers: request.headers,
+      header: (name) => headerText(request, name),
+    };
+    try {
+      reply = await answer(state, wait, apiRequest);
+    } catch (error) {
+      console.error(`storefront: ${entry.resource} failed:`, error);
+      reply = { status: 500, body: { message: "Internal server error" } };
+    }
+  }
+  entry.status = reply.status;
+  send(response, reply);
+}
+
+/**
+ * The API's checks, in the order a gateway makes them:
+ * - a missing or wrong "X-API-KEY": 403 {"message": "Invalid API key"};
+ * - a missing or wrong "Authorization" (Basic with the storefront's user and password):
+ *   403 {"message": "Invalid credentials"}. Not 401: that status with "authorization": false is
+ *   how the API tells a logged-in app its session ended, and the app would log the user out;
+ * - a missing or other "v" than the API version: 400 with "message" and "errors";
+ * - an injected reply for the resource, when one is queued;
+ * - an unknown resource: 404 {"message"}; a method the endpoint does not take: 405 {"message"}.
+ */
+async function answer(
+  state: StorefrontState,
+  wait: (ms: number) => Promise<void>,
+  request: ApiRequest,
+): Promise<Reply> {
+  if (request.header("X-API-KEY") !== devSettings.apiKey) return forbidden("Invalid API key");
+  if (!isExpectedAuthorization(request.header("Authorization"))) return forbidden("Invalid credentials");
+  const version = request.query.get("v");
+  if (version !== API_VERSION) {
+    return badRequest("Unsupported API version", {
+      v: [version === undefined ? "The API version is required." : `Version ${version} is not supported.`],
+    });
+  }
+
+  const injection = state.takeInjection(request.resource);
+  if (injection) {
+    if (injection.delayMs > 0) await wait(injection.delayMs);
+    return { status: injection.status, body: injection.body };
+  }
+
+  const route = routes.get(request.resource);
+  if (!route) return notFound(`Unknown endpoint ${request.resource}`);
+  if (!route.methods.includes(request.method)) {
+    return { status: 405, body: { message: `${request.resource} does not take ${request.method}` } };
+  }
+  return route.handle(request, { state });
+}
+
+function isExpectedAuthorization(value: string): boolean {
+  // The scheme name is case-insensitive; the credentials are not.
+  const [scheme, credentials] = value.split(" ");
+  return scheme?.toLowerCase() === "basic" && `Basic ${credentials}` === EXPECTED_AUTHORIZATION;
+}
+
+/**
+ * The test surface, outside the API path:
+ * - POST "reset": back to the generated marketplace, log and injections emptied;
+ * - POST "inject" with {"endpoint", "status", "body", "times"?, "delayMs"?};
+ * - GET "log": {"requests": [...]}, oldest first.
+ */
+function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
+  const expected = action === "log" ? "GET" : "POST";
+  if (action !== "reset" && action !== "inject" && action !== "log")
+    return notFound(`Unknown control ${action}`);
+  if (method !== expected) return { status: 405, body: { message: `${action} takes ${expected}` } };
+  if (action === "log") return { status: 200, body: { requests: state.log } };
+  if (action === "reset") {
+    state.reset();
+    return { status: 200, body: { ok: true } };
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch {
+    return badRequest("The injection must be JSON");
+  }
+  const injection = readInjection(json);
+  if (typeof injection === "string") return badRequest(injection);
+  state.inject(injection);
+  return { status: 200, body: { ok: true } };
+}
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+function headerText(request: IncomingMessage, name: string): string {
+  const value = request.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value.join(", ") : (value ?? "");
+}
+
+function loggedHeaders(request: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const name of APP_HEADERS) {
+    if (request.headers[name.toLowerCase()] !== undefined) headers[name] = headerText(request, name);
+  }
+  return headers;
+}
+
+function pairsOf(fields: FormFields): Array<[string, string]> {
+  return fields.pairs.map(([key, value]) => [key, value]);
+}
+
+function send(response: ServerResponse, reply: Reply): void {
+  if (response.destroyed || response.headersSent) return;
+  const isText = typeof reply.body === "string";
+  const text = isText ? (reply.body as string) : JSON.stringify(reply.body);
+  response.writeHead(reply.status, {
+    "Content-Type": isText ? "text/plain; charset=utf-8" : "application/json; charset=utf-8",
+    "Access-Control-Allow-Origin": "*",
+    "Cache-Control": "no-store",
+  });
+  response.end(text);
+}

@@ -1,0 +1,87 @@
+import { createMarketplace, type Marketplace } from "./data/marketplace.ts";
+
+/** A reply that stands in for an endpoint's real one, for the next `times` requests. */
+export interface Injection {
+  /** The resource as the app requests it, such as "initialize/". */
+  endpoint: string;
+  status: number;
+  /** A text is sent as it is (to test replies that are not JSON); anything else as JSON. */
+  body: unknown;
+  times: number;
+  delayMs: number;
+}
+
+export type InjectionInput = Pick<Injection, "endpoint" | "status" | "body"> &
+  Partial<Pick<Injection, "times" | "delayMs">>;
+
+/** One API request as the storefront saw it, for tests to check what the app sent. */
+export interface LogEntry {
+  method: string;
+  /** The path after "/marketplace/mobileapi/", such as "initialize/". */
+  resource: string;
+  query: Array<[string, string]>;
+  /** The request headers the app sends, under the names it sends them; absent ones are left out. */
+  headers: Record<string, string>;
+  form: Array<[string, string]>;
+  status: number;
+}
+
+/** Everything the storefront keeps in memory; `reset` brings it back to the generated marketplace. */
+export class StorefrontState {
+  readonly origin: string;
+  marketplace: Marketplace;
+  readonly log: LogEntry[] = [];
+  readonly injections = new Map<string, Injection[]>();
+
+  constructor(origin: string) {
+    this.origin = origin;
+    this.marketplace = createMarketplace(origin);
+  }
+
+  reset(): void {
+    this.marketplace = createMarketplace(this.origin);
+    this.log.length = 0;
+    this.injections.clear();
+  }
+
+  /** Queues the injection behind earlier ones of the same endpoint. */
+  inject(input: InjectionInput): void {
+    const injection: Injection = { times: 1, delayMs: 0, ...input };
+    const queue = this.injections.get(injection.endpoint) ?? [];
+    queue.push(injection);
+    this.injections.set(injection.endpoint, queue);
+  }
+
+  /** The injection that answers the endpoint's next request, used up by one. */
+  takeInjection(endpoint: string): Injection | undefined {
+    const queue = this.injections.get(endpoint);
+    const next = queue?.[0];
+    if (!queue || !next) return undefined;
+    next.times -= 1;
+    if (next.times <= 0) queue.shift();
+    if (queue.length === 0) this.injections.delete(endpoint);
+    return next;
+  }
+}
+
+/** Checks a control request's JSON; returns the problem as a text when it is not an injection. */
+export function readInjection(json: unknown): InjectionInput | string {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return "expected a JSON object";
+  const { endpoint, status, body, times, delayMs } = json as Record<string, unknown>;
+  if (typeof endpoint !== "string" || endpoint === "")
+    return '"endpoint" must be a resource such as "initialize/"';
+  if (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599) {
+    return '"status" must be an integer from 200 to 599';
+  }
+  if (!("body" in json)) return '"body" is required';
+  if (times !== undefined && (typeof times !== "number" || !Number.isInteger(times) || times < 1)) {
+    return '"times" must be a positive integer';
+  }
+  if (delayMs !== undefined && (typeof delayMs !== "number" || !(delayMs >= 0))) {
+    return '"delayMs" must be a number of milliseconds';
+  }
+  const input: InjectionInput = { endpoint, status, body };
+  if (times !== undefined) input.times = times;
+  if (delayMs !== undefined) input.delayMs = delayMs;
+  return input;
+}

@@ -32,5 +32,5 @@ run(process.execPath, ["node_modules/vite/bin/vite.js", "--mode", "development",
 
 setTimeout(() => {
   console.log(`\n  The app talks to the local storefront at ${devApiUrl()}.`);
-  console.log("  Open the address Vite prints above (\"Local:\") in a browser.\n");
+  console.log('  Open the address Vite prints above ("Local:") in a browser.\n');
 }, 1500);

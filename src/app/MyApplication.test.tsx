@@ -4,15 +4,18 @@ import { rootNavigator } from "@/core/navigation/Navigator";
 import { localization } from "@/core/translations/GlobalTranslations";
 import { MyApplication } from "./MyApplication";
 
+let mounts = 0;
+
+function Page() {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <p>page</p>;
+}
+
 describe("MyApplication", () => {
   it("lays the app out right to left for Arabic and back without remounting the page", async () => {
-    let mounts = 0;
-    function Page() {
-      useEffect(() => {
-        mounts++;
-      }, []);
-      return <p>page</p>;
-    }
+    mounts = 0;
     rootNavigator.reset({ kind: "page", render: () => <Page /> });
     await act(() => localization.setNewLanguage("en"));
     const { container } = render(<MyApplication />);

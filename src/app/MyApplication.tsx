@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { screenMetrics } from "@/core/layout/screenMetrics";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
@@ -16,17 +16,18 @@ export function directionOf(language: string): "rtl" | "ltr" {
  * page is remounted and none loses its state.
  */
 export function MyApplication(): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [language, setLanguage] = useState(localization.currentLanguage);
   const metrics = useSyncExternalStore(screenMetrics.subscribe, screenMetrics.getSnapshot);
 
   useEffect(() => {
+    const rebuild = () => setLanguage(localization.currentLanguage);
     localization.onLocaleChanged = rebuild;
+    rebuild();
     return () => {
       if (localization.onLocaleChanged === rebuild) localization.onLocaleChanged = null;
     };
   }, []);
 
-  const language = localization.currentLanguage;
   const dir = directionOf(language);
 
   useEffect(() => {

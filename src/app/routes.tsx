@@ -27,7 +27,8 @@ function pendingRedirectVendorId(): string {
 
 /** "/brandDetails" opens the brand named by the argument map's "vendor_id", else the redirect's. */
 export function brandIdOfArguments(args: unknown): string {
-  if (args instanceof Map && args.size > 0 && args.has("vendor_id")) return String(args.get("vendor_id") ?? "");
+  if (args instanceof Map && args.size > 0 && args.has("vendor_id"))
+    return String(args.get("vendor_id") ?? "");
   if (args !== null && typeof args === "object" && !(args instanceof Map)) {
     const map = args as Record<string, unknown>;
     if (Object.keys(map).length > 0 && "vendor_id" in map) return String(map.vendor_id ?? "");
@@ -49,6 +50,8 @@ export function registerRoutes(navigator: Navigator): void {
     return page(() => <PlaceholderPage name="OrderDetails" detail={`order: ${orderCode}`} />);
   });
   navigator.registerRoute(ROUTES.home, () => page(() => <PlaceholderPage name="HomePage" />));
-  navigator.registerRoute(ROUTES.pinLocation, () => page(() => <PlaceholderPage name="MapLocationUserPage" />));
+  navigator.registerRoute(ROUTES.pinLocation, () =>
+    page(() => <PlaceholderPage name="MapLocationUserPage" />),
+  );
   navigator.registerRoute(ROUTES.countries, () => page(() => <PlaceholderPage name="CountriesPage" />));
 }

@@ -1,21 +1,44 @@
+import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { isDeviceTypePhone } from "@/core/json/Device";
+import { listenToScreenMetrics } from "@/core/layout/screenMetrics";
 import { connectBrowserHistory } from "@/core/navigation/historySync";
 import { rootNavigator } from "@/core/navigation/Navigator";
-import { listenToScreenMetrics } from "@/core/layout/screenMetrics";
+import { DeviceInfo } from "@/core/networking/DeviceInfo";
+import { PushNotificationsManager } from "@/core/push/PushNotificationsManager";
 import { appState } from "@/core/state/appState";
 import { localization } from "@/core/translations/GlobalTranslations";
 import { listenToBackButton } from "@/platform/BackButton";
+import { initializePlatformServices } from "@/platform/PlatformServices";
 import { applyAllowedOrientations } from "@/platform/ScreenOrientation";
-import { PlaceholderPage } from "./PlaceholderPage";
 import { registerRoutes } from "./routes";
+import { SplashPlaceholder } from "./SplashPlaceholder";
 
-/** Everything the screens take for granted, prepared in this order before the root shows. */
+/** The device's IANA time-zone name, "" when the platform does not tell. */
+function timeZoneName(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
+  } catch {
+    return "";
+  }
+}
+
+/**
+ * Everything the screens take for granted, prepared in this order before the root screen shows.
+ * A failure of an awaited step other than the configuration, the device values and the saved
+ * values stops start-up.
+ */
 export async function startUp(): Promise<void> {
+  setAppConfig(await AppConfig.forEnvironment());
+  await initializePlatformServices();
   await localization.init();
-  appState.timeZoneName = Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
-  applyAllowedOrientations(Math.min(window.innerWidth, window.innerHeight) < 600);
+  appState.hashDeviceInfo = await DeviceInfo.getDeviceInfo();
+  appState.timeZoneName = timeZoneName();
+  void PushNotificationsManager.init().catch(() => {});
+  applyAllowedOrientations(isDeviceTypePhone());
+
   listenToScreenMetrics();
   registerRoutes(rootNavigator);
-  rootNavigator.reset({ kind: "page", render: () => <PlaceholderPage name="SplashScreen" /> });
+  rootNavigator.reset({ kind: "page", render: () => <SplashPlaceholder /> });
   connectBrowserHistory(rootNavigator);
   listenToBackButton(() => rootNavigator.handleBack());
 }

@@ -7,6 +7,8 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
  */
 export function applyAllowedOrientations(isPhone: boolean): void {
   if (!Capacitor.isNativePlatform()) return;
-  const request = isPhone ? ScreenOrientation.lock({ orientation: "portrait-primary" }) : ScreenOrientation.unlock();
+  const request = isPhone
+    ? ScreenOrientation.lock({ orientation: "portrait-primary" })
+    : ScreenOrientation.unlock();
   request.catch(() => {});
 }

@@ -12,16 +12,26 @@ function makeNavigator(): Navigator {
   return navigator;
 }
 
+function Dialog({ label }: { label: string }) {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.close(label)}>
+      close {label}
+    </button>
+  );
+}
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      count {count}
+    </button>
+  );
+}
+
 function dialog(label: string, dismissible = true): RouteSpec<string> {
-  function Dialog() {
-    const route = useRoute();
-    return (
-      <button type="button" onClick={() => route.close(label)}>
-        close {label}
-      </button>
-    );
-  }
-  return { kind: "dialog", render: () => <Dialog />, dismissible };
+  return { kind: "dialog", render: () => <Dialog label={label} />, dismissible };
 }
 
 describe("Navigator", () => {
@@ -61,14 +71,6 @@ describe("Navigator", () => {
   it("keeps the page below mounted with its state while another page is on top", async () => {
     const navigator = new Navigator();
     navigator.leaveDelayMs = 0;
-    function Counter() {
-      const [count, setCount] = useState(0);
-      return (
-        <button type="button" onClick={() => setCount(count + 1)}>
-          count {count}
-        </button>
-      );
-    }
     navigator.reset({ kind: "page", render: () => <Counter /> });
     render(<NavigatorView navigator={navigator} />);
     act(() => screen.getByRole("button", { name: "count 0" }).click());

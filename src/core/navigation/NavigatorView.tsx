@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import type { Navigator, StackEntry } from "./Navigator";
 import styles from "./NavigatorView.module.css";
 import { type RouteHandle, RouteContext } from "./RouteContext";
@@ -8,9 +8,10 @@ interface EntryViewProps {
   navigator: Navigator;
   isTop: boolean;
   hidden: boolean;
+  onEntered: (id: number) => void;
 }
 
-function EntryView({ entry, navigator, isTop, hidden }: EntryViewProps): ReactNode {
+function EntryView({ entry, navigator, isTop, hidden, onEntered }: EntryViewProps): ReactNode {
   const handle = useMemo<RouteHandle>(
     () => ({
       id: entry.id,
@@ -32,7 +33,10 @@ function EntryView({ entry, navigator, isTop, hidden }: EntryViewProps): ReactNo
       data-route={entry.name || undefined}
       data-kind={entry.kind}
       inert={!isTop || entry.leaving}
-      aria-hidden={hidden || entry.leaving ? true : undefined}
+      aria-hidden={!isTop || entry.leaving ? true : undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && !entry.leaving) onEntered(entry.id);
+      }}
     >
       <RouteContext.Provider value={handle}>{entry.render()}</RouteContext.Provider>
     </div>
@@ -41,11 +45,15 @@ function EntryView({ entry, navigator, isTop, hidden }: EntryViewProps): ReactNo
 
 /**
  * Renders the navigator's stack. Entries stay mounted while they are on the stack, so a page
- * under another keeps its state; only the top open page and the one right below it (visible
- * through the fade) are painted.
+ * under another keeps its state. Only the top page is painted, with the entries above it; while
+ * a new page fades in, the page below it shows through.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback((id: number) => {
+    setEntered((current) => (current.has(id) ? current : new Set(current).add(id)));
+  }, []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -61,7 +69,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   const top = open[open.length - 1];
   const pageIndexes = open.flatMap((entry, index) => (entry.kind === "page" ? [index] : []));
   const topPage = pageIndexes[pageIndexes.length - 1] ?? 0;
-  const pageBelow = pageIndexes[pageIndexes.length - 2] ?? topPage;
+  const topPageEntered = open[topPage] !== undefined && entered.has(open[topPage].id);
+  const pageBelow = topPageEntered ? topPage : (pageIndexes[pageIndexes.length - 2] ?? topPage);
   const paintedFrom = open[pageBelow];
 
   return (
@@ -76,6 +85,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
             navigator={navigator}
             isTop={entry === top}
             hidden={hidden}
+            onEntered={onEntered}
           />
         );
       })}

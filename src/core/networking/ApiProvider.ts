@@ -35,7 +35,7 @@ function isPlainObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-/** The server's text form of a value inside "errors" (lists and maps as the server's client prints them). */
+/** The text form of a value inside "errors": lists as "[a, b]", maps as "{k: v}". */
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (Array.isArray(value)) return `[${value.map(textForm).join(", ")}]`;
@@ -46,8 +46,28 @@ function textForm(value: unknown): string {
   return stringValue(value);
 }
 
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === "AbortError";
+/**
+ * Failures of the Android network stack that mean no connection could be made. With the native
+ * HTTP layer a request rejects with the Java exception's class name as its code.
+ */
+const NATIVE_CONNECTION_FAILURES = new Set([
+  "UnknownHostException",
+  "ConnectException",
+  "NoRouteToHostException",
+  "PortUnreachableException",
+  "SocketException",
+  "SocketTimeoutException",
+]);
+
+/**
+ * A failure of the socket kind: the browser's fetch rejects with a TypeError when it cannot
+ * connect; a cancelled request (AbortError) is no connection failure.
+ */
+function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === "AbortError") return false;
+  if (error instanceof TypeError) return true;
+  const code = error !== null && typeof error === "object" ? (error as { code?: unknown }).code : undefined;
+  return typeof code === "string" && NATIVE_CONNECTION_FAILURES.has(code);
 }
 
 function forceLogout(): void {
@@ -77,7 +97,7 @@ export class ApiProvider {
     this.printHeaders(headers);
     headers.set("Content-Type", "application/x-www-form-urlencoded; charset=utf-8");
     const body = new URLSearchParams([...fields]).toString();
-    return this.send(`${base}${path}?v=${API.apiVersion}`, { method: "POST", headers, body }, options);
+    return this.send(`${base}${path}?v=${API.apiVersion}`, "POST", headers, body, options);
   }
 
   /** GETs with the parameters as the query; resolves to the decoded JSON object of a 200 reply. */
@@ -88,7 +108,7 @@ export class ApiProvider {
     log(`\n\n GET URL >>> ${this.getFinalUrl(base + path, maskFields(param))}\n\n`);
     const headers = this._hashHeaderValues;
     this.printHeaders(headers);
-    return this.send(address, { method: "GET", headers }, options);
+    return this.send(address, "GET", headers, undefined, options);
   }
 
   /**
@@ -189,27 +209,32 @@ export class ApiProvider {
     for (const [name, value] of maskHeaders(headers)) log(`${name}:${value}`);
   }
 
-  private async send(address: string, init: RequestInit, options: RequestOptions): Promise<JsonMap> {
-    const headers = init.headers as Map<string, string>;
+  private async send(
+    address: string,
+    method: "GET" | "POST",
+    headers: ReadonlyMap<string, string>,
+    body: string | undefined,
+    options: RequestOptions,
+  ): Promise<JsonMap> {
     let status: number;
-    let body: string;
+    let text: string;
     try {
       const reply = await fetch(address, {
-        ...init,
+        method,
         headers: [...headers],
+        ...(body === undefined ? {} : { body }),
         ...(options.signal ? { signal: options.signal } : {}),
       });
       status = reply.status;
-      body = await reply.text();
+      text = await reply.text();
     } catch (error) {
-      // fetch rejects with a TypeError when no connection could be made; a cancelled request
-      // (AbortError) and anything else reach the caller unchanged.
-      if (error instanceof TypeError && !isAbort(error)) {
+      // Anything but a connection failure (a cancelled request included) reaches the caller unchanged.
+      if (isConnectionFailure(error)) {
         throw new FetchDataException(localization.text("no_internet_connection"));
       }
       throw error;
     }
-    return this._response(status, body);
+    return this._response(status, text);
   }
 
   /** Maps a reply to its decoded JSON object or to a failure, applying the reply's side effects. */

@@ -1,0 +1,20 @@
+import { readFileSync } from "node:fs";
+
+type Table = Record<string, string>;
+
+const tables = new Map<string, Table>();
+
+function table(language: "en" | "ar"): Table {
+  let loaded = tables.get(language);
+  if (!loaded) {
+    const url = new URL(`../../public/locale/localization_${language}.json`, import.meta.url);
+    loaded = JSON.parse(readFileSync(url, "utf8")) as Table;
+    tables.set(language, loaded);
+  }
+  return loaded;
+}
+
+/** The shipped text of a translation key, as the shopper reads it. */
+export function text(key: string, language: "en" | "ar" = "en"): string {
+  return table(language)[key] ?? key;
+}

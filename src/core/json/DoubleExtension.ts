@@ -1,0 +1,62 @@
+import { appState } from "@/core/state/appState";
+import { isDeviceTypePhone } from "./Device";
+
+/** Tablets show every length and font size 1.35 times larger; phones use them as written. */
+export function sp(x: number): number {
+  return isDeviceTypePhone() ? x : x * 1.35;
+}
+
+/** What a price conversion needs of a country (a `CountryObject` fits). */
+export interface CurrencyCountry {
+  readonly id: string;
+  readonly conversionRate: number;
+}
+
+function currentCountry() {
+  return appState.mainInitAppObject?.userCountry ?? null;
+}
+
+function usableRate(rate: number): boolean {
+  return Number.isFinite(rate) && rate > 0;
+}
+
+export interface PriceOptions {
+  /** Converts even when the brand prices per country. */
+  forceConvert?: boolean;
+}
+
+/**
+ * An amount in the currency of `country`, converted to the current country's currency:
+ * amount / rate(country) x rate(current). A country without a usable rate (missing, zero or
+ * negative) is not converted, so a price never turns into Infinity or NaN.
+ */
+export function priceDouble(
+  x: number,
+  country: CurrencyCountry | null | undefined,
+  specialPrice: boolean | null | undefined,
+  { forceConvert = false }: PriceOptions = {},
+): number {
+  if (country === null || country === undefined) return x;
+  const current = currentCountry();
+  if (current === null || country.id === current.id) return x;
+  if (specialPrice === true && !forceConvert) return x;
+  if (!usableRate(country.conversionRate) || !usableRate(current.conversionRate)) return x;
+  return (x / country.conversionRate) * current.conversionRate;
+}
+
+/** The amount with exactly the current currency's decimals (kept within 0 to 20). */
+export function asFixed(x: number): string {
+  const decimals = currentCountry()?.currencyDecimals ?? 0;
+  const digits = Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.trunc(decimals))) : 0;
+  return x.toFixed(digits);
+}
+
+/** The amount with the current currency's decimals and name in the current language. */
+export function priceString(x: number): string {
+  return `${asFixed(x)} ${currentCountry()?.getCurrencyName() ?? ""}`;
+}
+
+/** The number rounded to 3 decimals. */
+export function toPrecision(x: number): number {
+  return Number(x.toFixed(3));
+}

@@ -1,0 +1,431 @@
+import { inspect } from "node:util";
+import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { logError } from "@/core/log/log";
+import { appState, counterBalance, doLogout } from "@/core/state/appState";
+import { localization } from "@/core/translations/GlobalTranslations";
+import { ApiProvider } from "./ApiProvider";
+import { BadRequestException, FetchDataException } from "./AppException";
+
+vi.mock("@/core/state/appState", async (importOriginal) => {
+  const original = await importOriginal<typeof import("@/core/state/appState")>();
+  return {
+    ...original,
+    doLogout: vi.fn(async () => {
+      original.appState.userInfoObject = null;
+    }),
+  };
+});
+
+type User = NonNullable<typeof appState.userInfoObject>;
+type InitApp = NonNullable<typeof appState.mainInitAppObject>;
+
+const BASE = "https://shop.test";
+const API_KEY = "0b6f2c1e-api-key-0000-4000-secret000001";
+const AUTH_PASS = "s3cret-pass";
+const JWT = "eyJhbGciOiJIUzI1NiJ9.user-token.signature";
+const BASIC = `Basic ${btoa(`vorelta-admin:${AUTH_PASS}`)}`;
+
+function useConfig(url = BASE): void {
+  setAppConfig(
+    AppConfig.fromJson({
+      api: { url, key: API_KEY, version: "2" },
+      authorization: { user: "vorelta-admin", pass: AUTH_PASS },
+      build_version: "4",
+    }),
+  );
+}
+
+function logIn(): User {
+  const user = { accessToken: JWT, customerId: "9", walletBalance: 0 } as unknown as User;
+  appState.userInfoObject = user;
+  return user;
+}
+
+function loadSettings(customerWallet: boolean): { customerWallet: boolean } {
+  const settings = { customerWallet };
+  appState.mainInitAppObject = { settings } as unknown as InitApp;
+  return settings;
+}
+
+interface SentRequest {
+  url: string;
+  method: string;
+  headers: Map<string, string>;
+  body: string | undefined;
+  signal: AbortSignal | undefined;
+}
+
+/** Answers every request with the status and text; records what was sent. */
+function stubFetch(status: number, text = "{}"): SentRequest[] {
+  const sent: SentRequest[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({
+        url,
+        method: init.method ?? "GET",
+        headers: new Map(init.headers as [string, string][]),
+        body: init.body as string | undefined,
+        signal: init.signal ?? undefined,
+      });
+      return { status, text: async () => text } as unknown as globalThis.Response;
+    }),
+  );
+  return sent;
+}
+
+function failFetch(error: unknown): void {
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => {
+      throw error;
+    }),
+  );
+}
+
+let consoleSpies: { mock: { calls: unknown[][] } }[] = [];
+
+beforeEach(() => {
+  useConfig();
+  appState.userInfoObject = null;
+  appState.mainInitAppObject = null;
+  appState.isStoreAvailable = true;
+  appState.deviceToken = "";
+  appState.timeZoneName = "Asia/Riyadh";
+  appState.hashDeviceInfo = null;
+  counterBalance.value = 0;
+  vi.mocked(doLogout).mockClear();
+  consoleSpies = [
+    vi.spyOn(console, "log").mockImplementation(() => {}),
+    vi.spyOn(console, "error").mockImplementation(() => {}),
+  ];
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("getFinalUrl", () => {
+  const provider = new ApiProvider();
+
+  it.each([
+    ["no fields", null, "https://shop.test/x/?v=2"],
+    ["an empty map", new Map(), "https://shop.test/x/?v=2"],
+    ["one field", new Map([["a", 1]]), "https://shop.test/x/?v=2&a=1"],
+    [
+      "two fields in order",
+      new Map<string, string | number>([
+        ["page", 2],
+        ["country_id", "5"],
+      ]),
+      "https://shop.test/x/?v=2&page=2&country_id=5",
+    ],
+    [
+      "text that would add parameters",
+      new Map([
+        ["q", "a&v=9 b"],
+        ["name[x]", "ü"],
+      ]),
+      "https://shop.test/x/?v=2&q=a%26v%3D9%20b&name%5Bx%5D=%C3%BC",
+    ],
+  ])("with %s", (_case, fields, expected) => {
+    expect(provider.getFinalUrl(`${BASE}/x/`, fields)).toBe(expected);
+  });
+});
+
+describe("requests", () => {
+  it("POSTs the fields as a form body to the versioned address", async () => {
+    const sent = stubFetch(200, '{"ok": 1}');
+    const fields = new Map([
+      ["name", "a b"],
+      ["customer[email]", "x@y.z"],
+    ]);
+    await expect(new ApiProvider().post("/marketplace/mobileapi/cart/", fields)).resolves.toEqual({ ok: 1 });
+    expect(sent[0]).toMatchObject({
+      url: "https://shop.test/marketplace/mobileapi/cart/?v=2",
+      method: "POST",
+      body: "name=a+b&customer%5Bemail%5D=x%40y.z",
+    });
+    expect(sent[0]?.headers.get("Content-Type")).toBe("application/x-www-form-urlencoded; charset=utf-8");
+  });
+
+  it("POSTs an empty body for no fields and GETs with the parameters as the query", async () => {
+    const sent = stubFetch(200);
+    const provider = new ApiProvider();
+    await provider.post("/p/");
+    await provider.get("/g/", { param: new Map([["page", 3]]) });
+    expect(sent.map(({ method, url, body }) => [method, url, body])).toEqual([
+      ["POST", "https://shop.test/p/?v=2", ""],
+      ["GET", "https://shop.test/g/?v=2&page=3", undefined],
+    ]);
+  });
+
+  it("sends the headers in order, with the device map, the JWT and the vendor", async () => {
+    const sent = stubFetch(200);
+    logIn();
+    appState.deviceToken = "push-1";
+    appState.hashDeviceInfo = new Map([
+      ["x-platform", "android"],
+      ["x-device-name", "Big%20Maker"],
+    ]);
+    await new ApiProvider("77").get("/g/");
+    const headers = sent[0]?.headers ?? new Map();
+    expect([...headers.keys()]).toEqual([
+      "X-API-KEY",
+      "Accept-Language",
+      "Authorization",
+      "x-device-token",
+      "Timezone",
+      "X-App-Type",
+      "x-platform",
+      "x-device-name",
+      "Authorization-Jwt",
+      "X-Store-Vendor",
+    ]);
+    expect(Object.fromEntries(headers)).toMatchObject({
+      "X-API-KEY": API_KEY,
+      "Accept-Language": localization.currentLanguage,
+      Authorization: BASIC,
+      "x-device-token": "push-1",
+      Timezone: "Asia/Riyadh",
+      "X-App-Type": "mobile",
+      "x-device-name": "Big%20Maker",
+      "Authorization-Jwt": `Jwt ${JWT}`,
+      "X-Store-Vendor": "77",
+    });
+  });
+
+  it("leaves out the JWT for a guest and the vendor for marketplace calls", async () => {
+    const sent = stubFetch(200);
+    await new ApiProvider("").post("/p/");
+    expect(sent[0]?.headers.has("Authorization-Jwt")).toBe(false);
+    expect(sent[0]?.headers.has("X-Store-Vendor")).toBe(false);
+  });
+
+  it("encodes the Basic credentials as UTF-8", () => {
+    setAppConfig(AppConfig.fromJson({ authorization: { user: "ü", pass: "p:1" } }));
+    expect(new ApiProvider().getAuth()).toBe(`Basic ${Buffer.from("ü:p:1", "utf8").toString("base64")}`);
+  });
+
+  it("fails without requesting when no base address is configured", async () => {
+    const sent = stubFetch(200);
+    useConfig("");
+    const provider = new ApiProvider();
+    const failures = [provider.post("/p/"), provider.get("/g/")];
+    for (const failure of failures) {
+      await expect(failure).rejects.toThrow(FetchDataException);
+      await expect(failure).rejects.toThrow(localization.text("unable_load"));
+    }
+    expect(sent).toEqual([]);
+  });
+
+  it("passes the cancel signal on", async () => {
+    const sent = stubFetch(200);
+    const controller = new AbortController();
+    await new ApiProvider().get("/g/", { signal: controller.signal });
+    expect(sent[0]?.signal).toBe(controller.signal);
+  });
+});
+
+describe("reply mapping", () => {
+  const statusCodeMessage = "Error occured while Communication with Server with StatusCode : ";
+
+  it.each([
+    [200, "[1, 2]", TypeError, undefined],
+    [200, "oops", SyntaxError, undefined],
+    [200, "null", TypeError, undefined],
+    [101, "", FetchDataException, `${statusCodeMessage}101`],
+    [201, "{}", FetchDataException, `${statusCodeMessage}201`],
+    [302, "", FetchDataException, `${statusCodeMessage}302`],
+    [400, '{"message":"bad"}', BadRequestException, '{"message":"bad"}'],
+    [401, '{"authorization":false}', BadRequestException, '{"authorization":false}'],
+    [402, "", FetchDataException, `${statusCodeMessage}402`],
+    [403, "forbidden", BadRequestException, "unable_load"],
+    [404, "", FetchDataException, `${statusCodeMessage}404`],
+    [500, "", FetchDataException, `${statusCodeMessage}500`],
+    [503, "down", BadRequestException, "unable_load"],
+  ])("a %i reply %j fails with %o", async (status, text, kind, message) => {
+    stubFetch(status, text);
+    const failure = new ApiProvider().post("/p/");
+    await expect(failure).rejects.toBeInstanceOf(kind);
+    if (message !== undefined) {
+      const expected = message === "unable_load" ? localization.text("unable_load") : message;
+      await expect(failure.catch((error: unknown) => String(error))).resolves.toBe(expected);
+    }
+  });
+
+  function nativeFailure(code: string): Error {
+    return Object.assign(new Error("native request failed"), { code });
+  }
+
+  it.each([
+    ["the browser", new TypeError("Failed to fetch")],
+    ["the native stack: unknown host", nativeFailure("UnknownHostException")],
+    ["the native stack: refused", nativeFailure("ConnectException")],
+  ])("turns a connection failure of %s into the no-connection notice", async (_case, error) => {
+    failFetch(error);
+    const failure = new ApiProvider().get("/g/");
+    await expect(failure).rejects.toBeInstanceOf(FetchDataException);
+    await expect(failure).rejects.toThrow(localization.text("no_internet_connection"));
+  });
+
+  it.each([
+    ["a cancelled request", new DOMException("The operation was aborted.", "AbortError")],
+    ["any other failure", new RangeError("boom")],
+    ["a TLS failure of the native stack", nativeFailure("SSLHandshakeException")],
+  ])("passes %s on unchanged", async (_case, error) => {
+    failFetch(error);
+    await expect(new ApiProvider().post("/p/")).rejects.toBe(error);
+  });
+});
+
+describe("side effects of a 200 reply", () => {
+  async function reply(json: unknown): Promise<void> {
+    stubFetch(200, JSON.stringify(json));
+    await new ApiProvider().post("/p/");
+  }
+
+  it("logs the user out when authorization is false", async () => {
+    logIn();
+    await reply({ authorization: false });
+    expect(doLogout).toHaveBeenCalledTimes(1);
+    expect(appState.userInfoObject).toBeNull();
+  });
+
+  it("changes nothing for a guest", async () => {
+    const settings = loadSettings(true);
+    await reply({ authorization: false, wallet_balance: "5" });
+    expect(doLogout).not.toHaveBeenCalled();
+    expect(settings.customerWallet).toBe(true);
+    expect(counterBalance.value).toBe(0);
+  });
+
+  it("takes the wallet balance while authorized", async () => {
+    const user = logIn();
+    const settings = loadSettings(false);
+    await reply({ authorization: "1", wallet_balance: "12.5" });
+    expect(user.walletBalance).toBe(12.5);
+    expect(settings.customerWallet).toBe(true);
+    expect(counterBalance.value).toBe(12.5);
+  });
+
+  it("turns the customer wallet off when the balance is missing", async () => {
+    logIn();
+    const settings = loadSettings(true);
+    await reply({ authorization: true });
+    expect(settings.customerWallet).toBe(false);
+    expect(doLogout).not.toHaveBeenCalled();
+  });
+
+  it("keeps the balance while the settings are not loaded", async () => {
+    const user = logIn();
+    await reply({ authorization: true, wallet_balance: 3 });
+    expect(user.walletBalance).toBe(3);
+    expect(appState.mainInitAppObject).toBeNull();
+  });
+
+  it.each([
+    [{ availability: null }, true],
+    [{}, true],
+    [{ availability: 0 }, false],
+    [{ availability: "false" }, false],
+  ])("reads the store availability of %j", async (json, available) => {
+    await reply(json);
+    expect(appState.isStoreAvailable).toBe(available);
+  });
+
+  it("sets the store available again", async () => {
+    appState.isStoreAvailable = false;
+    await reply({ availability: "1" });
+    expect(appState.isStoreAvailable).toBe(true);
+  });
+});
+
+describe("getError", () => {
+  const provider = new ApiProvider();
+
+  it.each([
+    ['{"message":"m","errors":{"email":["taken"]}}', "taken"],
+    ['{"errors":{"x":{"y":"z"}}}', "z"],
+    ['{"errors":{"x":5},"message":"m"}', "m"],
+    ['{"errors":{"x":"first","y":"second"},"message":"m"}', "first"],
+    ['{"errors":{"x":[]},"message":"m"}', "m"],
+    ['{"errors":{"x":[["a","b"]]}}', "[a, b]"],
+    ['{"error":"e"}', "e"],
+    ['{"message":"","error":"e"}', "e"],
+    ['{"availability":false,"message":"m"}', "store_not_available"],
+    ['{"availability":true,"message":"m"}', "m"],
+    ["[1]", ""],
+    ["oops", ""],
+    ["null", ""],
+    ["Error occured while Communication with Server with StatusCode : 404", ""],
+  ])("of %s is %j", (text, expected) => {
+    expect(provider.getError(text)).toBe(expected);
+  });
+
+  it("logs out on a refused authorization and marks the store closed", () => {
+    logIn();
+    provider.getError('{"authorization":"0","availability":0,"message":"m"}');
+    expect(doLogout).toHaveBeenCalledTimes(1);
+    expect(appState.isStoreAvailable).toBe(false);
+  });
+
+  it("keeps a guest's state and an accepted authorization", () => {
+    provider.getError('{"authorization":false}');
+    logIn();
+    provider.getError('{"authorization":"true"}');
+    provider.getError('{"authorization":null}');
+    expect(doLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe("console output", () => {
+  function printed(): string {
+    const calls = consoleSpies.flatMap((spy) => spy.mock.calls);
+    return calls.map((args) => args.map((arg) => inspect(arg, { depth: null })).join(" ")).join("\n");
+  }
+
+  it("never holds the API key, the Basic token, the JWT, passwords, codes or tokens", async () => {
+    logIn();
+    stubFetch(
+      200,
+      JSON.stringify({
+        user: { email: "shopper@mail.test", access_token: "reply-access-token-1" },
+        token: "reply-token-2",
+      }),
+    );
+    const provider = new ApiProvider("5");
+    await provider.post(
+      "/login/",
+      new Map([
+        ["email", "shopper@mail.test"],
+        ["password", "typed-password-1"],
+        ["customer[new_password]", "typed-password-2"],
+        ["otp", "482913"],
+      ]),
+    );
+    await provider.get("/verify/", { param: new Map([["code", "771204"]]) });
+    stubFetch(400, JSON.stringify({ message: "bad", access_token: "error-access-token" }));
+    await provider.post("/login/").catch((error: unknown) => logError(error));
+
+    const output = printed();
+    expect(output).toContain("POST URL >>> https://shop.test/login/?v=2&email=shopper%40mail.test");
+    expect(output).toContain("shopper@mail.test");
+    expect(output).toContain("X-Store-Vendor:5");
+    for (const secret of [
+      API_KEY,
+      AUTH_PASS,
+      BASIC.slice("Basic ".length),
+      JWT,
+      "typed-password-1",
+      "typed-password-2",
+      "482913",
+      "771204",
+      "reply-access-token-1",
+      "reply-token-2",
+      "error-access-token",
+    ]) {
+      expect(output).not.toContain(secret);
+    }
+  });
+});

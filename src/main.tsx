@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApplication } from "@/app/MyApplication";
 import { startUp } from "@/app/startUp";
+import "@/core/theme/theme.css";
 
 const container = document.getElementById("root");
 if (container) {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { ToastHost } from "@/components/ToastHost";
 import { screenMetrics } from "@/core/layout/screenMetrics";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
@@ -38,6 +39,7 @@ export function MyApplication(): ReactNode {
   return (
     <div className={styles.root} dir={dir} lang={language || "en"} data-orientation={metrics.orientation}>
       <NavigatorView navigator={rootNavigator} />
+      <ToastHost />
     </div>
   );
 }

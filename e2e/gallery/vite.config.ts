@@ -1,0 +1,16 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+/**
+ * Serves the component gallery for browser checks: `npx vite --config e2e/gallery/vite.config.ts`
+ * (http://127.0.0.1:5190/, add "?lang=ar" for Arabic). It uses the app's own files (pictures,
+ * translation tables) and is no part of the app's build.
+ */
+export default defineConfig({
+  root: fileURLToPath(new URL(".", import.meta.url)),
+  publicDir: fileURLToPath(new URL("../../public", import.meta.url)),
+  plugins: [react()],
+  resolve: { alias: { "@": fileURLToPath(new URL("../../src", import.meta.url)) } },
+  server: { host: "127.0.0.1", port: 5190, strictPort: true },
+});

@@ -1,0 +1,56 @@
+// Renders the app's pictures that are shipped as PNG from their SVG drawings beside them, with
+// the browser the browser tests use (CHROMIUM_PATH, or chromium on the PATH).
+// Usage: node scripts/render-pictures.ts
+import { accessSync, constants, readFileSync, writeFileSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { chromium } from "@playwright/test";
+
+/** Each PNG is drawn at three times its size on screen, so it stays sharp on dense screens. */
+const PICTURES = [
+  { svg: "public/images/alert_icon.svg", png: "public/images/alert_icon.png", size: 240 },
+  { svg: "public/images/store/ic_logo.svg", png: "public/images/store/ic_logo.png", size: 150 },
+  { svg: "public/images/icons_back.svg", png: "public/images/icons_back.png", size: 90 },
+  { svg: "public/images/icons_back_ar.svg", png: "public/images/icons_back_ar.png", size: 90 },
+  { svg: "public/images/card_icon.svg", png: "public/images/card_icon.png", size: 90 },
+  { svg: "public/images/search.svg", png: "public/images/search.png", size: 81 },
+  { svg: "public/images/check.svg", png: "public/images/check.png", size: 75 },
+  { svg: "public/images/uncheck.svg", png: "public/images/uncheck.png", size: 75 },
+  { svg: "public/images/verified.svg", png: "public/images/verified.png", size: 54 },
+  { svg: "public/images/lang_ar.svg", png: "public/images/lang_ar.png", size: 105 },
+  { svg: "public/images/lang_en.svg", png: "public/images/lang_en.png", size: 105 },
+];
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not in this directory
+      }
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+}
+
+const root = new URL("../", import.meta.url);
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const { svg, png, size } of PICTURES) {
+    const drawing = readFileSync(new URL(svg, root), "utf8");
+    await page.setViewportSize({ width: size, height: size });
+    const source = `data:image/svg+xml;base64,${Buffer.from(drawing).toString("base64")}`;
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><img src="${source}" width="${size}" height="${size}" style="display:block"></body></html>`,
+    );
+    await page.locator("img").evaluate((img: HTMLImageElement) => img.decode());
+    writeFileSync(new URL(png, root), await page.screenshot({ omitBackground: true, type: "png" }));
+    console.log(`${png} (${size} × ${size})`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+import { themeColor } from "@/core/theme/ThemeNotifier";
+import { trKey } from "@/core/translations/GlobalTranslations";
+import { CustomButton } from "./CustomButton";
+import { CustomImage } from "./CustomImage";
+import styles from "./ErrorPage.module.css";
+
+export interface ErrorPageProps {
+  /** Shown as given: the screen hands over the translated or server message. */
+  message: string;
+  onRetry: () => void;
+  /** Black text (the splash screen) instead of the primary colour. */
+  isBlackText: boolean;
+}
+
+/** The view of a failed request: the message and a retry button. */
+export function ErrorPage({ message, onRetry, isBlackText }: ErrorPageProps): ReactNode {
+  return (
+    <div className={styles.page} role="alert">
+      <CustomImage path="images/alert_icon.png" width={80} height={80} color={themeColor.secondary} />
+      <p className={`${styles.message} ${isBlackText ? styles.black : ""}`}>{message}</p>
+      <div className={styles.retry}>
+        <CustomButton title={trKey("retry")} style="primary" height={40} onPressed={onRetry} />
+      </div>
+    </div>
+  );
+}

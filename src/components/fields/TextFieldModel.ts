@@ -1,0 +1,90 @@
+import { Notifier } from "@/core/state/Notifier";
+import type { UpdateBloc } from "@/core/state/UpdateBloc";
+import { localization, trKey } from "@/core/translations/GlobalTranslations";
+import { ShowCustomDialogAlert } from "../ShowCustomDialogAlert";
+import { CustomTextFieldType } from "./CustomTextFieldType";
+import type { UpdatableModel } from "./useUpdateBloc";
+
+/** Fewer characters than this is not a phone number. */
+const PHONE_MIN_LENGTH = 6;
+
+export interface TextFieldOptions {
+  /** Translation key of the alert for an empty field; "" checks silently. */
+  missingAlert?: string;
+  /** Text of the prefix box of a phone field, such as "+962". */
+  prefix?: string;
+  /** Height of the field box before scaling; 48 when absent. */
+  height?: number;
+  textFieldType?: CustomTextFieldType;
+  /** False makes the field read-only with a greyed fill. */
+  enabled?: boolean;
+}
+
+/**
+ * A text field as its screen keeps it: created once, its fields changed in place, then redrawn
+ * with `update()`. The text lives here, so it survives every redraw of the screen.
+ */
+export class TextFieldModel implements UpdatableModel {
+  /** Translation key of the heading; "" hides it. */
+  title: string;
+  /** Translation key of the hint. */
+  hint: string;
+  missingAlert: string;
+  prefix: string;
+  height: number | undefined;
+  textFieldType: CustomTextFieldType;
+  enabled: boolean;
+  /** Shows the verification element after the text. */
+  verifyMode = false;
+  onVerify: (() => void) | undefined;
+  /** Runs on each edit by the user, not when the text is set in code. */
+  onChanged: ((text: string) => void) | undefined;
+  updateBloc: UpdateBloc | null = null;
+  /** Verification state: null while unknown, true verified, false not yet. Shown at once. */
+  readonly verified = new Notifier<boolean | null>(null);
+  readonly textController = new Notifier<string>("");
+
+  constructor(hint: string, title: string, options: TextFieldOptions = {}) {
+    this.hint = hint;
+    this.title = title;
+    this.missingAlert = options.missingAlert ?? "";
+    this.prefix = options.prefix ?? "";
+    this.height = options.height;
+    this.textFieldType = options.textFieldType ?? CustomTextFieldType.text;
+    this.enabled = options.enabled ?? true;
+  }
+
+  /** The text as typed, not trimmed. */
+  get textValue(): string {
+    return this.textController.value;
+  }
+
+  /** Replaces the text without calling `onChanged`. */
+  set textValue(text: string) {
+    this.textController.value = text;
+  }
+
+  /** Redraws the field with its current fields; nothing while it is not shown. */
+  update(): void {
+    this.updateBloc?.update();
+  }
+
+  /**
+   * Whether the field may be sent. An empty field fails (with its alert, when it has one); a
+   * text of spaces counts as filled. A phone number needs at least 6 characters, the prefix not
+   * counted.
+   */
+  isValid(): boolean {
+    const text = this.textValue;
+    if (text === "") {
+      if (this.missingAlert !== "")
+        ShowCustomDialogAlert(trKey("alert"), localization.text(this.missingAlert));
+      return false;
+    }
+    if (this.textFieldType === CustomTextFieldType.phone && text.length < PHONE_MIN_LENGTH) {
+      ShowCustomDialogAlert(trKey("alert"), localization.text("text_field_phone_invalid"));
+      return false;
+    }
+    return true;
+  }
+}

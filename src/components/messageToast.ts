@@ -1,0 +1,9 @@
+import { Notifier } from "@/core/state/Notifier";
+
+export interface ToastMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The toast on screen, if any; `showMessageToast` sets it and the `ToastHost` shows it. */
+export const messageToast = new Notifier<ToastMessage | null>(null);

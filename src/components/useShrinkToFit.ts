@@ -1,0 +1,30 @@
+import { type RefObject, useLayoutEffect } from "react";
+import { screenMetrics } from "@/core/layout/screenMetrics";
+import { useNotifier } from "@/core/state/hooks";
+
+/**
+ * Shrinks a text in steps of 1 from `size` down to `minSize` (sizes before scaling) until it
+ * fits its box, as labels of buttons and field titles do when a translation runs long. What
+ * still does not fit at `minSize` is cut by the element's own CSS (line clamp or ellipsis).
+ */
+export function useShrinkToFit(
+  ref: RefObject<HTMLElement | null>,
+  text: string,
+  size: number,
+  minSize: number,
+): void {
+  const metrics = useNotifier(screenMetrics);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text and window size decide whether it fits
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const overflows = () =>
+      element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+    let current = size;
+    element.style.fontSize = "";
+    while (current > minSize && overflows()) {
+      current -= 1;
+      element.style.fontSize = `calc(var(--sp, 1) * ${current}px)`;
+    }
+  }, [ref, text, size, minSize, metrics]);
+}

@@ -1,0 +1,193 @@
+import { openBrowserImageStores } from "./browserImageStores";
+import type { ImageIndexPort } from "./ImageIndexPort";
+import { isDownloadable, networkAddressOf } from "./networkAddress";
+
+/** A picture held by the cache. */
+export interface CachedImageFile {
+  readonly address: string;
+  /** Name of its stored bytes. */
+  readonly file: string;
+  readonly size: number;
+}
+
+/** Where the bytes of cached pictures are kept, by file name. */
+export interface ImageBytesStore {
+  get(file: string): Promise<Blob | null>;
+  has(file: string): Promise<boolean>;
+  put(file: string, bytes: Blob): Promise<void>;
+  delete(file: string): Promise<void>;
+  list(): Promise<string[]>;
+}
+
+export interface ImageCacheStores {
+  readonly index: ImageIndexPort;
+  /**
+   * False while another tab of the app owns the index: this tab's index then knows only its
+   * own pictures and must not treat the others' bytes as strays.
+   */
+  readonly ownsIndex: boolean;
+  readonly bytes: ImageBytesStore;
+  /** The stored file name of an address: derived by hashing, never the address itself. */
+  readonly fileName: (address: string) => Promise<string>;
+}
+
+export interface ImageCacheOptions {
+  /** Opens the stores; null (or a failure) when this device offers no storage for them. */
+  readonly open: () => Promise<ImageCacheStores | null>;
+  readonly fetch?: (address: string) => Promise<Response>;
+  /** Least recently used pictures are dropped past this total. */
+  readonly limitBytes?: number;
+}
+
+export const DEFAULT_IMAGE_CACHE_LIMIT = 100 * 1024 * 1024;
+
+/** How to show a network picture. */
+export type PictureSource =
+  /** From the cache's stored bytes, at an object address that the caller revokes. */
+  | { readonly from: "cache"; readonly url: string }
+  /** The cache cannot serve it (no storage, download refused); the caller loads the address. */
+  | { readonly from: "network" }
+  /** The server says there is no such picture. */
+  | { readonly from: "none" };
+
+/** A picture server's answer other than success. */
+export class PictureHttpError extends Error {
+  readonly status: number;
+
+  constructor(status: number, address: string) {
+    super(`HTTP ${status} for ${address}`);
+    this.status = status;
+  }
+}
+
+/** Answers that mean the picture does not exist, so asking again without the cache is pointless. */
+const GONE = new Set([404, 410]);
+
+interface Downloaded {
+  readonly file: CachedImageFile;
+  readonly blob: Blob;
+}
+
+function fetchPicture(address: string): Promise<Response> {
+  return fetch(address, { mode: "cors", credentials: "omit" });
+}
+
+/**
+ * The disk cache of network pictures. It answers the home prefetch's three questions (the
+ * cached file of an address, whether that file still exists, and download an address into the
+ * cache) and serves `CustomImage`. When its storage cannot be opened it holds nothing, and
+ * pictures are loaded straight from the network by their callers. Addresses written from
+ * "www." on are taken as https, as `CustomImage` loads them.
+ */
+export class ImageCache {
+  private readonly options: ImageCacheOptions;
+  private readonly limitBytes: number;
+  private stores: Promise<ImageCacheStores | null> | null = null;
+  /** One download per address at a time; a second caller waits for the first. */
+  private readonly downloads = new Map<string, Promise<Downloaded>>();
+
+  constructor(options: ImageCacheOptions) {
+    this.options = options;
+    this.limitBytes = options.limitBytes ?? DEFAULT_IMAGE_CACHE_LIMIT;
+  }
+
+  private open(): Promise<ImageCacheStores | null> {
+    this.stores ??= this.options
+      .open()
+      .then(async (stores) => {
+        if (stores?.ownsIndex) await removeUnrecordedFiles(stores).catch(() => {});
+        return stores;
+      })
+      .catch(() => null);
+    return this.stores;
+  }
+
+  /** The cached file of an address, marked as just used; null when the address is not cached. */
+  async getFileFromCache(address: string): Promise<CachedImageFile | null> {
+    return this.lookUp(networkAddressOf(address));
+  }
+
+  private async lookUp(address: string): Promise<CachedImageFile | null> {
+    const stores = await this.open();
+    if (!stores) return null;
+    const record = await stores.index.find(address);
+    if (!record) return null;
+    await stores.index.touch(address);
+    return { address, file: record.file, size: record.size };
+  }
+
+  /** Whether the stored bytes of a cached file are still there. */
+  async exists(file: CachedImageFile): Promise<boolean> {
+    const stores = await this.open();
+    return stores ? stores.bytes.has(file.file) : false;
+  }
+
+  /** Downloads an address into the cache. Fails when the download fails or nothing can be stored. */
+  async downloadFile(address: string): Promise<CachedImageFile> {
+    return (await this.download(networkAddressOf(address))).file;
+  }
+
+  /** Where to show a network picture from: its cached bytes (downloaded into the cache on a miss). */
+  async pictureSource(address: string): Promise<PictureSource> {
+    const key = networkAddressOf(address);
+    try {
+      const stores = await this.open();
+      if (!stores) return { from: "network" };
+      const cached = await this.lookUp(key);
+      const stored = cached ? await stores.bytes.get(cached.file) : null;
+      const blob = stored ?? (await this.download(key)).blob;
+      return { from: "cache", url: URL.createObjectURL(blob) };
+    } catch (error) {
+      if (error instanceof PictureHttpError && GONE.has(error.status)) return { from: "none" };
+      return { from: "network" };
+    }
+  }
+
+  /** Drops a picture whose stored bytes turned out not to be a picture. */
+  async forget(address: string): Promise<void> {
+    const key = networkAddressOf(address);
+    const stores = await this.open();
+    if (!stores) return;
+    const record = await stores.index.find(key);
+    if (!record) return;
+    await stores.index.remove(key);
+    await stores.bytes.delete(record.file);
+  }
+
+  private download(address: string): Promise<Downloaded> {
+    const running = this.downloads.get(address);
+    if (running) return running;
+    const started = this.store(address).finally(() => this.downloads.delete(address));
+    this.downloads.set(address, started);
+    return started;
+  }
+
+  private async store(address: string): Promise<Downloaded> {
+    const stores = await this.open();
+    if (!stores) throw new Error("The image cache has no storage on this device");
+    // An empty or relative address would fetch one of the app's own pages.
+    if (!isDownloadable(address)) throw new Error(`Not a picture address: "${address}"`);
+    const response = await (this.options.fetch ?? fetchPicture)(address);
+    if (!response.ok) throw new PictureHttpError(response.status, address);
+    const blob = await response.blob();
+    const file = await stores.fileName(address);
+    await stores.bytes.put(file, blob);
+    await stores.index.record(address, file, blob.size);
+    for (const evicted of await stores.index.evict(this.limitBytes)) await stores.bytes.delete(evicted);
+    return { file: { address, file, size: blob.size }, blob };
+  }
+}
+
+/**
+ * Bytes whose record was lost (a database copy saved a moment too early, a closed tab between
+ * storing and recording) would otherwise sit outside the size limit for good.
+ */
+async function removeUnrecordedFiles(stores: ImageCacheStores): Promise<void> {
+  const recorded = new Set(await stores.index.files());
+  for (const file of await stores.bytes.list()) {
+    if (!recorded.has(file)) await stores.bytes.delete(file);
+  }
+}
+
+/** The app's image cache, opened on its first use. */
+export const imageCache = new ImageCache({ open: openBrowserImageStores });

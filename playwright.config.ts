@@ -11,6 +11,8 @@ function chromiumPath(): string {
 }
 
 const APP_PORT = 4174;
+/** The test-only component gallery (e2e/gallery), served by its own development server. */
+export const GALLERY_URL = "http://127.0.0.1:5190";
 
 export default defineConfig({
   testDir: "e2e",
@@ -56,6 +58,12 @@ export default defineConfig({
     {
       command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 20_000,
+    },
+    {
+      command: "node node_modules/vite/bin/vite.js --config e2e/gallery/vite.config.ts",
+      url: GALLERY_URL,
       reuseExistingServer: false,
       timeout: 20_000,
     },

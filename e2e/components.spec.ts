@@ -26,7 +26,10 @@ for (const language of ["en", "ar"] as const) {
     await expect(page.locator('[data-kind="dialog"]')).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.locator('[data-kind="dialog"]')).toBeVisible();
-    await page.locator('[data-kind="dialog"]').getByRole("button", { name: text("ok", language) }).click();
+    await page
+      .locator('[data-kind="dialog"]')
+      .getByRole("button", { name: text("ok", language) })
+      .click();
     await expect(page.locator('[data-kind="dialog"]')).toHaveCount(0);
 
     await page.getByRole("button", { name: "List sheet" }).click();

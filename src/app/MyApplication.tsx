@@ -1,8 +1,10 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { ToastHost } from "@/components/ToastHost";
 import { screenMetrics } from "@/core/layout/screenMetrics";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
+import { useNotifier } from "@/core/state/hooks";
+import { ThemeNotifier, themeCssVariables } from "@/core/theme/ThemeNotifier";
 import { localization } from "@/core/translations/GlobalTranslations";
 import styles from "./MyApplication.module.css";
 
@@ -12,23 +14,14 @@ export function directionOf(language: string): "rtl" | "ltr" {
 }
 
 /**
- * The root screen: the navigator every subsystem pushes on, with the reading direction of the
- * current language. A language change or a resize re-renders the whole stack in place, so no
- * page is remounted and none loses its state.
+ * The root screen: the navigator every subsystem pushes on, with the theme and the reading
+ * direction of the current language. A language change, a theme change or a resize re-renders
+ * the stack in place, so no page is remounted and none loses its state.
  */
 export function MyApplication(): ReactNode {
-  const [language, setLanguage] = useState(localization.currentLanguage);
+  const language = useNotifier(localization.localeNotifier);
+  const theme = useNotifier(ThemeNotifier.instance);
   const metrics = useSyncExternalStore(screenMetrics.subscribe, screenMetrics.getSnapshot);
-
-  useEffect(() => {
-    const rebuild = () => setLanguage(localization.currentLanguage);
-    localization.onLocaleChanged = rebuild;
-    rebuild();
-    return () => {
-      if (localization.onLocaleChanged === rebuild) localization.onLocaleChanged = null;
-    };
-  }, []);
-
   const dir = directionOf(language);
 
   useEffect(() => {
@@ -37,7 +30,13 @@ export function MyApplication(): ReactNode {
   }, [dir, language]);
 
   return (
-    <div className={styles.root} dir={dir} lang={language || "en"} data-orientation={metrics.orientation}>
+    <div
+      className={styles.root}
+      dir={dir}
+      lang={language || "en"}
+      data-orientation={metrics.orientation}
+      style={themeCssVariables(theme) as CSSProperties}
+    >
       <NavigatorView navigator={rootNavigator} />
       <ToastHost />
     </div>

@@ -6,6 +6,7 @@ import { rootNavigator } from "@/core/navigation/Navigator";
 import { DeviceInfo } from "@/core/networking/DeviceInfo";
 import { PushNotificationsManager } from "@/core/push/PushNotificationsManager";
 import { appState } from "@/core/state/appState";
+import { readSavedAppState } from "@/core/state/readSavedAppState";
 import { localization } from "@/core/translations/GlobalTranslations";
 import { listenToBackButton } from "@/platform/BackButton";
 import { initializePlatformServices } from "@/platform/PlatformServices";
@@ -31,6 +32,7 @@ export async function startUp(): Promise<void> {
   setAppConfig(await AppConfig.forEnvironment());
   await initializePlatformServices();
   await localization.init();
+  await readSavedAppState();
   appState.hashDeviceInfo = await DeviceInfo.getDeviceInfo();
   appState.timeZoneName = timeZoneName();
   void PushNotificationsManager.init().catch(() => {});

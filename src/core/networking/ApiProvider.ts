@@ -9,7 +9,7 @@ import {
 import { log, logError } from "@/core/log/log";
 import { maskFields, maskHeaders, registerSecret } from "@/core/log/maskCredentials";
 import { appState, counterBalance, doLogout } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization, trKey } from "@/core/translations/GlobalTranslations";
 import { API } from "./API";
 import { BadRequestException, FetchDataException } from "./AppException";
 
@@ -127,7 +127,7 @@ export class ApiProvider {
       const availability = map.availability;
       if (availability !== null && availability !== undefined) {
         appState.isStoreAvailable = boolValue(availability);
-        if (!appState.isStoreAvailable) return "store_not_available";
+        if (!appState.isStoreAvailable) return trKey("store_not_available");
       }
       let message = stringValue(map.message);
       const errors = jsonObjectValue(map.errors);

@@ -1,0 +1,124 @@
+import { OtpObject, type OtpType } from "@/pages/account/model/OtpObject";
+import type { UserInfoObject } from "@/pages/account/model/UserInfoObject";
+import type { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
+import type { ShoppingPrice } from "@/pages/cart/model/ShoppingPrice";
+import type { MainHomeObject } from "@/pages/home/model/MainHomeObject";
+import type { NotificationRedirectObject } from "@/pages/home/model/NotificationRedirectObject";
+import type { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
+import type { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
+import type { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { pushTopics } from "@/platform/PushTopics";
+import type { ListStyle } from "./ListStyle";
+import { Notifier } from "./Notifier";
+import type { UpdateBloc } from "./UpdateBloc";
+
+/**
+ * The app-wide values that every screen and controller reads and changes. Records keep their
+ * own rules; this holder only keeps the shared references. Nothing here tells anyone about a
+ * change: the change notifiers below and the records' own operations do.
+ */
+export const appState = {
+  /** Marketplace settings; unset until the first "initialize/" reply. */
+  mainInitAppObject: null as InitAppObject | null,
+  /** Brand settings and menus by vendor id; emptied by every marketplace home load and a deal's end. */
+  hashStoreInfo: new Map<string, StoreInfoObject>(),
+  /** Grid or list layout chosen per marketplace category. */
+  hashCatProductsListingStyle: new Map<string, ListStyle>(),
+  /** The one cart; the splash screen creates the first. */
+  shoppingObject: null as ShoppingObject | null,
+  /** The logged-in user; null for a guest. */
+  userInfoObject: null as UserInfoObject | null,
+  /** The pending redirect of a push message or link, until the screen that shows it clears it. */
+  notificationRedirectObject: null as NotificationRedirectObject | null,
+  /** The delivery location the app browses with. */
+  currentLocationObject: null as CurrentLocationObject | null,
+  /** The home cache. */
+  mainHomeObject: null as MainHomeObject | null,
+  /** The one countdown timer of the running deal. */
+  dealTimer: null as ReturnType<typeof setInterval> | null,
+  /** Reloads the marketplace home data; registered by the home screen. */
+  onReloadHome: null as (() => void) | null,
+  /** Rebuilds the most recently created app bar. */
+  onRefreshAppBar: null as (() => void) | null,
+  /** The home screen's rebuild stream, while the home screen exists. */
+  updateBloc: null as UpdateBloc | null,
+  /** Notifications allowed; while null (not read yet) topic subscriptions are left alone. */
+  allowNotification: null as boolean | null,
+  /** The first start still has to take the language from the device. */
+  allowDefaultLang: true,
+  /** Whether the store accepts orders, as the last reply's "availability" said. */
+  isStoreAvailable: true,
+  /** Lets the home screen open the saved-address list by itself, until a brand list or menu opens. */
+  allowOpenListAddress: true,
+  /** Push token, sent as "x-device-token". */
+  deviceToken: "",
+  /** Device values added to every request's headers; null until start-up collects them. */
+  hashDeviceInfo: null as Map<string, string> | null,
+  /** IANA name of the device's time zone, sent as "Timezone". */
+  timeZoneName: "",
+  /** Contacts (e-mail or phone) that passed a one-time code. */
+  listVerifyUsers: null as OtpObject[] | null,
+  /** Favourite brand ids. */
+  listFavBrands: null as string[] | null,
+};
+
+/** The number of items in the cart, shown on every cart badge. */
+export const counterCart = new Notifier<number>(0);
+
+/** The logged-in user's wallet balance. */
+export const counterBalance = new Notifier<number>(0);
+
+/** The cart's current price for the brand menu's cart button; null when none can be computed. */
+export const updateReviewOrder = new Notifier<ShoppingPrice | null>(null);
+
+/**
+ * The storage, loaded when first needed: the storage and the records it reads use these
+ * values themselves, so this module stays free of them and of their imports.
+ */
+async function openStorage() {
+  const { LocalStorageService } = await import("@/core/storage/LocalStorageService");
+  return LocalStorageService.getInstance();
+}
+
+/**
+ * The forced logout the API client runs when a reply says "authorization" is false. The user
+ * is forgotten before anything is awaited, so a second forced logout that starts meanwhile
+ * finds nobody logged in and does nothing.
+ */
+export async function doLogout(): Promise<void> {
+  const user = appState.userInfoObject;
+  if (user === null) return;
+  appState.userInfoObject = null;
+  pushTopics()
+    .unsubscribe(`user-${user.customerId}`)
+    .catch(() => {});
+  (await openStorage()).user = null;
+}
+
+/**
+ * Remembers a contact that passed a one-time code. A contact is kept once: verifying it again
+ * replaces its entry by the new one at the end of the list.
+ */
+export async function saveNewVerifiedObject(
+  type: OtpType,
+  value: string,
+  requestId: string,
+  code: string,
+): Promise<void> {
+  const list = (appState.listVerifyUsers ?? []).filter((entry) => entry.value !== value);
+  const verified = new OtpObject();
+  verified.type = type;
+  verified.value = value;
+  verified.id = requestId;
+  verified.code = code;
+  verified.date = Date.now();
+  list.push(verified);
+  appState.listVerifyUsers = list;
+  (await openStorage()).verifyUsers = list;
+}
+
+/** Sets and stores one category's listing style, keeping the others. */
+export async function updateListingStyle(categoryId: string, style: ListStyle): Promise<void> {
+  appState.hashCatProductsListingStyle.set(categoryId, style);
+  (await openStorage()).hashListingStyle = appState.hashCatProductsListingStyle;
+}

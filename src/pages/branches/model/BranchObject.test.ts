@@ -3,7 +3,11 @@ import { BranchObject } from "./BranchObject";
 import { WorkingDaysObject } from "./WorkingDaysObject";
 
 function slots(count: number) {
-  return Array.from({ length: count }, (_, index) => ({ time: `1${index}:00`, time_text: `1${index}:00`, available: 1 }));
+  return Array.from({ length: count }, (_, index) => ({
+    time: `1${index}:00`,
+    time_text: `1${index}:00`,
+    available: 1,
+  }));
 }
 
 beforeAll(async () => {
@@ -20,9 +24,15 @@ describe("BranchObject.fromJson", () => {
       pickup_time_text: "as_soon_as_possible",
       delivery_time_text: { en: "30 - 45 min", ar: "30 - 45 دقيقة" },
     });
-    expect([branch.pickupTimeTextEn, branch.pickupTimeTextAr]).toEqual(["as_soon_as_possible", "as_soon_as_possible"]);
+    expect([branch.pickupTimeTextEn, branch.pickupTimeTextAr]).toEqual([
+      "as_soon_as_possible",
+      "as_soon_as_possible",
+    ]);
     expect([branch.deliveryTimeTextEn, branch.deliveryTimeTextAr]).toEqual(["30 - 45 min", "30 - 45 دقيقة"]);
-    const reversed = BranchObject.fromJson({ delivery_time_text: "as_soon_as_possible", pickup_time_text: "soon" });
+    const reversed = BranchObject.fromJson({
+      delivery_time_text: "as_soon_as_possible",
+      pickup_time_text: "soon",
+    });
     expect(reversed.deliveryTimeTextAr).toBe("as_soon_as_possible");
     expect([reversed.pickupTimeTextEn, reversed.pickupTimeTextAr]).toEqual(["", ""]);
   });
@@ -39,9 +49,24 @@ describe("BranchObject.fromJson", () => {
   });
 
   it.each([
-    ["pairs of numbers or numeric texts", '[[29.3,47.9],[29.4,"48.0"],[1],"x",[29.5,48.1]]', [[29.3, 47.9], [29.4, 48], [29.5, 48.1]]],
+    [
+      "pairs of numbers or numeric texts",
+      '[[29.3,47.9],[29.4,"48.0"],[1],"x",[29.5,48.1]]',
+      [
+        [29.3, 47.9],
+        [29.4, 48],
+        [29.5, 48.1],
+      ],
+    ],
     ["a value that is no number, as 0", '[["north",47.9]]', [[0, 47.9]]],
-    ["a latitude past the pole and a longitude past the date line, brought back", "[[95,190],[-91,-180]]", [[90, -170], [-90, -180]]],
+    [
+      "a latitude past the pole and a longitude past the date line, brought back",
+      "[[95,190],[-91,-180]]",
+      [
+        [90, -170],
+        [-90, -180],
+      ],
+    ],
     ["text that is no JSON", "[[29.3,47.9]", []],
     ["a JSON array sent as it is", [[29.3, 47.9]], []],
   ])("reads the delivery area from %s", (_case, coordinates, points) => {
@@ -56,7 +81,10 @@ describe("WorkingDaysObject.fromJson", () => {
     [{ open_at: "00:00", close_at: "00:00" }, "Open 24 hours"],
     [{ open_at: "09:00", close_at: "" }, "Open 24 hours"],
     [{ open_at: "09:00 AM", close_at: "11:00 PM", break_start: "", break_end: "" }, "09:00 AM - 11:00 PM"],
-    [{ open_at: "09:00 AM", close_at: "11:00 PM", break_start: "03:00 PM", break_end: "" }, "09:00 AM  11:00 PM"],
+    [
+      { open_at: "09:00 AM", close_at: "11:00 PM", break_start: "03:00 PM", break_end: "" },
+      "09:00 AM  11:00 PM",
+    ],
   ])("shows %j as %j", (json, hours) => {
     expect(WorkingDaysObject.fromJson({ day: "Sunday", ...json }).hoursText).toBe(hours);
   });

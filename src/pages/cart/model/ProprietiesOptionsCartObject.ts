@@ -1,4 +1,11 @@
-import { boolValue, intValue, jsonArrayValue, jsonObjectValue, stringValue, type JsonMap } from "@/core/json/ObjectExtension";
+import {
+  boolValue,
+  intValue,
+  jsonArrayValue,
+  jsonObjectValue,
+  stringValue,
+  type JsonMap,
+} from "@/core/json/ObjectExtension";
 
 /** A chosen option or variant value of a saved cart line: its id, quantity and more-extras flag. */
 export class ProprietiesOptionsCartObject {

@@ -1,4 +1,10 @@
-import { intValue, jsonArrayValue, jsonObjectValue, stringValue, type JsonMap } from "@/core/json/ObjectExtension";
+import {
+  intValue,
+  jsonArrayValue,
+  jsonObjectValue,
+  stringValue,
+  type JsonMap,
+} from "@/core/json/ObjectExtension";
 import type { OrderProductObject } from "./OrderProductObject";
 import { ProprietiesOptionsCartObject } from "./ProprietiesOptionsCartObject";
 
@@ -21,8 +27,12 @@ export class ProprietiesProductCartObject {
     line.productId = stringValue(map.productId);
     line.instructions = stringValue(map.instructions);
     line.quantity = intValue(map.quantity);
-    line.listOption = jsonArrayValue(map.listOption).map((entry) => ProprietiesOptionsCartObject.fromJson(entry));
-    line.listVariant = jsonArrayValue(map.listVariant).map((entry) => ProprietiesOptionsCartObject.fromJson(entry));
+    line.listOption = jsonArrayValue(map.listOption).map((entry) =>
+      ProprietiesOptionsCartObject.fromJson(entry),
+    );
+    line.listVariant = jsonArrayValue(map.listVariant).map((entry) =>
+      ProprietiesOptionsCartObject.fromJson(entry),
+    );
     return line;
   }
 
@@ -41,7 +51,8 @@ export class ProprietiesProductCartObject {
           value.quantity,
           value.moreExtras,
           value.nestedValues.map(
-            (nested) => new ProprietiesOptionsCartObject(nested.optionValueId, nested.quantity, nested.moreExtras),
+            (nested) =>
+              new ProprietiesOptionsCartObject(nested.optionValueId, nested.quantity, nested.moreExtras),
           ),
         ),
     );

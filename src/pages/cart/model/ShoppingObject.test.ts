@@ -18,7 +18,11 @@ const SAUDI = { country_id: "2", title: "Saudi Arabia", currency_decimals: 2, co
 
 function store(
   vendorId: string,
-  { settings = {}, defaultCountry = KUWAIT, branchFields = {} }: {
+  {
+    settings = {},
+    defaultCountry = KUWAIT,
+    branchFields = {},
+  }: {
     settings?: Record<string, unknown>;
     defaultCountry?: Record<string, unknown>;
     branchFields?: Record<string, unknown>;
@@ -73,18 +77,35 @@ describe("the cart's own price", () => {
     },
     {
       name: "a more-extras value counts its own quantity",
-      lines: [{ sale_price: 2, quantity: 3, options: [{ option_value_id: "7", price: 1, more_extras: 1, option_quantity: 2 }] }],
+      lines: [
+        {
+          sale_price: 2,
+          quantity: 3,
+          options: [{ option_value_id: "7", price: 1, more_extras: 1, option_quantity: 2 }],
+        },
+      ],
       expected: { subTotal: 8, discount: 0, total: 8 },
     },
     {
       name: "a more-extras value counts its quantity per unit with combined quantities",
       settings: { feature_qty_calc_method: "2" },
-      lines: [{ sale_price: 2, quantity: 3, options: [{ option_value_id: "7", price: 1, more_extras: 1, option_quantity: 2 }] }],
+      lines: [
+        {
+          sale_price: 2,
+          quantity: 3,
+          options: [{ option_value_id: "7", price: 1, more_extras: 1, option_quantity: 2 }],
+        },
+      ],
       expected: { subTotal: 12, discount: 0, total: 12 },
     },
     {
       name: "a bundle value adds only its nested values",
-      lines: [{ quantity: 2, variants: [{ option_value_id: "8", price: 5, is_bundle: 1, nested_options: [{ price: 1 }] }] }],
+      lines: [
+        {
+          quantity: 2,
+          variants: [{ option_value_id: "8", price: 5, is_bundle: 1, nested_options: [{ price: 1 }] }],
+        },
+      ],
       expected: { subTotal: 4, discount: 0, total: 4 },
     },
     {
@@ -95,7 +116,13 @@ describe("the cart's own price", () => {
           sale_price: 0,
           quantity: 3,
           variants: [
-            { option_value_id: "8", price: 0, more_extras: 1, option_quantity: 2, nested_options: [{ price: 1, more_extras: 1, option_quantity: 1 }] },
+            {
+              option_value_id: "8",
+              price: 0,
+              more_extras: 1,
+              option_quantity: 2,
+              nested_options: [{ price: 1, more_extras: 1, option_quantity: 1 }],
+            },
           ],
         },
       ],
@@ -108,7 +135,13 @@ describe("the cart's own price", () => {
           sale_price: 0,
           quantity: 3,
           variants: [
-            { option_value_id: "8", price: 0, more_extras: 1, option_quantity: 2, nested_options: [{ price: 1, more_extras: 1, option_quantity: 1 }] },
+            {
+              option_value_id: "8",
+              price: 0,
+              more_extras: 1,
+              option_quantity: 2,
+              nested_options: [{ price: 1, more_extras: 1, option_quantity: 1 }],
+            },
           ],
         },
       ],
@@ -136,7 +169,7 @@ describe("the cart's own price", () => {
       name: "a coupon whose minimum is met exactly by a sum with floating-point dust (0.7 + 0.1)",
       lines: [{ sale_price: 0.7, options: [{ option_value_id: "7", price: 0.1 }] }],
       coupon: { discount_type: "amount", discount_value: 0.8, minimum_order_amount: 0.8 },
-      expected: { subTotal: 0.7999999999999999, discount: 0.8, total: -1.1102230246251565e-16 },
+      expected: { subTotal: 0.8, discount: 0.8, total: 0 },
     },
     {
       name: "a free-delivery coupon, which discounts nothing by itself",
@@ -184,13 +217,26 @@ describe("the cart's own price", () => {
     expect(price?.discount).toBeCloseTo(expected.discount, 10);
     expect(price?.total).toBeCloseTo(expected.total, 10);
     expect(price?.subTotalAfterDiscount).toBe(price?.total);
-    expect(price).toMatchObject({ deliveryCharge: 0, shippingFree: false, taxExist: false, taxPercent: 0, taxValue: 0 });
+    expect(price?.total).toBeGreaterThanOrEqual(0);
+    expect(price).toMatchObject({
+      deliveryCharge: 0,
+      shippingFree: false,
+      taxExist: false,
+      taxPercent: 0,
+      taxValue: 0,
+    });
   });
 
   it("takes a product priced per country at the current country's price", () => {
     const initApp = InitAppObject.fromJson({ settings: { special_price_per_country: 1 } });
     const product = ProductObject.fromJson(
-      { product_id: "1001", sale_price: 9, original_price: 9, special_price: { "1": 1.25, "2": 15 }, original_special_price: { "1": 1.5 } },
+      {
+        product_id: "1001",
+        sale_price: 9,
+        original_price: 9,
+        special_price: { "1": 1.25, "2": 15 },
+        original_special_price: { "1": 1.5 },
+      },
       true,
       initApp,
     );
@@ -234,7 +280,7 @@ describe("changing the lines", () => {
     await cart.removeProduct(-1);
     expect(counterCart.value).toBe(5);
     await cart.removeProduct(0);
-    expect([counterCart.value, cart.store, cart.coupon]).toEqual([3, brand, cart.coupon]);
+    expect([counterCart.value, cart.store, cart.coupon?.code]).toEqual([3, brand, "SAVE"]);
     await cart.removeProduct(0);
     expect([counterCart.value, cart.store, cart.coupon, cart.lines]).toEqual([0, null, null, []]);
     expect(port.vibrations).toEqual([100, 100, 100, 100, 100]);

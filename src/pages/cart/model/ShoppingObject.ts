@@ -171,7 +171,9 @@ export class ShoppingObject {
     if (details.discountType === DiscountType.percent) return (subtotal / 100) * details.discountValue;
     if (details.discountType === DiscountType.amount) {
       const amount = inCurrentCurrency(details.discountValue);
-      return below(amount) ? 0 : amount;
+      // An amount equal to the subtotal in whole units may exceed it by floating-point dust;
+      // capped, the total is exactly 0 rather than a negative hair's breadth.
+      return below(amount) ? 0 : Math.min(amount, subtotal);
     }
     return 0;
   }

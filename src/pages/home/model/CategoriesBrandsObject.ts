@@ -15,7 +15,9 @@ export class CategoriesBrandsObject {
     const map = jsonObjectValue(json);
     const category = new CategoriesBrandsObject();
     category.details = CategorizeDetailsObject.fromJson(map.details);
-    category.subCategories = jsonArrayValue(map.sub_category).map((sub) => CategoriesBrandsObject.fromJson(sub));
+    category.subCategories = jsonArrayValue(map.sub_category).map((sub) =>
+      CategoriesBrandsObject.fromJson(sub),
+    );
     category.brands = jsonArrayValue(map.brands).map((brand) => BrandObject.fromJson(brand));
     if (boolValue(map.next_page)) category.brands.push(null);
     category.offers = jsonArrayValue(map.offers).map((offer) => OffersObject.fromJson(offer));

@@ -16,7 +16,11 @@ export class CategoriesProductsObject {
    * `mainCatId` is the parent category of a sub-category: its products belong to the parent.
    * A product listed both here and in a sub-category is listed twice, as the menu shows it.
    */
-  static fromJson(json: unknown, initApp: InitAppObject | null, mainCatId?: string): CategoriesProductsObject {
+  static fromJson(
+    json: unknown,
+    initApp: InitAppObject | null,
+    mainCatId?: string,
+  ): CategoriesProductsObject {
     const map = jsonObjectValue(json);
     const category = new CategoriesProductsObject();
     category.details = CategorizeDetailsObject.fromJson(map.details);

@@ -28,12 +28,18 @@ function branch(fields: Record<string, unknown> = {}): BranchObject {
     delivery_as_soon_as: 1,
     delivery_time_text: { en: "30 min", ar: "" },
     schedule_days: [day("2030-01-01", ["10:00", "11:00"])],
-    delivery_schedule_days: [day("2030-01-01", []), day("2030-01-02", ["12:00", "13:00"]), day("2030-01-03", ["12:00"])],
+    delivery_schedule_days: [
+      day("2030-01-01", []),
+      day("2030-01-02", ["12:00", "13:00"]),
+      day("2030-01-03", ["12:00"]),
+    ],
     ...fields,
   });
 }
 
-function saved(fields: Partial<Pick<ProprietiesAppObject, "orderMode" | "timeMode" | "date" | "time">>): ProprietiesAppObject {
+function saved(
+  fields: Partial<Pick<ProprietiesAppObject, "orderMode" | "timeMode" | "date" | "time">>,
+): ProprietiesAppObject {
   return Object.assign(ProprietiesAppObject.create("12"), fields);
 }
 
@@ -57,17 +63,47 @@ beforeEach(() => {
 describe("choosing a mode", () => {
   it.each([
     ["delivery when the branch delivers", {}, { type: OrderModeType.Delivery, time: DeliveryTimeType.soon }],
-    ["pickup when it only offers pickup", { order_delivery: 0 }, { type: OrderModeType.Pickup, time: DeliveryTimeType.soon }],
-    ["no time when delivery is never as soon as possible", { delivery_as_soon_as: 0 }, { type: OrderModeType.Delivery, time: null }],
-    ["nothing when it offers neither mode", { order_delivery: 0, pickup_available: 0 }, { type: null, time: null }],
+    [
+      "pickup when it only offers pickup",
+      { order_delivery: 0 },
+      { type: OrderModeType.Pickup, time: DeliveryTimeType.soon },
+    ],
+    [
+      "no time when delivery is never as soon as possible",
+      { delivery_as_soon_as: 0 },
+      { type: OrderModeType.Delivery, time: null },
+    ],
+    [
+      "nothing when it offers neither mode",
+      { order_delivery: 0, pickup_available: 0 },
+      { type: null, time: null },
+    ],
   ])("takes %s", (_case, fields, expected) => {
     expect(choice(new OrderModeObject(branch(fields)))).toMatchObject(expected);
   });
 
   it.each([
-    ["switches delivery to pickup on a pickup-only branch", OrderModeType.Delivery, { branch_id: "202", order_delivery: 0 }, OrderModeType.Pickup, "202"],
-    ["keeps pickup on a branch offering both", OrderModeType.Pickup, { branch_id: "202" }, OrderModeType.Pickup, "202"],
-    ["keeps the old branch and mode on a branch offering neither", OrderModeType.Delivery, { branch_id: "202", order_delivery: 0, pickup_available: 0 }, OrderModeType.Delivery, "201"],
+    [
+      "switches delivery to pickup on a pickup-only branch",
+      OrderModeType.Delivery,
+      { branch_id: "202", order_delivery: 0 },
+      OrderModeType.Pickup,
+      "202",
+    ],
+    [
+      "keeps pickup on a branch offering both",
+      OrderModeType.Pickup,
+      { branch_id: "202" },
+      OrderModeType.Pickup,
+      "202",
+    ],
+    [
+      "keeps the old branch and mode on a branch offering neither",
+      OrderModeType.Delivery,
+      { branch_id: "202", order_delivery: 0, pickup_available: 0 },
+      OrderModeType.Delivery,
+      "201",
+    ],
   ])("on moving to another branch %s", (_case, before, fields, type, branchId) => {
     const mode = new OrderModeObject(branch());
     if (before === OrderModeType.Pickup) mode.setPickUp(mode.branch);
@@ -121,11 +157,20 @@ describe("restoring a saved choice", () => {
 
   it("keeps a scheduled slot on a reloaded branch, taking the branch's current day", () => {
     const mode = new OrderModeObject(branch(), {
-      proprietiesAppObject: saved({ orderMode: "delivery", timeMode: "schedule", date: "2030-01-03", time: "12:00" }),
+      proprietiesAppObject: saved({
+        orderMode: "delivery",
+        timeMode: "schedule",
+        date: "2030-01-03",
+        time: "12:00",
+      }),
     });
     const reloaded = branch({ delivery_schedule_days: [day("2030-01-03", ["12:00", "14:00"])] });
     mode.updateBranchObj(reloaded);
-    expect(choice(mode)).toMatchObject({ time: DeliveryTimeType.schedule, date: "2030-01-03", slot: "12:00" });
+    expect(choice(mode)).toMatchObject({
+      time: DeliveryTimeType.schedule,
+      date: "2030-01-03",
+      slot: "12:00",
+    });
     expect(mode.scheduleDate).toBe(reloaded.deliveryDays[0]);
   });
 });
@@ -179,7 +224,12 @@ describe("saving", () => {
     });
     mode.type = null;
     mode.resetOrderTime();
-    expect(storage.proprietiesAppObj?.toJson()).toMatchObject({ orderMode: "", choiceId: "201", timeMode: "", date: "2030-01-01" });
+    expect(storage.proprietiesAppObj?.toJson()).toMatchObject({
+      orderMode: "",
+      choiceId: "201",
+      timeMode: "",
+      date: "2030-01-01",
+    });
   });
 
   it("leaves the saved cart alone for a mode that is not the cart's, such as another brand's menu", () => {

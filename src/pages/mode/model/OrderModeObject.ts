@@ -31,7 +31,10 @@ export class OrderModeObject {
    * A mode on the branch: the saved choice when it can be restored, else delivery when the
    * branch delivers, else pickup when it offers pickup, else no mode.
    */
-  constructor(branch: BranchObject, { proprietiesAppObject }: { proprietiesAppObject?: ProprietiesAppObject | null } = {}) {
+  constructor(
+    branch: BranchObject,
+    { proprietiesAppObject }: { proprietiesAppObject?: ProprietiesAppObject | null } = {},
+  ) {
     this.branch = branch;
     if (proprietiesAppObject && this.preparingFrom(proprietiesAppObject)) return;
     if (branch.orderDelivery) this.setDelivery(branch);
@@ -92,7 +95,10 @@ export class OrderModeObject {
     allowSave = true,
     scheduleDate = null,
     scheduleTime = null,
-  }: SaveOption & { scheduleDate?: ScheduleDaysObject | null; scheduleTime?: TimesObject | null } = {}): void {
+  }: SaveOption & {
+    scheduleDate?: ScheduleDaysObject | null;
+    scheduleTime?: TimesObject | null;
+  } = {}): void {
     this.timeType = DeliveryTimeType.schedule;
     this.scheduleDate = scheduleDate;
     this.scheduleTime = scheduleTime;
@@ -207,7 +213,11 @@ export class OrderModeObject {
 
   /** The chosen slot as shown, for a scheduled time. */
   getEstimateScheduleTime(): string {
-    if (this.timeType !== DeliveryTimeType.schedule || this.scheduleDate === null || this.scheduleTime === null) {
+    if (
+      this.timeType !== DeliveryTimeType.schedule ||
+      this.scheduleDate === null ||
+      this.scheduleTime === null
+    ) {
       return "";
     }
     return this.scheduleTime.timeText;

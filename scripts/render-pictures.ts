@@ -18,6 +18,8 @@ const PICTURES = [
   { svg: "public/images/verified.svg", png: "public/images/verified.png", size: 54 },
   { svg: "public/images/lang_ar.svg", png: "public/images/lang_ar.png", size: 105 },
   { svg: "public/images/lang_en.svg", png: "public/images/lang_en.png", size: 105 },
+  { svg: "public/images/empty_cart.svg", png: "public/images/empty_cart.png", size: 360 },
+  { svg: "public/images/ic_all_sub.svg", png: "public/images/ic_all_sub.png", size: 180 },
 ];
 
 function findChromium(): string {

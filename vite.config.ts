@@ -11,6 +11,8 @@ const SETTINGS = [
   "VITE_GOOGLE_MAP_KEY",
   "VITE_APPLE_MAP_KEY",
   "VITE_SMART_KEY",
+  "VITE_MAPS_HOST",
+  "VITE_MAP_TILES_URL",
 ] as const;
 
 /**
@@ -18,14 +20,17 @@ const SETTINGS = [
  * browser tests' build ("e2e" mode) talks to the storefront they start on their own port.
  */
 function localDefaults(mode: string): Record<(typeof SETTINGS)[number], string> {
+  const storefront = devApiUrl(mode === "e2e" ? devSettings.e2ePort : devSettings.port);
   return {
-    VITE_API_URL: devApiUrl(mode === "e2e" ? devSettings.e2ePort : devSettings.port),
+    VITE_API_URL: storefront,
     VITE_API_KEY: devSettings.apiKey,
     VITE_API_AUTH_PASS: devSettings.basicPass,
     VITE_APPLE_APP_ID: devSettings.appleAppId,
     VITE_GOOGLE_MAP_KEY: devSettings.googleMapKey,
     VITE_APPLE_MAP_KEY: devSettings.appleMapKey,
     VITE_SMART_KEY: devSettings.smartKey,
+    VITE_MAPS_HOST: storefront,
+    VITE_MAP_TILES_URL: `${storefront}/maps/tiles/{z}/{x}/{y}.png`,
   };
 }
 
@@ -37,12 +42,15 @@ function originOf(address: string): string {
   }
 }
 
-/** Writes the Content-Security-Policy: scripts from the app only, connections to the API host. */
-function contentSecurityPolicy(apiUrl: string): Plugin {
+/**
+ * Writes the Content-Security-Policy: scripts from the app only, connections to the API and
+ * maps hosts only.
+ */
+function contentSecurityPolicy(hosts: readonly string[]): Plugin {
   return {
     name: "content-security-policy",
     transformIndexHtml(html) {
-      const connect = ["'self'", originOf(apiUrl)].filter(Boolean).join(" ");
+      const connect = [...new Set(["'self'", ...hosts.map(originOf)].filter(Boolean))].join(" ");
       const policy = [
         "default-src 'self'",
         "script-src 'self' 'wasm-unsafe-eval'",
@@ -68,9 +76,10 @@ export default defineConfig(({ mode }) => {
     const value = process.env[name] ?? env[name] ?? defaults?.[name] ?? "";
     define[`import.meta.env.${name}`] = JSON.stringify(value);
   }
-  const apiUrl = JSON.parse(define["import.meta.env.VITE_API_URL"] ?? '""') as string;
+  const setting = (name: (typeof SETTINGS)[number]) =>
+    JSON.parse(define[`import.meta.env.${name}`] ?? '""') as string;
   return {
-    plugins: [react(), contentSecurityPolicy(apiUrl)],
+    plugins: [react(), contentSecurityPolicy([setting("VITE_API_URL"), setting("VITE_MAPS_HOST")])],
     define,
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     server: { host: "127.0.0.1", port: 5173, strictPort: false },

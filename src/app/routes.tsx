@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
+import { LoadingPage } from "@/components/LoadingPage";
 import type { Navigator, RouteSpec } from "@/core/navigation/Navigator";
 import { appState } from "@/core/state/appState";
 import { PlaceholderPage } from "./PlaceholderPage";
@@ -11,6 +12,11 @@ export const ROUTES = {
   pinLocation: "/PinLocationScreen",
   countries: "/CountriesScreen",
 } as const;
+
+// The map carries the map library: it loads when its page first opens.
+const MapLocationUserPage = lazy(() =>
+  import("@/pages/map/view/MapLocationUserPage").then((module) => ({ default: module.MapLocationUserPage })),
+);
 
 function page(render: () => ReactNode): RouteSpec {
   return { kind: "page", render };
@@ -51,7 +57,11 @@ export function registerRoutes(navigator: Navigator): void {
   });
   navigator.registerRoute(ROUTES.home, () => page(() => <PlaceholderPage name="HomePage" />));
   navigator.registerRoute(ROUTES.pinLocation, () =>
-    page(() => <PlaceholderPage name="MapLocationUserPage" />),
+    page(() => (
+      <Suspense fallback={<LoadingPage />}>
+        <MapLocationUserPage firstRun />
+      </Suspense>
+    )),
   );
   navigator.registerRoute(ROUTES.countries, () => page(() => <PlaceholderPage name="CountriesPage" />));
 }

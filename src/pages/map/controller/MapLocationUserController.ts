@@ -1,0 +1,412 @@
+import { bilingualText } from "@/core/json/bilingualText";
+import { containsLocation } from "@/core/location/containsLocation";
+import { Geocoding } from "@/core/location/Geocoding";
+import { LocationHelper } from "@/core/location/LocationHelper";
+import { UserLocation } from "@/core/location/UserLocation";
+import { log, logError } from "@/core/log/log";
+import { API } from "@/core/networking/API";
+import { appState } from "@/core/state/appState";
+import { Notifier } from "@/core/state/Notifier";
+import { localization } from "@/core/translations/GlobalTranslations";
+import type { CountryObject } from "@/pages/countries/model/CountryObject";
+import type { AddressComponentsObject } from "@/pages/map/model/AddressComponentsObject";
+import { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
+import { LatLng } from "@/pages/map/model/LatLng";
+import type { Place } from "@/pages/map/model/Place";
+
+/** The closest zoom level at which a point is precise enough to be geocoded and confirmed. */
+export const MIN_CONFIRM_ZOOM = 17;
+const MAX_ZOOM = 21;
+const MIN_ZOOM = 1;
+/** Zoom of the whole current country, when the map has no start point of its own. */
+const COUNTRY_ZOOM = 7;
+/** A stop closer than this to the last geocoded point keeps that point and its address. */
+const MIN_MOVE_METRES = 4;
+/** The pause after a stop before its point is geocoded. */
+export const GEOCODE_DELAY_MS = 1000;
+/** Where the first start's map opens when the shopper picks the location by hand. */
+const FIRST_RUN_PLACE = "Salmiya, Kuwait";
+
+/** The map view's camera, as the page commands it. */
+export interface MapCameraController {
+  animateCamera(target: LatLng, zoom: number): void;
+  animateZoom(zoom: number): void;
+  getZoomLevel(): number;
+}
+
+/** What the page shows and where it goes, so that the rules run without a screen. */
+export interface MapLocationUserPort {
+  /** A one-button alert; `title` is a translation key, `message` is shown as given. */
+  showAlert(title: string, message: string): void;
+  /** The yes/no question before switching country; "yes" runs `onYes`. */
+  showChangeCountryDialog(title: string, message: string, onYes: () => void): void;
+  closePage(): void;
+  replaceWithHome(): void;
+  afterFrame(run: () => void): void;
+}
+
+export interface MapLocationUserOptions {
+  /** The address form asks: confirming changes neither the current location nor the country. */
+  fromAddressForm: boolean;
+  /** The first start: the permission view comes first, and confirming goes on to the home screen. */
+  firstRun: boolean;
+  initialLatLng: LatLng | null;
+  /** A delivery area the confirmed point must lie in; none or empty for no limit. */
+  polygonPoints: readonly LatLng[] | null;
+  /** Told of the confirmed point and its address, after the page has closed. */
+  onSelected: ((point: LatLng, address: AddressComponentsObject) => void) | null;
+}
+
+export interface MapGeocoder {
+  getAddressFromLatLng(latitude: number, longitude: number): Promise<AddressComponentsObject | null>;
+  getGeolocation(address: string): Promise<LatLng | null>;
+}
+
+export interface MapLocationDependencies {
+  /** A geocoding client; a new one per request, with the map key and English answers. */
+  geocoding: () => MapGeocoder;
+  /** The device's position, asking for the service and permission when needed. */
+  getCurrentLocation: () => Promise<LatLng | null>;
+}
+
+const defaultDependencies: MapLocationDependencies = {
+  geocoding: () => new Geocoding(API.androidPlaceAPIKey, "en"),
+  getCurrentLocation: () => UserLocation.getCurrentLocation({ allowRequest: true }),
+};
+
+function currentCountry(): CountryObject | null {
+  return appState.mainInitAppObject?.userCountry ?? null;
+}
+
+function configuredCountries(): readonly CountryObject[] {
+  return appState.mainInitAppObject?.countries ?? [];
+}
+
+function countryName(country: CountryObject | null | undefined): string {
+  return country ? bilingualText(country.title, country.titleAr) : "";
+}
+
+/**
+ * The delivery-location picker's rules: the pin follows the centre of the map; a point is
+ * geocoded only when the map rests at zoom 17 or closer, at least 4 m from the last geocoded
+ * point, after a pause of one second; confirming checks the country, then the delivery area,
+ * may ask before switching country, and installs the point as the current location.
+ *
+ * The confirmed point is always the geocoded one: a reply for a point the pin has left is
+ * dropped, and a request that fails clears the pending state instead of spinning on.
+ */
+export class MapLocationUserController {
+  readonly options: MapLocationUserOptions;
+  readonly revision = new Notifier(0);
+
+  zoom = MIN_CONFIRM_ZOOM;
+  targetLatLng = new LatLng(0, 0);
+  fetchedLatLng = new LatLng(0, 0);
+  addressComponents: AddressComponentsObject | null = null;
+  /** The one-line text of `addressComponents`, "" while there is none. */
+  addressText = "";
+  searchCountryCode = "";
+  isLoading = false;
+  showPermissionView = true;
+  /** The pin, once the map has a target. */
+  marker: LatLng | null = null;
+  /** The delivery area as drawn; null without one. */
+  polygon: readonly LatLng[] | null = null;
+
+  private readonly dependencies: MapLocationDependencies;
+  private port: MapLocationUserPort | null = null;
+  private containmentPoints: readonly LatLng[] = [];
+  private geocodeTimer: ReturnType<typeof setTimeout> | null = null;
+  private resolveMapController: ((camera: MapCameraController) => void) | null = null;
+  private readonly mapController: Promise<MapCameraController>;
+  private started = false;
+  private disposed = false;
+
+  constructor(options: MapLocationUserOptions, dependencies: Partial<MapLocationDependencies> = {}) {
+    this.options = options;
+    this.dependencies = { ...defaultDependencies, ...dependencies };
+    this.mapController = new Promise((resolve) => {
+      this.resolveMapController = resolve;
+    });
+  }
+
+  /** Opening: runs once, however often the screen mounts. */
+  start(port: MapLocationUserPort): void {
+    this.port = port;
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
+    this.searchCountryCode = currentCountry()?.code ?? "";
+    void this.preparingInitPosition();
+    this.preparingPolygon();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelGeocodeTimer();
+  }
+
+  /** Whether the permission view stands in for the map. */
+  get isPermissionViewShown(): boolean {
+    return this.options.firstRun && this.showPermissionView;
+  }
+
+  get isZoomOk(): boolean {
+    return this.zoom >= MIN_CONFIRM_ZOOM;
+  }
+
+  /** A finished geocoding at a close zoom that found nothing hides the confirm button. */
+  get isConfirmHidden(): boolean {
+    return this.isZoomOk && this.addressComponents === null && !this.isLoading;
+  }
+
+  get confirmTitle(): string {
+    if (!this.isZoomOk) return localization.text("please_zoom_map");
+    return `${localization.text("confirm_customer_location")}\n${this.addressText}`;
+  }
+
+  // Map events
+
+  onMapCreated(camera: MapCameraController): void {
+    this.resolveMapController?.(camera);
+    this.resolveMapController = null;
+  }
+
+  onCameraMove(target: LatLng): void {
+    void this.setNewTargetLatLong(target, { animateCamera: false });
+  }
+
+  async onCameraIdle(): Promise<void> {
+    const camera = await this.mapController;
+    if (this.disposed) return;
+    this.zoom = camera.getZoomLevel();
+    this.updateFullInfoAddress();
+  }
+
+  // Buttons
+
+  onPermissionAnswer(allow: boolean): void {
+    this.showPermissionView = false;
+    this.changed();
+    if (allow) this.port?.afterFrame(() => void this.preparingMyPosition());
+  }
+
+  async preparingMyPosition(): Promise<void> {
+    const position = await this.getMyLocation();
+    if (position === null || this.disposed) return;
+    this.zoom = MIN_CONFIRM_ZOOM;
+    await this.setNewTargetLatLong(position);
+    this.updateFullInfoAddress();
+  }
+
+  async zoomIn(): Promise<void> {
+    if (this.zoom >= MAX_ZOOM) return;
+    this.zoom += 1;
+    (await this.mapController).animateZoom(this.zoom);
+  }
+
+  async zoomOut(): Promise<void> {
+    if (this.zoom <= MIN_ZOOM) return;
+    this.zoom -= 1;
+    (await this.mapController).animateZoom(this.zoom);
+  }
+
+  /** A chosen prediction: the map goes there; its address follows when the camera rests. */
+  async displayPrediction(place: Place): Promise<void> {
+    let position: LatLng | null;
+    try {
+      position = await place.geolocation;
+    } catch (error) {
+      logError("place position", error);
+      position = null;
+    }
+    if (position === null || this.disposed) return;
+    this.zoom = MIN_CONFIRM_ZOOM;
+    (await this.mapController).animateZoom(MIN_CONFIRM_ZOOM);
+    await this.setNewTargetLatLong(position);
+  }
+
+  /** The confirm button. */
+  onConfirm(): void {
+    const address = this.addressComponents;
+    if (address === null) return;
+    if (!this.checkValidCountry(address)) {
+      this.port?.showAlert("alert", localization.text("empty_vendors_desc"));
+      return;
+    }
+    if (!this.checkValidPolygon()) {
+      this.port?.showAlert("redefind_alert_title", localization.text("redefind_alert_desc"));
+      return;
+    }
+    if (!this.isZoomOk) return;
+    if (this.options.fromAddressForm || this.options.firstRun) {
+      this.submitLocation(address);
+    } else if (address.countryCode === currentCountry()?.code) {
+      this.submitLocation(address);
+    } else {
+      this.showAlertConfirmChangeCountry(address);
+    }
+  }
+
+  // The rules
+
+  private async preparingInitPosition(): Promise<void> {
+    const initial = this.options.initialLatLng;
+    let start: LatLng | null =
+      initial !== null && initial.latitude !== 0 && initial.longitude !== 0 ? initial : null;
+    if (start === null) start = await this.getCountryLocation();
+    if (start === null || this.disposed) return;
+    await this.setNewTargetLatLong(start);
+    this.updateFullInfoAddress();
+  }
+
+  private async getCountryLocation(): Promise<LatLng | null> {
+    this.zoom = COUNTRY_ZOOM;
+    let place = countryName(currentCountry());
+    if (this.options.firstRun) {
+      this.zoom = MIN_CONFIRM_ZOOM;
+      place = FIRST_RUN_PLACE;
+    }
+    try {
+      return await this.dependencies.geocoding().getGeolocation(place);
+    } catch (error) {
+      logError("start position", error);
+      return null;
+    }
+  }
+
+  private preparingPolygon(): void {
+    const points = this.options.polygonPoints;
+    if (!points || points.length === 0) return;
+    this.containmentPoints = [...points];
+    this.polygon = [...points];
+  }
+
+  private async setNewTargetLatLong(point: LatLng, { animateCamera = true } = {}): Promise<void> {
+    this.targetLatLng = point;
+    this.marker = point;
+    if (animateCamera) {
+      const camera = await this.mapController;
+      if (this.disposed) return;
+      camera.animateCamera(point, this.zoom);
+    }
+    this.changed();
+  }
+
+  private allowFetchLocationInfo(newLatLong: LatLng): boolean {
+    const distance = LocationHelper.coordinateDistance(
+      this.fetchedLatLng.latitude,
+      this.fetchedLatLng.longitude,
+      newLatLong.latitude,
+      newLatLong.longitude,
+    );
+    log(`distance from the geocoded point: ${distance} m`);
+    if (distance < MIN_MOVE_METRES) return false;
+    return this.zoom >= MIN_CONFIRM_ZOOM;
+  }
+
+  private updateFullInfoAddress(): void {
+    if (this.disposed) return;
+    if (!this.allowFetchLocationInfo(this.targetLatLng)) {
+      this.changed();
+      return;
+    }
+    this.fetchedLatLng = this.targetLatLng;
+    this.setAddress(null);
+    this.cancelGeocodeTimer();
+    this.isLoading = true;
+    this.changed();
+    this.geocodeTimer = setTimeout(() => {
+      this.geocodeTimer = null;
+      void this.geocodeFetchedPoint();
+    }, GEOCODE_DELAY_MS);
+  }
+
+  private async geocodeFetchedPoint(): Promise<void> {
+    const point = this.fetchedLatLng;
+    let address: AddressComponentsObject | null;
+    try {
+      address = await this.dependencies.geocoding().getAddressFromLatLng(point.latitude, point.longitude);
+    } catch (error) {
+      logError("reverse geocoding", error);
+      if (this.disposed || point !== this.fetchedLatLng) return;
+      this.isLoading = false;
+      this.changed();
+      return;
+    }
+    // A newer point was taken meanwhile: its own reply decides.
+    if (this.disposed || point !== this.fetchedLatLng) return;
+    this.setAddress(address);
+    this.searchCountryCode = address?.countryCode ?? "";
+    this.isLoading = false;
+    this.changed();
+  }
+
+  private async getMyLocation(): Promise<LatLng | null> {
+    try {
+      return await this.dependencies.getCurrentLocation();
+    } catch (error) {
+      logError("device position", error);
+      return null;
+    }
+  }
+
+  private checkValidCountry(address: AddressComponentsObject): boolean {
+    return configuredCountries().some((country) => country.code === address.countryCode);
+  }
+
+  private checkValidPolygon(): boolean {
+    if (this.containmentPoints.length === 0) return true;
+    return containsLocation(this.fetchedLatLng, this.containmentPoints);
+  }
+
+  private showAlertConfirmChangeCountry(address: AddressComponentsObject): void {
+    const target = configuredCountries().find((country) => country.code === address.countryCode);
+    const message = localization
+      .text("change_country_desc")
+      .replace("{1}", countryName(currentCountry()))
+      .replace("{2}", countryName(target));
+    this.port?.showChangeCountryDialog(localization.text("change_country_title"), message, () =>
+      this.submitLocation(address),
+    );
+  }
+
+  private submitLocation(address: AddressComponentsObject): void {
+    const point = this.fetchedLatLng;
+    if (!this.options.fromAddressForm) {
+      void address.updateUserCountry();
+      const country = currentCountry();
+      if (country !== null && address.countryCode === country.code) {
+        const location = new CurrentLocationObject({
+          countryId: country.id,
+          latitude: point.latitude,
+          longitude: point.longitude,
+          fullInfoAddress: address.toStringValue(),
+          addressId: "",
+          hashAttributeValues: address.convertToAddressAttrObj(),
+        });
+        void CurrentLocationObject.addingNewCurrentLocation(location);
+      }
+    }
+    if (this.options.firstRun) {
+      this.port?.afterFrame(() => this.port?.replaceWithHome());
+      return;
+    }
+    this.port?.closePage();
+    this.options.onSelected?.(point, address);
+  }
+
+  private setAddress(address: AddressComponentsObject | null): void {
+    this.addressComponents = address;
+    this.addressText = address?.toStringValue() ?? "";
+  }
+
+  private cancelGeocodeTimer(): void {
+    if (this.geocodeTimer !== null) clearTimeout(this.geocodeTimer);
+    this.geocodeTimer = null;
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.revision.value += 1;
+  }
+}

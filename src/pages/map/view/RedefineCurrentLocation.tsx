@@ -1,0 +1,115 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { CustomButton } from "@/components/CustomButton";
+import { type MapMarker, MapView, type MapViewCamera } from "@/components/map/MapView";
+import { FadeRoute } from "@/core/navigation/FadeRoute";
+import { rootNavigator } from "@/core/navigation/Navigator";
+import { appState } from "@/core/state/appState";
+import { localization } from "@/core/translations/GlobalTranslations";
+import type { AddressComponentsObject } from "@/pages/map/model/AddressComponentsObject";
+import { LatLng } from "@/pages/map/model/LatLng";
+import { MapLocationUserPage } from "./MapLocationUserPage";
+import styles from "./RedefineCurrentLocation.module.css";
+
+export interface RedefineCurrentLocationProps {
+  /** Told after the picker confirmed a new point, which is then already the current location. */
+  onLocationChanged: (point: LatLng, address: AddressComponentsObject) => void;
+}
+
+const PREVIEW_ZOOM = 16;
+
+/** The delivery area of the branch in the cart's order mode; empty without one. */
+export function cartBranchDeliveryArea(): readonly LatLng[] {
+  return appState.shoppingObject?.store?.orderMode?.branch.deliveryArea ?? [];
+}
+
+function currentPoint(): LatLng {
+  const location = appState.currentLocationObject;
+  return location ? new LatLng(location.latitude, location.longitude) : new LatLng(0, 0);
+}
+
+function markersForCurrentLocation(): MapMarker[] {
+  if (appState.currentLocationObject === null) return [];
+  return [
+    {
+      id: "-1",
+      position: currentPoint(),
+      label: localization.text("customer_location"),
+      infoTitle: localization.text("customer_location"),
+    },
+  ];
+}
+
+/**
+ * The address form's preview of the current delivery location, with a button that opens the
+ * map limited to the cart branch's delivery area.
+ */
+export function RedefineCurrentLocation({ onLocationChanged }: RedefineCurrentLocationProps): ReactNode {
+  const [markers, setMarkers] = useState<MapMarker[]>(markersForCurrentLocation);
+  const camera = useRef<MapViewCamera | null>(null);
+  const pendingMove = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const moveToCurrentLocation = useCallback(() => {
+    if (camera.current === null) {
+      pendingMove.current = true;
+      return;
+    }
+    camera.current.moveCamera(currentPoint(), PREVIEW_ZOOM);
+  }, []);
+
+  const rebuildMarkers = useCallback(
+    ({ animateCamera = false } = {}) => {
+      if (animateCamera) moveToCurrentLocation();
+      if (shown.current) setMarkers(markersForCurrentLocation());
+    },
+    [moveToCurrentLocation],
+  );
+
+  const area = cartBranchDeliveryArea();
+  const redefine = () => {
+    const initialLatLng = currentPoint();
+    void rootNavigator.push(
+      FadeRoute(
+        <MapLocationUserPage
+          initialLatLng={initialLatLng}
+          polygonPoints={area}
+          onSelected={(point, address) => {
+            rebuildMarkers({ animateCamera: true });
+            onLocationChanged(point, address);
+          }}
+        />,
+      ),
+    );
+  };
+
+  return (
+    <div className={styles.preview}>
+      <div className={`${styles.frame} ${area.length > 0 ? styles.withButton : ""}`}>
+        <MapView
+          label={localization.text("customer_location")}
+          initialCenter={currentPoint()}
+          initialZoom={PREVIEW_ZOOM}
+          markers={markers}
+          onMapCreated={(created) => {
+            camera.current = created;
+            if (pendingMove.current) {
+              pendingMove.current = false;
+              moveToCurrentLocation();
+            }
+          }}
+        />
+      </div>
+      {area.length > 0 && (
+        <div className={styles.button}>
+          <CustomButton title="map_redefind" style="primary" height={40} onPressed={redefine} />
+        </div>
+      )}
+    </div>
+  );
+}

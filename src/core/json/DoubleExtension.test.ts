@@ -82,6 +82,7 @@ describe("asFixed and priceString", () => {
     [12.345, 2, "12.35"],
     [1.5, -1, "2"],
     [1, 50, `1.${"0".repeat(20)}`],
+    [-1e-16, 3, "0.000"],
   ])("%d with %d currency decimals is %s", (x, decimals, expected) => {
     setCurrentCountry(country("1", 1, decimals));
     expect(asFixed(x)).toBe(expected);

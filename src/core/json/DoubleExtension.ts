@@ -48,7 +48,9 @@ export function priceDouble(
 export function asFixed(x: number): string {
   const decimals = currentCountry()?.currencyDecimals ?? 0;
   const digits = Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.trunc(decimals))) : 0;
-  return x.toFixed(digits);
+  const text = x.toFixed(digits);
+  // Rounding dust below the last decimal ("-0.000") is written as zero.
+  return Number(text) === 0 ? (0).toFixed(digits) : text;
 }
 
 /** The amount with the current currency's decimals and name in the current language. */

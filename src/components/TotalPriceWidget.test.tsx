@@ -1,0 +1,96 @@
+import { render } from "@testing-library/react";
+import { appState } from "@/core/state/appState";
+import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { type PriceSummary, TotalPriceWidget } from "./TotalPriceWidget";
+
+function price(overrides: Partial<PriceSummary>): PriceSummary {
+  return {
+    subTotal: 10,
+    discount: 0,
+    subTotalAfterDiscount: 10,
+    deliveryCharge: 1,
+    shippingFree: false,
+    total: 11,
+    taxExist: false,
+    taxPercent: 0,
+    taxValue: 0,
+    ...overrides,
+  };
+}
+
+function rows(container: HTMLElement): string[] {
+  return [...(container.firstElementChild?.children ?? [])].map((row) => row.textContent ?? "");
+}
+
+beforeEach(() => {
+  const init = InitAppObject.fromJson({
+    user_country: { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 1 },
+  });
+  appState.mainInitAppObject = init;
+  appState.shoppingObject = null;
+});
+
+afterEach(() => {
+  appState.mainInitAppObject = null;
+});
+
+describe("TotalPriceWidget", () => {
+  it.each([
+    ["no discount", price({}), false, ["shopping_cart_subtotal10.000 KWD", "shopping_cart_total11.000 KWD"]],
+    [
+      "a discount strikes the subtotal before it and adds its row",
+      price({ discount: 2, subTotalAfterDiscount: 8, total: 9 }),
+      false,
+      [
+        "shopping_cart_subtotal10.000 KWD8.000 KWD",
+        "shopping_cart_discount2.000 KWD",
+        "shopping_cart_total9.000 KWD",
+      ],
+    ],
+    [
+      "free delivery is struck through, not hidden",
+      price({ shippingFree: true, total: 10 }),
+      true,
+      [
+        "shopping_cart_subtotal10.000 KWD",
+        "shopping_cart_delivery1.000 KWD",
+        "shopping_cart_total10.000 KWD",
+      ],
+    ],
+    [
+      "a tax row names its percentage as a real number",
+      price({ taxExist: true, taxPercent: 5, taxValue: 0.5, total: 11.5 }),
+      true,
+      [
+        "shopping_cart_subtotal10.000 KWD",
+        "shopping_cart_delivery1.000 KWD",
+        "shopping_cart_tax (5.0%)0.500 KWD",
+        "shopping_cart_total11.500 KWD",
+      ],
+    ],
+  ])("%s", (_name, shown, showDelivery, expected) => {
+    const { container } = render(
+      <TotalPriceWidget price={shown} showDelivery={showDelivery} convertCurrency currencyName="" />,
+    );
+    expect(rows(container)).toEqual(expected);
+  });
+
+  it("writes an order's own currency without conversion as the server's real number", () => {
+    const { container } = render(
+      <TotalPriceWidget
+        price={price({ total: 12 })}
+        showDelivery={false}
+        convertCurrency={false}
+        currencyName="KWD"
+      />,
+    );
+    expect(rows(container).at(-1)).toBe("shopping_cart_total12.0 KWD");
+  });
+
+  it("struck amounts are drawn struck through", () => {
+    const { getByText } = render(
+      <TotalPriceWidget price={price({ shippingFree: true })} showDelivery convertCurrency currencyName="" />,
+    );
+    expect(getByText("1.000 KWD")).toHaveStyle({ textDecorationLine: "line-through" });
+  });
+});

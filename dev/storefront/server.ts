@@ -3,8 +3,8 @@ import type { AddressInfo } from "node:net";
 import { devSettings } from "./devSettings.ts";
 import { type FormFields, parseForm } from "./http/form.ts";
 import { badRequest, forbidden, notFound, type Reply } from "./http/replies.ts";
-import type { ApiRequest } from "./http/route.ts";
-import { routes } from "./routes/index.ts";
+import type { ApiRequest, SiteRoute } from "./http/route.ts";
+import { routes, siteRoutes } from "./routes/index.ts";
 import { type InjectionInput, type LogEntry, readInjection, StorefrontState } from "./state.ts";
 
 export const API_PREFIX = "/marketplace/mobileapi/";
@@ -140,7 +140,11 @@ async function handle(
   }
 
   if (!address.pathname.startsWith(API_PREFIX)) {
-    send(response, notFound("Not found"));
+    const site = siteRoutes.find((route) => route.matches(address.pathname));
+    send(
+      response,
+      site ? await answerSite(state, wait, site, method, address, request) : notFound("Not found"),
+    );
     return;
   }
   const query = parseForm(address.search);
@@ -220,6 +224,49 @@ async function answer(
   return route.handle(request, { state });
 }
 
+/**
+ * A path outside the API (the maps services, map tiles). Logged routes keep a log entry and
+ * take injected replies as the API's endpoints do, keyed by the path without its leading "/".
+ */
+async function answerSite(
+  state: StorefrontState,
+  wait: (ms: number) => Promise<void>,
+  route: SiteRoute,
+  method: string,
+  address: URL,
+  request: IncomingMessage,
+): Promise<Reply> {
+  const query = parseForm(address.search);
+  const resource = address.pathname.slice(1);
+  const entry: LogEntry = {
+    method,
+    resource,
+    query: pairsOf(query),
+    headers: loggedHeaders(request),
+    form: [],
+    status: 0,
+  };
+  if (route.logged) state.log.push(entry);
+  let reply: Reply;
+  const injection = route.logged ? state.takeInjection(resource) : undefined;
+  if (injection) {
+    if (injection.delayMs > 0) await wait(injection.delayMs);
+    reply = { status: injection.status, body: injection.body };
+  } else {
+    try {
+      reply = await route.handle(
+        { method, path: address.pathname, query, header: (name) => headerText(request, name) },
+        { state },
+      );
+    } catch (error) {
+      console.error(`storefront: ${resource} failed:`, error);
+      reply = { status: 500, body: { message: "Internal server error" } };
+    }
+  }
+  entry.status = reply.status;
+  return reply;
+}
+
 function isExpectedAuthorization(value: string): boolean {
   // The scheme name is case-insensitive; the credentials are not.
   const [scheme, credentials] = value.split(" ");
@@ -279,12 +326,19 @@ function pairsOf(fields: FormFields): Array<[string, string]> {
 
 function send(response: ServerResponse, reply: Reply): void {
   if (response.destroyed || response.headersSent) return;
+  const isBytes = reply.body instanceof Uint8Array;
   const isText = typeof reply.body === "string";
-  const text = isText ? (reply.body as string) : JSON.stringify(reply.body);
+  const content = isBytes || isText ? (reply.body as Uint8Array | string) : JSON.stringify(reply.body);
+  const contentType = isBytes
+    ? (reply.contentType ?? "application/octet-stream")
+    : isText
+      ? "text/plain; charset=utf-8"
+      : "application/json; charset=utf-8";
   response.writeHead(reply.status, {
-    "Content-Type": isText ? "text/plain; charset=utf-8" : "application/json; charset=utf-8",
+    "Content-Type": contentType,
     "Access-Control-Allow-Origin": "*",
     "Cache-Control": "no-store",
+    ...reply.headers,
   });
-  response.end(text);
+  response.end(content);
 }

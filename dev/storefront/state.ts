@@ -14,10 +14,13 @@ export interface Injection {
 export type InjectionInput = Pick<Injection, "endpoint" | "status" | "body"> &
   Partial<Pick<Injection, "times" | "delayMs">>;
 
-/** One API request as the storefront saw it, for tests to check what the app sent. */
+/** One API or maps request as the storefront saw it, for tests to check what the app sent. */
 export interface LogEntry {
   method: string;
-  /** The path after "/marketplace/mobileapi/", such as "initialize/". */
+  /**
+   * The path after "/marketplace/mobileapi/", such as "initialize/"; for the maps services the
+   * path without its leading "/", such as "maps/api/geocode/json".
+   */
   resource: string;
   query: Array<[string, string]>;
   /** The request headers the app sends, under the names it sends them; absent ones are left out. */

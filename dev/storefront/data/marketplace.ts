@@ -1,3 +1,4 @@
+import { type BrandRecord, generateBrands } from "./brands.ts";
 import { Random } from "./random.ts";
 
 /**
@@ -133,30 +134,59 @@ export interface Marketplace {
    */
   usdConversionRate: number;
   unitTypes: string[];
-  /** A brand's own settings by vendor id; empty until brands are generated. */
+  /** A brand's own settings by vendor id, as "initialize/" answers them with "X-Store-Vendor". */
   vendorSettings: Map<string, StoreSettings>;
+  /** The brands (vendors) with their branches, menus and coupons, in id order. */
+  brands: BrandRecord[];
+  /** The day the brands' schedules and coupons were made for. */
+  today: Date;
 }
 
 export function mediaUrl(origin: string, path: string): string {
   return `${origin}/media/${path}`;
 }
 
-export function createMarketplace(origin: string): Marketplace {
+export interface MarketplaceOptions {
+  /** The day schedules and coupons start from; the hour of creation when not given. */
+  today?: Date;
+}
+
+/** The start of the current hour: schedules change by the hour, so a marketplace made twice within one is the same. */
+function thisHour(): Date {
+  const now = new Date();
+  now.setUTCMinutes(0, 0, 0);
+  return now;
+}
+
+export function createMarketplace(
+  origin: string,
+  { today = thisHour() }: MarketplaceOptions = {},
+): Marketplace {
   const random = new Random(MARKETPLACE_NUMBER);
   const countries = createCountries(origin);
+  const store: StoreSettings = {
+    settings: createSettings(origin, random),
+    paymentMethods: createPaymentMethods(origin, random),
+    cashOtp: { email_otp: false, sms_otp: true },
+    pickupAvailable: true,
+  };
+  const brands = generateBrands(random, {
+    origin,
+    countries,
+    baseSettings: store.settings,
+    paymentMethods: store.paymentMethods,
+    today,
+  });
   return {
     origin,
-    store: {
-      settings: createSettings(origin, random),
-      paymentMethods: createPaymentMethods(origin, random),
-      cashOtp: { email_otp: false, sms_otp: true },
-      pickupAvailable: true,
-    },
+    store,
     countries,
     defaultCountryId: KUWAIT_ID,
     usdConversionRate: 0,
     unitTypes: ["house", "apartment", "office"],
-    vendorSettings: new Map(),
+    vendorSettings: new Map(brands.map((brand) => [brand.vendorId, brand.store])),
+    brands,
+    today,
   };
 }
 

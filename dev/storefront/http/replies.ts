@@ -8,10 +8,15 @@
  * - "availability": false (the store stopped taking orders; the client shows its own text).
  */
 
-/** What a handler answers. A text body is sent as it is, anything else as JSON. */
+/**
+ * What a handler answers. A text body is sent as it is, bytes (a picture) with `contentType`,
+ * anything else as JSON. `headers` are added to the reply's own.
+ */
 export interface Reply {
   status: number;
   body: unknown;
+  contentType?: string;
+  headers?: Record<string, string>;
 }
 
 /** The first key's value is what the client shows: a text, a list of texts or an object of texts. */

@@ -27,3 +27,23 @@ export interface Route {
   methods: readonly ApiMethod[];
   handle(request: ApiRequest, context: RouteContext): Reply | Promise<Reply>;
 }
+
+/** A request outside the API prefix (the maps services, map tiles); no API checks apply to it. */
+export interface SiteRequest {
+  method: string;
+  /** The address's path, such as "/maps/api/geocode/json". */
+  path: string;
+  query: FormFields;
+  header(name: string): string;
+}
+
+/** A module that answers paths outside the API prefix. */
+export interface SiteRoute {
+  matches(path: string): boolean;
+  /**
+   * Logged in the request log and answered by injected replies, under the path without its
+   * leading "/" (such as "maps/api/geocode/json"), as API endpoints are under their resource.
+   */
+  logged: boolean;
+  handle(request: SiteRequest, context: RouteContext): Reply | Promise<Reply>;
+}

@@ -1,5 +1,23 @@
-import type { Route } from "../http/route.ts";
+import type { Route, SiteRoute } from "../http/route.ts";
+import { branches } from "./branches.ts";
+import { cart } from "./cart.ts";
+import { deals } from "./deals.ts";
+import { homenew } from "./homenew.ts";
 import { initialize } from "./initialize.ts";
+import { mapTiles } from "./mapTiles.ts";
+import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
+import { media } from "./media.ts";
+import { product } from "./product.ts";
 
 /** The API's endpoints by resource, exactly as the app writes them (with or without a trailing "/"). */
-export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([["initialize/", initialize]]);
+export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
+  ["initialize/", initialize],
+  ["cart/", cart],
+  ["branches/", branches],
+  ["product/", product],
+  ["homenew/", homenew],
+  ["deals/", deals],
+]);
+
+/** The modules that answer outside the API prefix, asked in this order. */
+export const siteRoutes: readonly SiteRoute[] = [mapsGeocode, mapsPlaceAutocomplete, mapTiles, media];

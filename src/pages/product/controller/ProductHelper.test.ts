@@ -1,0 +1,536 @@
+import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { Status } from "@/core/networking/Status";
+import { appState } from "@/core/state/appState";
+import { LocalStorageService } from "@/core/storage/LocalStorageService";
+import { localization } from "@/core/translations/GlobalTranslations";
+import { BranchObject } from "@/pages/branches/model/BranchObject";
+import { DeliveryTimeType } from "@/pages/branches/model/DeliveryTimeType";
+import { CustomVariantOptionsValue } from "@/pages/cart/model/CustomVariantOptionsValue";
+import { OrderProductObject } from "@/pages/cart/model/OrderProductObject";
+import { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
+import { ShoppingOptionsValueObject } from "@/pages/cart/model/ShoppingOptionsValueObject";
+import { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
+import { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
+import type { OptionObject } from "@/pages/product/model/OptionObject";
+import { ProductObject } from "@/pages/product/model/ProductObject";
+import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { ProductHelper } from "./ProductHelper";
+import type { AddToCartEvent, ProductHelperContext, ScheduleChangedArgs } from "./ProductHelperContext";
+
+const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
+
+function day(date: string, times: string[]) {
+  return { date, date_text: { en: date, ar: date }, times: times.map((time) => ({ time, time_text: time })) };
+}
+
+const BRANCH = {
+  branch_id: "201",
+  order_delivery: 1,
+  pickup_available: 1,
+  schedule_order: 1,
+  delivery_as_soon_as: 1,
+  pickup_as_soon_as: 1,
+  delivery_schedule_days: [day("2030-01-02", ["12:00", "13:00"]), day("2030-01-03", ["12:00"])],
+};
+
+function store(settings: Record<string, unknown> = {}, vendorId = "101"): StoreInfoObject {
+  return new StoreInfoObject({
+    vendorId,
+    initApp: InitAppObject.fromJson({
+      settings: { store_name: "Saj House", maximum_schedule_days: 5, ...settings },
+      default_country: KUWAIT,
+    }),
+    orderMode: new OrderModeObject(BranchObject.fromJson(BRANCH)),
+  });
+}
+
+const group = (json: Record<string, unknown>) => ({ type: "multi_select", values: [], ...json });
+const value = (id: string, price = 0) => ({ option_value_id: id, name: `Value ${id}`, price });
+
+/** A wrap: bread (required), sauces (more-extras, no maximum), extras (maximum 3) and a meal variant with a drink. */
+function product(json: Record<string, unknown> = {}): ProductObject {
+  return ProductObject.fromJson(
+    {
+      product_id: "1001",
+      title: "Wrap",
+      sale_price: 1,
+      current_stock: 5,
+      branches: "ALL",
+      category: "6001",
+      options: [
+        group({
+          option_id: "501",
+          type: "single_select",
+          required: 1,
+          values: [value("7001"), value("7002")],
+        }),
+        group({ option_id: "502", more_extras: 1, values: [value("7004", 0.5), value("7005", 0.2)] }),
+        group({ option_id: "503", maximum: 3, values: [value("7006", 0.3)] }),
+      ],
+      variants: [
+        group({
+          option_id: "504",
+          type: "single_select",
+          required: 1,
+          values: [
+            value("7009"),
+            {
+              ...value("7010", 0.75),
+              nested_options: [
+                group({ option_id: "505", type: "single_select", required: 1, values: [value("7011")] }),
+              ],
+            },
+          ],
+        }),
+      ],
+      ...json,
+    },
+    false,
+    null,
+  );
+}
+
+/** A value as the product page holds it when chosen: the product's own value with the chosen quantity. */
+function chosen(option: string, valueId: string, quantity = 1): ShoppingOptionsValueObject {
+  const groups = [...product().options, ...product().variants];
+  const nested = groups.flatMap((entry) => entry.values.flatMap((item) => item.nestedOptions));
+  const found = [...groups, ...nested]
+    .find((entry) => entry.optionId === option)
+    ?.values.find((item) => item.optionValueId === valueId);
+  if (found) return ShoppingOptionsValueObject.fromObject(found, { quantity });
+  const picked = new ShoppingOptionsValueObject();
+  picked.optionId = option;
+  picked.optionValueId = valueId;
+  picked.quantity = quantity;
+  return picked;
+}
+
+function options(...values: ShoppingOptionsValueObject[]): Map<string, ShoppingOptionsValueObject[]> {
+  const map = new Map<string, ShoppingOptionsValueObject[]>();
+  for (const picked of values) map.set(picked.optionId, [...(map.get(picked.optionId) ?? []), picked]);
+  return map;
+}
+
+function meal(nested: ShoppingOptionsValueObject[] = []): Map<string, CustomVariantOptionsValue[]> {
+  const byGroup = new Map<string, ShoppingOptionsValueObject[]>();
+  for (const picked of nested) byGroup.set(picked.optionId, [picked]);
+  return new Map([
+    ["504", [new CustomVariantOptionsValue(chosen("504", nested.length > 0 ? "7010" : "7009"), byGroup)]],
+  ]);
+}
+
+function cartLine(json: Record<string, unknown>): OrderProductObject {
+  return OrderProductObject.fromJson({
+    product_id: "1001",
+    title: "Wrap",
+    quantity: 1,
+    sale_price: 1,
+    ...json,
+  });
+}
+
+class RecordingContext implements ProductHelperContext {
+  readonly sheets: ScheduleChangedArgs[] = [];
+  readonly events: AddToCartEvent[] = [];
+  showScheduleChanged(args: ScheduleChangedArgs): void {
+    this.sheets.push(args);
+  }
+  logAddToCart(event: AddToCartEvent): void {
+    this.events.push(event);
+  }
+}
+
+let cart: ShoppingObject;
+
+beforeAll(async () => {
+  await localization.setNewLanguage("en");
+});
+
+beforeEach(() => {
+  setAppConfig(AppConfig.fromJson({ api: { url: "https://shop.test", key: "key", version: "2" } }));
+  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
+  appState.isStoreAvailable = true;
+  appState.currentLocationObject = null;
+  LocalStorageService.instance.proprietiesAppObj = null;
+  cart = new ShoppingObject();
+  appState.shoppingObject = cart;
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("whether a product may go into the cart", () => {
+  const breadAndMeal = { hashOptionValues: options(chosen("501", "7001")), hashVariantOptionValues: meal() };
+
+  it.each([
+    {
+      name: "a closed store refuses first, whatever else is wrong",
+      arrange: () => {
+        appState.isStoreAvailable = false;
+        return { product: product({ current_stock: 0 }), storeInfo: store({ products_inventory: 1 }) };
+      },
+      expected: "store_not_available",
+    },
+    {
+      name: "an unavailable product gives the server's reason",
+      arrange: () => ({
+        product: ProductObject.fromJson({ product_id: "1001" }, false, null, {
+          isAvailable: false,
+          message: "The branch is busy",
+        }),
+        storeInfo: store(),
+      }),
+      expected: "The branch is busy",
+    },
+    {
+      name: "a product the chosen branch does not sell",
+      arrange: () => ({ product: product({ branches: ["203", "207"] }), storeInfo: store() }),
+      expected: "not_available_branch",
+    },
+    {
+      name: "the purchase limit, counting the product's other lines",
+      arrange: () => {
+        cart.lines = [cartLine({ quantity: 2 }), cartLine({ quantity: 1, instructions: "spicy" })];
+        return { product: product({ purchase_limit: 3 }), storeInfo: store() };
+      },
+      expected: "The most you can order is 3",
+    },
+    {
+      name: "a digital product without stock left after the cart's units",
+      arrange: () => {
+        cart.store = store();
+        cart.lines = [cartLine({ digital_product: 1 })];
+        return { product: product({ digital_product: 1, current_stock: 1 }), storeInfo: store() };
+      },
+      expected: "out_of_stock",
+    },
+    {
+      name: "a catering product without stock",
+      arrange: () => ({ product: product({ catering: 1, current_stock: 0 }), storeInfo: store() }),
+      expected: "sold_out_selected_day",
+    },
+    {
+      name: "a digital product for a cart of the same brand with physical lines",
+      arrange: () => {
+        cart.store = store();
+        cart.lines = [cartLine({ product_id: "1002" })];
+        return { product: product({ digital_product: 1 }), storeInfo: store() };
+      },
+      expected: "your_cart_having_physical_product",
+    },
+    {
+      name: "a physical product for a cart of the same brand holding a digital line",
+      arrange: () => {
+        cart.store = store();
+        cart.lines = [cartLine({ product_id: "1002", digital_product: 1 })];
+        return { product: product(), storeInfo: store() };
+      },
+      expected: "your_cart_having_digital_product",
+    },
+  ])("refuses $name", ({ arrange, expected }) => {
+    const { product: item, storeInfo } = arrange();
+    const verdict = new ProductHelper(null, item, storeInfo).checkValidation(breadAndMeal);
+    expect([verdict.status, verdict.message]).toEqual([Status.ERROR, expected]);
+  });
+
+  it.each([
+    {
+      name: "a product limited to other branches while no mode is chosen",
+      arrange: () => {
+        const storeInfo = store();
+        if (storeInfo.orderMode) storeInfo.orderMode.type = null;
+        return { product: product({ branches: ["203"] }), storeInfo };
+      },
+    },
+    {
+      name: "the edited line's own units against the purchase limit",
+      arrange: () => {
+        cart.lines = [cartLine({ quantity: 3 })];
+        return { product: product({ purchase_limit: 3 }), storeInfo: store(), indexUpdate: 0 };
+      },
+    },
+    {
+      name: "a normal product without stock when the brand does not count stock",
+      arrange: () => ({ product: product({ current_stock: 0 }), storeInfo: store() }),
+    },
+    {
+      name: "a digital product for a cart of another brand",
+      arrange: () => {
+        cart.store = store({}, "102");
+        cart.lines = [cartLine({ product_id: "2001" })];
+        return { product: product({ digital_product: 1 }), storeInfo: store() };
+      },
+    },
+  ])("accepts $name", ({ arrange }) => {
+    const { product: item, storeInfo, indexUpdate } = { indexUpdate: null, ...arrange() };
+    const verdict = new ProductHelper(null, item, storeInfo).checkValidation({
+      ...breadAndMeal,
+      indexUpdate,
+    });
+    expect([verdict.status, verdict.data]).toEqual([Status.COMPLETED, "product_details_add"]);
+  });
+
+  it.each([
+    { name: "a required option without a value", values: options(), variants: meal(), invalid: "501" },
+    {
+      name: "a required variant without a value",
+      values: options(chosen("501", "7001")),
+      variants: new Map(),
+      invalid: "504",
+    },
+    {
+      name: "a required nested option of the chosen variant value",
+      values: options(chosen("501", "7001")),
+      variants: new Map([["504", [new CustomVariantOptionsValue(chosen("504", "7010"))]]]),
+      invalid: "505",
+    },
+    {
+      name: "nothing for a complete choice",
+      values: options(chosen("501", "7001")),
+      variants: meal([chosen("505", "7011")]),
+      invalid: null,
+    },
+  ])("names the group of $name and marks it", ({ values, variants, invalid }) => {
+    const item = product();
+    const verdict = new ProductHelper(null, item, store()).checkValidation({
+      hashOptionValues: values,
+      hashVariantOptionValues: variants,
+    });
+    expect(verdict.status === Status.ERROR ? verdict.message : null).toBe(invalid);
+    const groups: OptionObject[] = [
+      ...item.options,
+      ...item.variants,
+      ...item.variants.flatMap((variant) => variant.values.flatMap((entry) => entry.nestedOptions)),
+    ];
+    expect(groups.filter((entry) => entry.showError).map((entry) => entry.optionId)).toEqual(
+      invalid ? [invalid] : [],
+    );
+  });
+
+  it.each([
+    { type: "multi_select", moreExtras: 0, chosenValues: [["7101", 1]], valid: false },
+    { type: "single_select", moreExtras: 0, chosenValues: [["7101", 1]], valid: true },
+    { type: "multi_select", moreExtras: 1, chosenValues: [["7101", 2]], valid: true },
+    { type: "multi_select", moreExtras: 1, chosenValues: [["7101", 4]], valid: false },
+    { type: "multi_select", moreExtras: 0, chosenValues: [], valid: false },
+  ] as const)(
+    "a required group with minimum 2 and maximum 3: $type, more-extras $moreExtras, chosen $chosenValues",
+    ({ type, moreExtras, chosenValues, valid }) => {
+      const item = product({
+        options: [
+          group({ option_id: "601", type, required: 1, minimum: 2, maximum: 3, more_extras: moreExtras }),
+        ],
+        variants: [],
+      });
+      const picks = chosenValues.map(([id, quantity]) => chosen("601", id, quantity));
+      expect(new ProductHelper(null, item, null).isValidOption(item.options[0] as OptionObject, picks)).toBe(
+        valid,
+      );
+    },
+  );
+});
+
+describe("adding to the cart", () => {
+  const add = (
+    helper: ProductHelper,
+    quantity: number,
+    values: Map<string, ShoppingOptionsValueObject[]>,
+    instructions = "",
+  ) =>
+    new Promise<void>((resolve, reject) => {
+      void helper.doAdd("", quantity, values, meal(), reject, resolve, { instructions });
+    });
+
+  it("raises an identical line, its extras' quantities with it", async () => {
+    const helper = new ProductHelper(null, product(), store());
+    await add(helper, 1, options(chosen("501", "7001"), chosen("502", "7004", 2)));
+    await add(helper, 2, options(chosen("501", "7001"), chosen("502", "7004", 1)));
+    expect(
+      cart.lines.map((entry) => [entry.quantity, entry.options.map((option) => option.quantity)]),
+    ).toEqual([[3, [2, 3]]]);
+  });
+
+  it.each([
+    { name: "other instructions", second: options(chosen("501", "7001")), instructions: "no onion" },
+    { name: "another value", second: options(chosen("501", "7002")), instructions: "" },
+    {
+      name: "a group with a maximum",
+      second: options(chosen("501", "7001"), chosen("503", "7006")),
+      instructions: "",
+    },
+  ])("makes a new line for $name", async ({ second, instructions }) => {
+    const helper = new ProductHelper(null, product(), store());
+    const first = second.has("503") ? second : options(chosen("501", "7001"));
+    await add(helper, 1, first);
+    await add(helper, 1, second, instructions);
+    expect(cart.lines).toHaveLength(2);
+  });
+
+  it.each([
+    { name: "the same extras", secondQuantity: 2, lines: [[3, [1, 2]]] },
+    {
+      name: "other extra quantities",
+      secondQuantity: 1,
+      lines: [
+        [1, [1, 2]],
+        [2, [1, 1]],
+      ],
+    },
+  ])(
+    "where extras count per unit of the line, merges only $name and keeps what the lines cost apart",
+    async ({ secondQuantity, lines }) => {
+      const storeInfo = store({ feature_qty_calc_method: "2" });
+      const priceApart = (quantity: number, extras: number) =>
+        cartLine({
+          quantity,
+          options: [
+            { option_value_id: "7001" },
+            { option_value_id: "7004", price: 0.5, more_extras: 1, option_quantity: extras },
+          ],
+        }).calculateProductOptionsPrice(storeInfo.initApp);
+      const helper = new ProductHelper(null, product(), storeInfo);
+      await add(helper, 1, options(chosen("501", "7001"), chosen("502", "7004", 2)));
+      await add(helper, 2, options(chosen("501", "7001"), chosen("502", "7004", secondQuantity)));
+
+      expect(
+        cart.lines.map((entry) => [entry.quantity, entry.options.map((option) => option.quantity)]),
+      ).toEqual(lines);
+      const together = cart.lines.reduce(
+        (sum, entry) => sum + entry.calculateProductOptionsPrice(storeInfo.initApp),
+        0,
+      );
+      expect(together).toBeCloseTo(priceApart(1, 2) + priceApart(2, secondQuantity), 6);
+    },
+  );
+
+  it("reports a refusal to the error callback and leaves the cart alone", async () => {
+    appState.isStoreAvailable = false;
+    const messages: string[] = [];
+    await new ProductHelper(null, product(), store()).doAdd(
+      "",
+      1,
+      options(),
+      meal(),
+      (message) => messages.push(message),
+      () => {},
+    );
+    expect(messages).toEqual(["store_not_available"]);
+    expect(cart.lines).toEqual([]);
+  });
+
+  it("writes a changed choice into the edited line", () => {
+    cart.lines = [cartLine({ quantity: 1, options: [{ option_value_id: "7001" }] })];
+    const done = vi.fn();
+    new ProductHelper(null, product(), store()).doUpdate(
+      0,
+      4,
+      options(chosen("501", "7002")),
+      meal([chosen("505", "7011")]),
+      "extra hot",
+      () => {},
+      done,
+    );
+    const edited = cart.lines[0];
+    expect([
+      edited?.quantity,
+      edited?.instructions,
+      edited?.options.map((entry) => entry.optionValueId),
+    ]).toEqual([4, "extra hot", ["7002"]]);
+    expect(
+      edited?.variants.map((entry) => [entry.optionValueId, entry.nestedValues.map((n) => n.optionValueId)]),
+    ).toEqual([["7010", ["7011"]]]);
+    expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a product that needs preparation time", () => {
+  function scheduledStore(): StoreInfoObject {
+    const storeInfo = store();
+    const orderMode = storeInfo.orderMode as OrderModeObject;
+    const first = orderMode.branch.deliveryDays[0] ?? null;
+    orderMode.setOrderSchedule({
+      allowSave: false,
+      scheduleDate: first,
+      scheduleTime: first?.times[0] ?? null,
+    });
+    return storeInfo;
+  }
+
+  /** The branch reload answers with these delivery days. */
+  function branchReload(days: unknown[]): string[] {
+    const order: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        order.push(url.includes("branches/") ? "branches" : url);
+        const body = JSON.stringify({ data: { branches: [{ ...BRANCH, delivery_schedule_days: days }] } });
+        return { status: 200, text: async () => body } as unknown as globalThis.Response;
+      }),
+    );
+    return order;
+  }
+
+  /** Adds the product and tells how often the add waited for the branch. */
+  async function addPrepared(
+    storeInfo: StoreInfoObject,
+    context: RecordingContext,
+    order: string[],
+  ): Promise<boolean[]> {
+    const helper = new ProductHelper(context, product({ preparation_time: 20 }), storeInfo);
+    const loading: boolean[] = [];
+    await helper.doAdd(
+      "",
+      1,
+      options(chosen("501", "7001")),
+      meal(),
+      () => {},
+      () => order.push("done"),
+      {
+        onLoading: (value) => loading.push(value),
+      },
+    );
+    return loading;
+  }
+
+  it("opens the schedule-changed sheet when the reload moved the slot", async () => {
+    const storeInfo = scheduledStore();
+    const context = new RecordingContext();
+    const order = branchReload([day("2030-01-02", ["13:00"]), day("2030-01-03", ["12:00"])]);
+    expect(await addPrepared(storeInfo, context, order)).toEqual([true]);
+
+    expect(order).toEqual(["branches", "done"]);
+    const orderMode = storeInfo.orderMode as OrderModeObject;
+    expect([orderMode.timeType, orderMode.scheduleDate?.date, orderMode.scheduleTime?.time]).toEqual([
+      DeliveryTimeType.schedule,
+      "2030-01-02",
+      "13:00",
+    ]);
+    expect(context.sheets).toEqual([
+      { vendorId: "101", storeName: "Saj House", orderModeObject: orderMode, maximumScheduleDays: 5 },
+    ]);
+  });
+
+  it("opens nothing when the slot is still offered", async () => {
+    const context = new RecordingContext();
+    const order = branchReload(BRANCH.delivery_schedule_days);
+    expect(await addPrepared(scheduledStore(), context, order)).toEqual([true]);
+    expect(order).toEqual(["branches", "done"]);
+    expect(context.sheets).toEqual([]);
+  });
+
+  it("never reloads the branch for a merged line", async () => {
+    const storeInfo = scheduledStore();
+    cart.store = storeInfo;
+    cart.lines = [
+      cartLine({
+        options: [{ option_value_id: "7001", option_id: "501" }],
+        variants: [{ option_value_id: "7009", option_id: "504" }],
+      }),
+    ];
+    const order = branchReload([]);
+    expect(await addPrepared(storeInfo, new RecordingContext(), order)).toEqual([]);
+    expect(order).toEqual(["done"]);
+    expect(cart.lines.map((entry) => entry.quantity)).toEqual([2]);
+  });
+});

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { devApiUrl, devSettings } from "./dev/storefront/devSettings.ts";
+import { devSettings, localBuildSettings } from "./dev/storefront/devSettings.ts";
 
 const SETTINGS = [
   "VITE_API_URL",
@@ -19,19 +19,8 @@ const SETTINGS = [
  * Development and test builds talk to the local storefront unless a setting says otherwise; the
  * browser tests' build ("e2e" mode) talks to the storefront they start on their own port.
  */
-function localDefaults(mode: string): Record<(typeof SETTINGS)[number], string> {
-  const storefront = devApiUrl(mode === "e2e" ? devSettings.e2ePort : devSettings.port);
-  return {
-    VITE_API_URL: storefront,
-    VITE_API_KEY: devSettings.apiKey,
-    VITE_API_AUTH_PASS: devSettings.basicPass,
-    VITE_APPLE_APP_ID: devSettings.appleAppId,
-    VITE_GOOGLE_MAP_KEY: devSettings.googleMapKey,
-    VITE_APPLE_MAP_KEY: devSettings.appleMapKey,
-    VITE_SMART_KEY: devSettings.smartKey,
-    VITE_MAPS_HOST: storefront,
-    VITE_MAP_TILES_URL: `${storefront}/maps/tiles/{z}/{x}/{y}.png`,
-  };
+function localDefaults(mode: string): Record<string, string> {
+  return localBuildSettings(mode === "e2e" ? devSettings.e2ePort : devSettings.port);
 }
 
 function originOf(address: string): string {

@@ -1,5 +1,7 @@
 import { expect, test } from "@playwright/test";
+import { GALLERY_URL } from "../playwright.config";
 import { requestLog, resetStorefront } from "./support/storefront";
+import { text } from "./support/texts";
 
 test.beforeEach(async () => {
   await resetStorefront();
@@ -7,8 +9,9 @@ test.beforeEach(async () => {
 
 test("the app starts against the local storefront and shows its first page", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "SplashScreen" })).toBeVisible();
-  await expect(page.getByText("initialize/: 4 countries")).toBeVisible();
+  await expect(page.getByRole("main", { name: text("loading") })).toBeVisible();
+  // Without a saved delivery location the splash moves on to the location page.
+  await expect(page.locator('[data-route="/PinLocationScreen"]')).toBeVisible();
 
   const init = (await requestLog()).find((entry) => entry.resource === "initialize/");
   expect(init?.status).toBe(200);
@@ -17,7 +20,7 @@ test("the app starts against the local storefront and shows its first page", asy
 });
 
 test("a named route fades its page in and back returns to the page below unchanged", async ({ page }) => {
-  await page.goto("/");
+  await page.goto(`${GALLERY_URL}/routes.html`);
   const note = page.getByRole("textbox", { name: "Note" });
   await note.fill("kept while covered");
 
@@ -25,17 +28,26 @@ test("a named route fades its page in and back returns to the page below unchang
   const countries = page.locator('[data-route="/CountriesScreen"]');
   await expect(countries).toHaveCSS("animation-name", /fade-in/);
   await expect(page.getByRole("heading", { name: "CountriesPage" })).toBeVisible();
-  await expect(page.getByRole("heading", { name: "SplashScreen" })).toBeHidden();
+  await expect(page.getByRole("main", { name: "Routes" })).toBeHidden();
 
   await page.goBack();
   await expect(page.getByRole("heading", { name: "CountriesPage" })).toBeHidden();
-  await expect(page.getByRole("heading", { name: "SplashScreen" })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("kept while covered");
 
   // The page's own back button closes it the same way.
-  await page.getByRole("button", { name: "/HomeScreen" }).click();
-  await expect(page.getByRole("heading", { name: "HomePage" })).toBeVisible();
+  await page.getByRole("button", { name: "/orderDetails" }).click();
+  await expect(page.getByRole("heading", { name: "OrderDetails" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("heading", { name: "SplashScreen" })).toBeVisible();
-  await expect(page.getByRole("textbox", { name: "Note" }).first()).toHaveValue("kept while covered");
+  await expect(page.getByRole("heading", { name: "OrderDetails" })).toBeHidden();
+  await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("kept while covered");
+});
+
+test("in Arabic the root lays every page out right to left", async ({ page }) => {
+  await page.goto(`${GALLERY_URL}/routes.html?lang=ar`);
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await page.getByRole("button", { name: "/CountriesScreen" }).click();
+  await expect(page.locator('[data-route="/CountriesScreen"]')).toBeVisible();
+  const box = await page.getByRole("heading", { name: "CountriesPage" }).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box && box.x + box.width).toBeGreaterThan(width / 2);
 });

@@ -20,3 +20,19 @@ export const devSettings = {
 export function devApiUrl(port: number = devSettings.port): string {
   return `http://${devSettings.host}:${port}`;
 }
+
+/** The app's build settings that point it at a local storefront on `port`. */
+export function localBuildSettings(port: number): Record<string, string> {
+  const storefront = devApiUrl(port);
+  return {
+    VITE_API_URL: storefront,
+    VITE_API_KEY: devSettings.apiKey,
+    VITE_API_AUTH_PASS: devSettings.basicPass,
+    VITE_APPLE_APP_ID: devSettings.appleAppId,
+    VITE_GOOGLE_MAP_KEY: devSettings.googleMapKey,
+    VITE_APPLE_MAP_KEY: devSettings.appleMapKey,
+    VITE_SMART_KEY: devSettings.smartKey,
+    VITE_MAPS_HOST: storefront,
+    VITE_MAP_TILES_URL: `${storefront}/maps/tiles/{z}/{x}/{y}.png`,
+  };
+}

@@ -1,13 +1,20 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { devSettings, localBuildSettings } from "../../dev/storefront/devSettings.ts";
 
 /**
  * Serves the component gallery for browser checks: `npx vite --config e2e/gallery/vite.config.ts`
  * (http://127.0.0.1:5190/, add "?lang=ar" for Arabic). It uses the app's own files (pictures,
  * translation tables) and is no part of the app's build.
  */
+/** The pages that load data talk to the storefront the browser tests start. */
+const settings = localBuildSettings(devSettings.e2ePort);
+
 export default defineConfig({
+  define: Object.fromEntries(
+    Object.entries(settings).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+  ),
   root: fileURLToPath(new URL(".", import.meta.url)),
   publicDir: fileURLToPath(new URL("../../public", import.meta.url)),
   plugins: [react()],

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { LoadingPage } from "@/components/LoadingPage";
+import { MyAppBar } from "@/components/MyAppBar";
 import type { Navigator, RouteSpec } from "@/core/navigation/Navigator";
 import { appState } from "@/core/state/appState";
 import { PlaceholderPage } from "./PlaceholderPage";
@@ -55,7 +56,14 @@ export function registerRoutes(navigator: Navigator): void {
     const orderCode = pendingRedirectId();
     return page(() => <PlaceholderPage name="OrderDetails" detail={`order: ${orderCode}`} />);
   });
-  navigator.registerRoute(ROUTES.home, () => page(() => <PlaceholderPage name="HomePage" />));
+  navigator.registerRoute(ROUTES.home, () =>
+    page(() => (
+      <>
+        <MyAppBar allowLogo allowCart />
+        <PlaceholderPage name="HomePage" />
+      </>
+    )),
+  );
   navigator.registerRoute(ROUTES.pinLocation, () =>
     page(() => (
       <Suspense fallback={<LoadingPage />}>

@@ -11,8 +11,8 @@ import { localization } from "@/core/translations/GlobalTranslations";
 import { listenToBackButton } from "@/platform/BackButton";
 import { initializePlatformServices } from "@/platform/PlatformServices";
 import { applyAllowedOrientations } from "@/platform/ScreenOrientation";
+import { SplashScreen } from "@/pages/splash/view/SplashScreen";
 import { registerRoutes } from "./routes";
-import { SplashPlaceholder } from "./SplashPlaceholder";
 
 /** The device's IANA time-zone name, "" when the platform does not tell. */
 function timeZoneName(): string {
@@ -40,7 +40,7 @@ export async function startUp(): Promise<void> {
 
   listenToScreenMetrics();
   registerRoutes(rootNavigator);
-  rootNavigator.reset({ kind: "page", render: () => <SplashPlaceholder /> });
+  rootNavigator.reset({ kind: "page", render: () => <SplashScreen /> });
   connectBrowserHistory(rootNavigator);
   listenToBackButton(() => rootNavigator.handleBack());
 }

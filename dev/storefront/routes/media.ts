@@ -40,8 +40,7 @@ const drawn = new Map<string, Buffer>();
 export function pictureOf(path: string): Buffer {
   let picture = drawn.get(path);
   if (picture === undefined) {
-    const seed = hash(path);
-    const hue = seed % 360;
+    const hue = hash(path) % 360;
     const [width, height] = /banner/.test(path) ? [360, 180] : [120, 120];
     const radius = Math.min(width, height) * 0.3;
     picture = encodePng(width, height, (x, y) => {

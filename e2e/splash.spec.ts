@@ -1,0 +1,172 @@
+import { expect, type Page, test } from "@playwright/test";
+import { createMarketplace } from "../dev/storefront/data/marketplace.ts";
+import { devSettings } from "../dev/storefront/devSettings.ts";
+import { injectReply, requestLog, resetStorefront, storefrontUrl } from "./support/storefront";
+import { text } from "./support/texts";
+
+/** Salmiya, where the first branch of every Kuwaiti brand delivers. */
+const SALMIYA = { latitude: 29.3339, longitude: 48.0763 };
+
+/** A brand of the marketplace that delivers there, and a product of it without options (4 reach its minimum order). */
+const BRAND = "101";
+const BRANCH = "201";
+const PRODUCT = "1006";
+
+test.beforeEach(async () => {
+  await resetStorefront();
+});
+
+/** What the app finds stored on the device when it starts (each entry as the app writes it). */
+async function storeOnDevice(page: Page, records: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(records).map(([key, record]) => [
+    `CapacitorStorage.MyApplication_${key}`,
+    JSON.stringify(JSON.stringify(record)),
+  ]);
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem("stored") !== null) return;
+    sessionStorage.setItem("stored", "1");
+    for (const [key, value] of stored) localStorage.setItem(key as string, value as string);
+  }, entries);
+}
+
+const savedLocation = {
+  countryId: "1",
+  addressId: "",
+  fullInfoAddress: "Salmiya",
+  hashAttributeValues: {},
+  ...SALMIYA,
+};
+
+const savedCart = {
+  vendorId: BRAND,
+  orderMode: "delivery",
+  choiceId: BRANCH,
+  timeMode: "asap",
+  date: "",
+  time: "",
+  coupon: "",
+  contactInfo: "",
+  listSharedCart: [{ productId: PRODUCT, instructions: "", quantity: 4, listOption: [], listVariant: [] }],
+};
+
+const splash = (page: Page) => page.getByRole("main", { name: text("loading") });
+const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+test("a first start shows the splash and then the location page, without loading the home", async ({
+  page,
+}) => {
+  // The settings take a second, so the clip is playing while the splash waits for them.
+  await injectDelayed("initialize/", {}, 1000);
+  await page.goto("/");
+  await expect(splash(page)).toBeVisible();
+  await expect
+    .poll(() => page.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime))
+    .toBeGreaterThan(0);
+
+  await expect(routePage(page, "/PinLocationScreen")).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
+
+  const log = await requestLog();
+  expect(log.map((entry) => entry.resource)).not.toContain("homenew/");
+  const init = log.find((entry) => entry.resource === "initialize/");
+  expect(init?.form).toEqual([]);
+});
+
+test("a start with a saved location and cart shows the home with the cart restored", async ({ page }) => {
+  expect(createMarketplace(storefrontUrl).brands.find((brand) => brand.vendorId === BRAND)?.name).toBe(
+    "Saj House",
+  );
+  await storeOnDevice(page, { LatLngAppKey: savedLocation, ProprietiesAppKey: savedCart });
+  await page.goto("/");
+
+  await expect(routePage(page, "/HomeScreen")).toBeVisible();
+  await expect(page.getByRole("button", { name: `${text("cart")} 4` })).toBeVisible();
+
+  const log = await requestLog();
+  const home = log.find((entry) => entry.resource === "homenew/");
+  expect(home?.form).toEqual([
+    ["country_id", "1"],
+    ["latitude", "29.3339"],
+    ["longitude", "48.0763"],
+  ]);
+  const cart = log.find((entry) => entry.resource === "cart/");
+  expect(cart?.headers["X-Store-Vendor"]).toBe(BRAND);
+  expect(cart?.form).toContainEqual(["items[0][productId]", PRODUCT]);
+  expect(cart?.status).toBe(200);
+});
+
+test("with the storefront down the splash shows the error view, and its retry recovers", async ({ page }) => {
+  await injectReply({ endpoint: "initialize/", status: 503, body: { message: "Down for maintenance" } });
+  await page.goto("/");
+
+  const error = page.getByRole("alert");
+  await expect(error).toContainText(text("unable_load"));
+  await error.getByRole("button", { name: text("retry") }).click();
+
+  await expect(routePage(page, "/PinLocationScreen")).toBeVisible();
+});
+
+/** The next reply of an endpoint is its real one, sent after a delay. */
+async function injectDelayed(
+  resource: string,
+  fields: Record<string, string>,
+  delayMs: number,
+): Promise<void> {
+  const credentials = Buffer.from(`${devSettings.basicUser}:${devSettings.basicPass}`).toString("base64");
+  const response = await fetch(`${storefrontUrl}/marketplace/mobileapi/${resource}?v=2`, {
+    method: "POST",
+    headers: {
+      "X-API-KEY": devSettings.apiKey,
+      Authorization: `Basic ${credentials}`,
+      "Content-Type": "application/x-www-form-urlencoded",
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const injection = { endpoint: resource, status: 200, body: await response.json(), delayMs };
+  await fetch(`${storefrontUrl}/__control/inject`, { method: "POST", body: JSON.stringify(injection) });
+}
+
+test("the splash paints within 1 s and moves on promptly once its data is ready, at 4× slowdown", async ({
+  page,
+}, info) => {
+  const fields = {
+    country_id: "1",
+    latitude: String(SALMIYA.latitude),
+    longitude: String(SALMIYA.longitude),
+  };
+  // The home answers after the video's minimum, so the move waits for the data alone.
+  await injectDelayed("homenew/", fields, 3000);
+  await storeOnDevice(page, { LatLngAppKey: savedLocation });
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('[data-route="/HomeScreen"]') === null) return;
+      (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+  await page.goto("/");
+  await expect(routePage(page, "/HomeScreen")).toBeAttached({ timeout: 15_000 });
+
+  const timings = await page.evaluate(() => {
+    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+    const dataReady = Math.max(
+      ...performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/mobileapi\/(homenew|deals)\//.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    );
+    const shown = (window as unknown as { homeShownAt: number }).homeShownAt;
+    return { paint, dataReady, shown, overhead: shown - dataReady };
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  info.annotations.push({ type: "splash timings (ms)", description: JSON.stringify(timings) });
+
+  expect(timings.paint).toBeLessThan(1000);
+  expect(timings.dataReady).toBeGreaterThan(3000);
+  expect(timings.overhead).toBeGreaterThanOrEqual(0);
+  expect(timings.overhead).toBeLessThan(150);
+});

@@ -1,0 +1,39 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { expect, test } from "@playwright/test";
+import { resetStorefront } from "./support/storefront";
+import { text } from "./support/texts";
+
+const ASSETS = new URL("../dist-e2e/assets/", import.meta.url);
+
+function gzippedKb(file: string): number {
+  return gzipSync(readFileSync(new URL(file, ASSETS))).length / 1024;
+}
+
+test.beforeEach(async () => {
+  await resetStorefront();
+});
+
+test("the first screen loads at most 150 KB of script and the whole app at most 400 KB, gzipped", async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== "phone", "the bundle is the same on every viewport");
+  const scripts = new Set<string>();
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === "script" && path.startsWith("/assets/")) scripts.add(path.slice(8));
+  });
+  await page.goto("/");
+  await expect(page.getByRole("main", { name: text("loading") })).toBeVisible();
+
+  const firstScreen = [...scripts].reduce((sum, file) => sum + gzippedKb(file), 0);
+  const all = readdirSync(ASSETS)
+    .filter((file) => file.endsWith(".js"))
+    .reduce((sum, file) => sum + gzippedKb(file), 0);
+  info.annotations.push({
+    type: "script (KB gzip)",
+    description: `first screen ${firstScreen.toFixed(1)}, all ${all.toFixed(1)}`,
+  });
+  expect(firstScreen).toBeLessThanOrEqual(150);
+  expect(all).toBeLessThanOrEqual(400);
+});

@@ -5,20 +5,11 @@ import { appState } from "@/core/state/appState";
 import { CustomTextStyle } from "@/core/theme/CustomTextStyle";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import { localization } from "@/core/translations/GlobalTranslations";
+import type { ShoppingPriceFields } from "@/pages/cart/model/ShoppingPrice";
 import styles from "./TotalPriceWidget.module.css";
 
 /** The amounts of a cart or an order price, as the price summary shows them. */
-export interface PriceSummary {
-  subTotal: number;
-  discount: number;
-  subTotalAfterDiscount: number;
-  deliveryCharge: number;
-  shippingFree: boolean;
-  total: number;
-  taxExist: boolean;
-  taxPercent: number;
-  taxValue: number;
-}
+export type PriceSummary = ShoppingPriceFields;
 
 export interface TotalPriceWidgetProps {
   price: PriceSummary;

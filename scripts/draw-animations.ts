@@ -3,86 +3,21 @@
 // a sign, moved by a few eased keyframes, with no expressions.
 // Usage: node scripts/draw-animations.ts
 import { writeFileSync } from "node:fs";
-
-type Vec = number[];
-type Rgb = [number, number, number];
-
-const FPS = 30;
-const PRIMARY: Rgb = [0x1d / 255, 0x2e / 255, 0x73 / 255];
-const ACCENT: Rgb = [0xf5 / 255, 0xa6 / 255, 0x23 / 255];
-const GREY: Rgb = [0x93 / 255, 0xa6 / 255, 0xb1 / 255];
-const LIGHT: Rgb = [0xe0 / 255, 0xe6 / 255, 0xea / 255];
-
-const still = (k: Vec | number) => ({ a: 0, k });
-
-/** An eased (slow in, slow out) track through the given times and values. */
-function track(frames: [number, Vec][]) {
-  return {
-    a: 1,
-    k: frames.map(([t, s], i) =>
-      i === frames.length - 1 ? { t, s } : { t, s, o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } },
-    ),
-  };
-}
-
-const fill = (color: Rgb, opacity = 100) => ({ ty: "fl", c: still([...color, 1]), o: still(opacity), r: 1 });
-const groupTransform = () => ({
-  ty: "tr",
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-});
-const ellipse = (w: number, h: number, at: Vec = [0, 0]) => ({
-  ty: "el",
-  p: still(at),
-  s: still([w, h]),
-  d: 1,
-});
-const rect = (w: number, h: number, radius: number, at: Vec = [0, 0]) => ({
-  ty: "rc",
-  p: still(at),
-  s: still([w, h]),
-  r: still(radius),
-  d: 1,
-});
-const group = (items: object[]) => ({ ty: "gr", it: [...items, groupTransform()] });
-
-interface LayerMotion {
-  position?: ReturnType<typeof track> | ReturnType<typeof still>;
-  scale?: ReturnType<typeof track> | ReturnType<typeof still>;
-  rotation?: ReturnType<typeof track> | ReturnType<typeof still>;
-  opacity?: ReturnType<typeof track> | ReturnType<typeof still>;
-}
-
-function layer(index: number, name: string, end: number, shapes: object[], motion: LayerMotion) {
-  return {
-    ddd: 0,
-    ind: index,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: {
-      o: motion.opacity ?? still(100),
-      r: motion.rotation ?? still(0),
-      p: motion.position ?? still([0, 0, 0]),
-      a: still([0, 0, 0]),
-      s: motion.scale ?? still([100, 100, 100]),
-    },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op: end,
-    st: 0,
-    bm: 0,
-  };
-}
-
-function animation(name: string, width: number, height: number, end: number, layers: object[]) {
-  // Layers are listed top first.
-  return { v: "5.7.4", fr: FPS, ip: 0, op: end, w: width, h: height, nm: name, ddd: 0, assets: [], layers };
-}
+import {
+  ACCENT,
+  animation,
+  ellipse,
+  fill,
+  GREY,
+  group,
+  LIGHT,
+  layer,
+  PRIMARY,
+  rect,
+  still,
+  track,
+  type Vec,
+} from "./animationShapes.ts";
 
 /** Three dots rising one after the other, 200 by 150. */
 function loader() {

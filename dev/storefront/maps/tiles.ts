@@ -19,27 +19,30 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** A PNG of the given size whose pixel colours `colourAt` gives. */
+/**
+ * A PNG of the given size whose pixel colours `colourAt` gives: red, green and blue, and with
+ * `withAlpha` a fourth value, the opacity (an RGBA PNG).
+ */
 export function encodePng(
   width: number,
   height: number,
   colourAt: (x: number, y: number) => readonly number[],
+  withAlpha = false,
 ): Buffer {
+  const channels = withAlpha ? 4 : 3;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.writeUInt8(8, 8); // bits per channel
-  header.writeUInt8(2, 9); // RGB
-  const rowLength = 1 + width * 3;
+  header.writeUInt8(withAlpha ? 6 : 2, 9); // RGBA or RGB
+  const rowLength = 1 + width * channels;
   const pixels = Buffer.alloc(rowLength * height);
   for (let y = 0; y < height; y++) {
     pixels[y * rowLength] = 0; // no filter
     for (let x = 0; x < width; x++) {
-      const [red = 0, green = 0, blue = 0] = colourAt(x, y);
-      const at = y * rowLength + 1 + x * 3;
-      pixels[at] = red;
-      pixels[at + 1] = green;
-      pixels[at + 2] = blue;
+      const colour = colourAt(x, y);
+      const at = y * rowLength + 1 + x * channels;
+      for (let channel = 0; channel < channels; channel++) pixels[at + channel] = colour[channel] ?? 0;
     }
   }
   return Buffer.concat([

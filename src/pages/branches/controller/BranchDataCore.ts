@@ -1,4 +1,5 @@
-import { doubleToString, jsonArrayValue, jsonObjectValue } from "@/core/json/ObjectExtension";
+import { jsonArrayValue, jsonObjectValue } from "@/core/json/ObjectExtension";
+import { addSavedLocationPoint } from "@/core/location/locationFields";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
 import { Response } from "@/core/networking/Response";
@@ -56,11 +57,7 @@ export class BranchDataCore {
   private fields(savedParams: ReadonlyMap<string, string> | null): Map<string, string> {
     const fields = new Map<string, string>();
     fields.set("country_id", appState.mainInitAppObject?.userCountry.id ?? "");
-    const location = appState.currentLocationObject;
-    if (location !== null) {
-      fields.set("latitude", doubleToString(location.latitude));
-      fields.set("longitude", doubleToString(location.longitude));
-    }
+    addSavedLocationPoint(fields);
     for (const [key, value] of savedParams ?? []) fields.set(key, value);
     if (this.isCartBrand()) {
       for (const [key, value] of new ShoppingDataCore().getParams()) fields.set(key, value);

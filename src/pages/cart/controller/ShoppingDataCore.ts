@@ -1,7 +1,6 @@
 import { priceDouble, priceString } from "@/core/json/DoubleExtension";
 import {
   boolValue,
-  doubleToString,
   doubleValue,
   intValue,
   jsonArrayValue,
@@ -10,6 +9,7 @@ import {
   type JsonMap,
 } from "@/core/json/ObjectExtension";
 import { bilingualText } from "@/core/json/bilingualText";
+import { addSavedLocationPoint } from "@/core/location/locationFields";
 import { logError } from "@/core/log/log";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
@@ -185,11 +185,7 @@ export class ShoppingDataCore {
         variants: line.variants.map(chosenOf),
       });
     });
-    const location = appState.currentLocationObject;
-    if (location !== null) {
-      fields.set("latitude", doubleToString(location.latitude));
-      fields.set("longitude", doubleToString(location.longitude));
-    }
+    addSavedLocationPoint(fields);
     return fields;
   }
 

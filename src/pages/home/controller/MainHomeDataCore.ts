@@ -1,4 +1,5 @@
-import { doubleToString, type JsonMap } from "@/core/json/ObjectExtension";
+import type { JsonMap } from "@/core/json/ObjectExtension";
+import { addSavedLocationPoint } from "@/core/location/locationFields";
 import { log, logError } from "@/core/log/log";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
@@ -65,11 +66,7 @@ export class MainHomeDataCore {
   getParams(): Map<string, string> {
     const fields = new Map<string, string>();
     fields.set("country_id", appState.mainInitAppObject?.userCountry.id ?? "");
-    const location = appState.currentLocationObject;
-    if (location !== null) {
-      fields.set("latitude", doubleToString(location.latitude));
-      fields.set("longitude", doubleToString(location.longitude));
-    }
+    addSavedLocationPoint(fields);
     return fields;
   }
 

@@ -1,4 +1,5 @@
-import { boolValue, doubleToString, jsonObjectValue, stringValue } from "@/core/json/ObjectExtension";
+import { boolValue, jsonObjectValue, stringValue } from "@/core/json/ObjectExtension";
+import { addSavedLocationPoint } from "@/core/location/locationFields";
 import { logError } from "@/core/log/log";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
@@ -74,11 +75,9 @@ export class ProductDataCore {
         fields.set("city_id", orderMode.branch.cityId);
         fields.set("area_id", orderMode.branch.areaId);
       }
-      const location = appState.currentLocationObject;
-      if (location !== null) {
+      if (appState.currentLocationObject !== null) {
         fields.set("country_id", appState.mainInitAppObject?.userCountry.id ?? "");
-        fields.set("latitude", doubleToString(location.latitude));
-        fields.set("longitude", doubleToString(location.longitude));
+        addSavedLocationPoint(fields);
       }
     } catch (error) {
       logError("the product request goes out with the fields gathered so far", error);

@@ -1,4 +1,4 @@
-import { doubleToString } from "@/core/json/ObjectExtension";
+import { addSavedLocationPoint } from "@/core/location/locationFields";
 import { logError } from "@/core/log/log";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
@@ -98,11 +98,7 @@ export class InitDataCore {
     const fields = new Map<string, string>();
     const country = this._currentCountry;
     if (country !== null) fields.set("country_id", country.id);
-    const location = appState.currentLocationObject;
-    if (location !== null) {
-      fields.set("latitude", doubleToString(location.latitude));
-      fields.set("longitude", doubleToString(location.longitude));
-    }
+    addSavedLocationPoint(fields);
     return fields;
   }
 

@@ -57,11 +57,12 @@ export function pictureOf(path: string): Buffer {
 /**
  * "/media/...png": every picture the replies address (brands, categories, offers, products,
  * flags, payment methods), drawn on request. Any origin may fetch them, so the app's image
- * cache can download them.
+ * cache can download them. They are logged, so a test can tell a download from a picture
+ * served out of the cache.
  */
 export const media: SiteRoute = {
   matches: (path) => path.startsWith("/media/"),
-  logged: false,
+  logged: true,
   handle(request) {
     if (request.method !== "GET" || !PICTURE.test(request.path)) return notFound("No such picture");
     return {

@@ -86,6 +86,30 @@ describe("ImageCache", () => {
     expect([...bytes.files.keys()].sort()).toEqual([await cachedFileName(A), await cachedFileName(C)].sort());
   });
 
+  it("reads what it remembers of a picture without counting the look as a use", async () => {
+    const { cache } = setUp({ size: 100, limitBytes: 250 });
+    expect(await cache.findRecord(A)).toBeNull();
+    await cache.downloadFile(A);
+    await cache.downloadFile(B);
+    const before = await cache.findRecord(A);
+    expect(before).toEqual({
+      address: A,
+      file: await cachedFileName(A),
+      size: 100,
+      lastUsed: expect.any(Number),
+    });
+    expect(await cache.findRecord(A)).toEqual(before);
+
+    // A is still the least recently used, so it is the one dropped.
+    await cache.downloadFile(C);
+    expect(await cache.findRecord(A)).toBeNull();
+    expect(await cache.findRecord(B)).not.toBeNull();
+
+    const shownBefore = (await cache.findRecord(B))?.lastUsed ?? Number.POSITIVE_INFINITY;
+    await cache.getFileFromCache(B);
+    expect((await cache.findRecord(B))?.lastUsed).toBeGreaterThan(shownBefore);
+  });
+
   it("serves a shown picture from its stored bytes and downloads a missing one only once", async () => {
     const { cache, server } = setUp();
     const fromCache = { from: "cache", url: expect.stringMatching(/^blob:/) };

@@ -1,4 +1,5 @@
 import { openBrowserImageStores } from "./browserImageStores";
+import type { CachedImageRecord } from "./ImageCacheIndex";
 import type { ImageIndexPort } from "./ImageIndexPort";
 import { isDownloadable, networkAddressOf } from "./networkAddress";
 
@@ -114,6 +115,15 @@ export class ImageCache {
     if (!record) return null;
     await stores.index.touch(address);
     return { address, file: record.file, size: record.size };
+  }
+
+  /**
+   * What the cache remembers of an address, read without counting as a use, so looking does
+   * not change which picture is dropped first; null when the address is not cached.
+   */
+  async findRecord(address: string): Promise<CachedImageRecord | null> {
+    const stores = await this.open();
+    return stores ? stores.index.find(networkAddressOf(address)) : null;
   }
 
   /** Whether the stored bytes of a cached file are still there. */

@@ -1,0 +1,67 @@
+import { expect, type Page, test } from "@playwright/test";
+import { GALLERY_URL } from "../playwright.config";
+import { requestLog, resetStorefront, storefrontUrl } from "./support/storefront";
+
+/** The picture the check page shows: a square the storefront draws on request. */
+const PICTURE = "media/brands/image-cache-check.png";
+const PICTURE_SIZE = 120;
+
+interface CacheRecord {
+  address: string;
+  file: string;
+  lastUsed: number;
+}
+
+/**
+ * The picture has loaded and shows (it stays hidden under the shimmer until then), from the
+ * cache's stored bytes rather than from its network address.
+ */
+async function expectPictureShown(page: Page): Promise<void> {
+  const picture = page.getByRole("figure", { name: "Brand picture" }).getByRole("presentation");
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute("src", /^blob:/);
+  expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(PICTURE_SIZE);
+}
+
+/** Read once per page load: the printed record is empty until then. */
+async function readRecord(page: Page): Promise<CacheRecord> {
+  const printed = page.getByTestId("cache-record");
+  await expect(printed).toHaveText("");
+  await page.getByRole("button", { name: "Read cache record" }).click();
+  await expect(printed).not.toHaveText("");
+  const [address = "", file = "", lastUsed = ""] = ((await printed.textContent()) ?? "").split(" | ");
+  return { address, file, lastUsed: Number(lastUsed) };
+}
+
+async function pictureDownloads(): Promise<number[]> {
+  return (await requestLog()).filter((entry) => entry.resource === PICTURE).map((entry) => entry.status);
+}
+
+test.beforeEach(async () => {
+  await resetStorefront();
+});
+
+test("a picture loaded once is shown from the cache after a reload, its last use updated", async ({
+  page,
+}) => {
+  // Without the browser's own HTTP cache, only the image cache can spare the second download.
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send("Network.enable");
+  await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
+
+  await page.goto(`${GALLERY_URL}/images.html`);
+  await expectPictureShown(page);
+  expect(await pictureDownloads()).toEqual([200]);
+  const first = await readRecord(page);
+  expect(first.address).toBe(`${storefrontUrl}/${PICTURE}`);
+  // Stored under a hash of the address, never the address itself.
+  expect(first.file).toMatch(/^[0-9a-f]{64}$/);
+  expect(first.lastUsed).toBeGreaterThan(0);
+
+  await page.reload();
+  await expectPictureShown(page);
+  const second = await readRecord(page);
+  expect(await pictureDownloads()).toEqual([200]);
+  expect(second.file).toBe(first.file);
+  expect(second.lastUsed).toBeGreaterThan(first.lastUsed);
+});

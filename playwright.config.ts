@@ -10,9 +10,9 @@ function chromiumPath(): string {
   return found;
 }
 
-const APP_PORT = 4174;
+const APP_PORT = devSettings.e2eAppPort;
 /** The test-only component gallery (e2e/gallery), served by its own development server. */
-export const GALLERY_URL = "http://127.0.0.1:5190";
+export const GALLERY_URL = `http://127.0.0.1:${devSettings.e2eGalleryPort}`;
 
 export default defineConfig({
   testDir: "e2e",

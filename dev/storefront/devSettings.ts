@@ -3,11 +3,22 @@
  * settings in development and in tests only; a production build takes every secret from
  * the environment (.env.local) and never falls back to these.
  */
+function e2ePortBase(): number {
+  const base = Number(globalThis.process?.env?.E2E_PORT_BASE ?? "");
+  return Number.isInteger(base) && base > 1024 && base < 65000 ? base : 8788;
+}
+
 export const devSettings = {
   host: "127.0.0.1",
   port: 8787,
-  /** Port of the storefront that the browser tests start for themselves. */
-  e2ePort: 8788,
+  /**
+   * Ports of what the browser tests start for themselves: the storefront, the built app and the
+   * test-only gallery. E2E_PORT_BASE moves all three (base, base + 1, base + 2), so two runs can
+   * share a machine.
+   */
+  e2ePort: e2ePortBase(),
+  e2eAppPort: e2ePortBase() + 1,
+  e2eGalleryPort: e2ePortBase() + 2,
   apiKey: "dev00000-0000-4000-8000-storefront01",
   basicUser: "vorelta-admin",
   basicPass: "dev-pass-01",

@@ -5,7 +5,7 @@ import { devSettings, localBuildSettings } from "../../dev/storefront/devSetting
 
 /**
  * Serves the component gallery for browser checks: `npx vite --config e2e/gallery/vite.config.ts`
- * (http://127.0.0.1:5190/, add "?lang=ar" for Arabic). It uses the app's own files (pictures,
+ * (http://127.0.0.1:8790/ by default, see devSettings; add "?lang=ar" for Arabic). It uses the app's own files (pictures,
  * translation tables) and is no part of the app's build.
  */
 /** The pages that load data talk to the storefront the browser tests start. */
@@ -19,5 +19,5 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL("../../public", import.meta.url)),
   plugins: [react()],
   resolve: { alias: { "@": fileURLToPath(new URL("../../src", import.meta.url)) } },
-  server: { host: "127.0.0.1", port: 5190, strictPort: true },
+  server: { host: "127.0.0.1", port: devSettings.e2eGalleryPort, strictPort: true },
 });

@@ -1,0 +1,102 @@
+import { expect, test } from "@playwright/test";
+import { GALLERY_URL } from "../playwright.config";
+import { readFromDevice, storeOnDevice } from "./support/device";
+import { resetStorefront } from "./support/storefront";
+import { text } from "./support/texts";
+
+/** A served point in Riyadh, as the device reports it, and the street its address names. */
+const OLAYA = { latitude: 24.6907, longitude: 46.6853, street: "Olaya Street" };
+
+const contact = {
+  name: "Noura Saleh",
+  email: "noura@example.com",
+  phone: "55512345",
+  code: "965",
+  fundno: "",
+};
+/** A cart of the Kuwaiti brand 101 with four of one product, saved with the buyer's contact details. */
+const savedCart = {
+  vendorId: "101",
+  orderMode: "delivery",
+  choiceId: "201",
+  timeMode: "asap",
+  date: "",
+  time: "",
+  coupon: "",
+  contactInfo: contact,
+  listSharedCart: [{ productId: "1006", instructions: "", quantity: 4, listOption: [], listVariant: [] }],
+};
+
+const countries = {
+  en: { KW: "Kuwait", SA: "Saudi Arabia" },
+  ar: { KW: "الكويت", SA: "السعودية" },
+};
+
+function escaped(value: string): string {
+  return value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+test.beforeEach(async () => {
+  await resetStorefront();
+});
+
+for (const language of ["en", "ar"] as const) {
+  const t = (key: string) => text(key, language);
+
+  test.describe(`in ${language}`, () => {
+    // The settings' first start takes the device's language, so both agree.
+    test.use({ locale: language });
+
+    test("a point in another served country asks first, and yes empties the cart but keeps the contact", async ({
+      page,
+      context,
+    }) => {
+      await storeOnDevice(page, { ProprietiesAppKey: savedCart });
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation(OLAYA);
+      await page.goto(`${GALLERY_URL}/countryChange.html?lang=${language}`);
+
+      const count = page.getByTestId("cart-count");
+      const shownContact = page.getByTestId("contact");
+      const country = page.getByTestId("country");
+      await expect(count).toHaveText("4");
+      await expect(shownContact).toHaveText(`${contact.name} ${contact.phone}`);
+      await expect(country).toHaveText("KW");
+
+      const question = page.getByRole("dialog", { name: t("change_country_title") });
+      const askToMove = async (): Promise<void> => {
+        await page.getByRole("button", { name: "Change location" }).click();
+        await page.getByRole("button", { name: t("map_my_location") }).click();
+        const confirm = page.getByRole("button", {
+          name: new RegExp(`^${escaped(t("confirm_customer_location"))}\\s+.*${OLAYA.street}`),
+        });
+        await confirm.click();
+        const names = countries[language];
+        await expect(question).toContainText(
+          t("change_country_desc").replace("{1}", names.KW).replace("{2}", names.SA),
+        );
+      };
+
+      // No keeps everything as it was.
+      await askToMove();
+      await question.getByRole("button", { name: t("no"), exact: true }).click();
+      await expect(question).toHaveCount(0);
+      await page.getByRole("button", { name: t("back") }).click();
+      await expect(count).toHaveText("4");
+      await expect(country).toHaveText("KW");
+      expect(await readFromDevice(page, "LatLngAppKey")).toMatchObject({ countryId: "1" });
+
+      // Yes moves to Saudi Arabia with an empty cart and the same contact details.
+      await askToMove();
+      await question.getByRole("button", { name: t("yes"), exact: true }).click();
+      await expect(question).toHaveCount(0);
+      await expect(count).toHaveText("0");
+      await expect(shownContact).toHaveText(`${contact.name} ${contact.phone}`);
+      await expect(country).toHaveText("SA");
+      expect(await readFromDevice(page, "LatLngAppKey")).toMatchObject({ countryId: "2" });
+      const saved = await readFromDevice<typeof savedCart>(page, "ProprietiesAppKey");
+      expect(saved?.listSharedCart).toEqual([]);
+      expect(saved?.contactInfo).toEqual(contact);
+    });
+  });
+}

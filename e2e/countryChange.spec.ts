@@ -2,30 +2,8 @@ import { expect, test } from "@playwright/test";
 import { GALLERY_URL } from "../playwright.config";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { resetStorefront } from "./support/storefront";
+import { contact, OLAYA, savedCart } from "./support/cart";
 import { text } from "./support/texts";
-
-/** A served point in Riyadh, as the device reports it, and the street its address names. */
-const OLAYA = { latitude: 24.6907, longitude: 46.6853, street: "Olaya Street" };
-
-const contact = {
-  name: "Noura Saleh",
-  email: "noura@example.com",
-  phone: "55512345",
-  code: "965",
-  fundno: "",
-};
-/** A cart of the Kuwaiti brand 101 with four of one product, saved with the buyer's contact details. */
-const savedCart = {
-  vendorId: "101",
-  orderMode: "delivery",
-  choiceId: "201",
-  timeMode: "asap",
-  date: "",
-  time: "",
-  coupon: "",
-  contactInfo: contact,
-  listSharedCart: [{ productId: "1006", instructions: "", quantity: 4, listOption: [], listVariant: [] }],
-};
 
 const countries = {
   en: { KW: "Kuwait", SA: "Saudi Arabia" },
@@ -51,7 +29,7 @@ for (const language of ["en", "ar"] as const) {
       page,
       context,
     }) => {
-      await storeOnDevice(page, { ProprietiesAppKey: savedCart });
+      await storeOnDevice(page, { ProprietiesAppKey: savedCart() });
       await context.grantPermissions(["geolocation"]);
       await context.setGeolocation(OLAYA);
       await page.goto(`${GALLERY_URL}/countryChange.html?lang=${language}`);
@@ -94,7 +72,7 @@ for (const language of ["en", "ar"] as const) {
       await expect(shownContact).toHaveText(`${contact.name} ${contact.phone}`);
       await expect(country).toHaveText("SA");
       expect(await readFromDevice(page, "LatLngAppKey")).toMatchObject({ countryId: "2" });
-      const saved = await readFromDevice<typeof savedCart>(page, "ProprietiesAppKey");
+      const saved = await readFromDevice<ReturnType<typeof savedCart>>(page, "ProprietiesAppKey");
       expect(saved?.listSharedCart).toEqual([]);
       expect(saved?.contactInfo).toEqual(contact);
     });

@@ -1,32 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { requestLog, resetStorefront } from "./support/storefront";
+import { contact, OLAYA, savedCart } from "./support/cart";
 import { text } from "./support/texts";
 
 /** Points of the maps stand-in, as the device reports them, and a street their address names. */
 const SALMIYA_BLOCK_12 = { latitude: 29.3445, longitude: 48.0925, street: "Hamad Al Mubarak Street" };
 const MANAMA = { latitude: 26.2285, longitude: 50.586, street: "Government Avenue" };
-const OLAYA = { latitude: 24.6907, longitude: 46.6853, street: "Olaya Street" };
-
-/** A cart of a Kuwaiti brand, saved with the buyer's contact details. */
-const contact = {
-  name: "Noura Saleh",
-  email: "noura@example.com",
-  phone: "55512345",
-  code: "965",
-  fundno: "",
-};
-const savedCart = {
-  vendorId: "101",
-  orderMode: "delivery",
-  choiceId: "201",
-  timeMode: "asap",
-  date: "",
-  time: "",
-  coupon: "",
-  contactInfo: contact,
-  listSharedCart: [{ productId: "1006", instructions: "", quantity: 4, listOption: [], listVariant: [] }],
-};
 
 interface StoredLocation {
   countryId: string;
@@ -152,7 +132,7 @@ for (const language of ["en", "ar"] as const) {
       page,
       context,
     }) => {
-      await storeOnDevice(page, { ProprietiesAppKey: savedCart });
+      await storeOnDevice(page, { ProprietiesAppKey: savedCart() });
       await context.grantPermissions(["geolocation"]);
       await context.setGeolocation(OLAYA);
       await page.goto("/");
@@ -165,8 +145,8 @@ for (const language of ["en", "ar"] as const) {
       expect(await readFromDevice(page, "LatLngAppKey")).toMatchObject({ countryId: "2" });
       expect(await readFromDevice(page, "CountryKey")).toMatchObject({ country_id: "2", code: "SA" });
       // Only a change from an earlier location empties the cart.
-      const cart = await readFromDevice<typeof savedCart>(page, "ProprietiesAppKey");
-      expect(cart?.listSharedCart).toEqual(savedCart.listSharedCart);
+      const cart = await readFromDevice<ReturnType<typeof savedCart>>(page, "ProprietiesAppKey");
+      expect(cart?.listSharedCart).toEqual(savedCart().listSharedCart);
       expect(cart?.contactInfo).toEqual(contact);
     });
   });

@@ -2,32 +2,20 @@ import { expect, type Page, test } from "@playwright/test";
 import { createMarketplace } from "../dev/storefront/data/marketplace.ts";
 import { devSettings } from "../dev/storefront/devSettings.ts";
 import { injectReply, requestLog, resetStorefront, storefrontUrl } from "./support/storefront";
+import { savedCart } from "./support/cart";
+import { storeOnDevice } from "./support/device";
 import { text } from "./support/texts";
 
 /** Salmiya, where the first branch of every Kuwaiti brand delivers. */
 const SALMIYA = { latitude: 29.3339, longitude: 48.0763 };
 
-/** A brand of the marketplace that delivers there, and a product of it without options (4 reach its minimum order). */
-const BRAND = "101";
-const BRANCH = "201";
-const PRODUCT = "1006";
+/** The brand and product of the saved cart (support/cart.ts). */
+const BRAND = savedCart().vendorId;
+const PRODUCT = savedCart().listSharedCart[0]?.productId;
 
 test.beforeEach(async () => {
   await resetStorefront();
 });
-
-/** What the app finds stored on the device when it starts (each entry as the app writes it). */
-async function storeOnDevice(page: Page, records: Record<string, unknown>): Promise<void> {
-  const entries = Object.entries(records).map(([key, record]) => [
-    `CapacitorStorage.MyApplication_${key}`,
-    JSON.stringify(JSON.stringify(record)),
-  ]);
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem("stored") !== null) return;
-    sessionStorage.setItem("stored", "1");
-    for (const [key, value] of stored) localStorage.setItem(key as string, value as string);
-  }, entries);
-}
 
 const savedLocation = {
   countryId: "1",
@@ -35,18 +23,6 @@ const savedLocation = {
   fullInfoAddress: "Salmiya",
   hashAttributeValues: {},
   ...SALMIYA,
-};
-
-const savedCart = {
-  vendorId: BRAND,
-  orderMode: "delivery",
-  choiceId: BRANCH,
-  timeMode: "asap",
-  date: "",
-  time: "",
-  coupon: "",
-  contactInfo: "",
-  listSharedCart: [{ productId: PRODUCT, instructions: "", quantity: 4, listOption: [], listVariant: [] }],
 };
 
 const splash = (page: Page) => page.getByRole("main", { name: text("loading") });
@@ -76,7 +52,7 @@ test("a start with a saved location and cart shows the home with the cart restor
   expect(createMarketplace(storefrontUrl).brands.find((brand) => brand.vendorId === BRAND)?.name).toBe(
     "Saj House",
   );
-  await storeOnDevice(page, { LatLngAppKey: savedLocation, ProprietiesAppKey: savedCart });
+  await storeOnDevice(page, { LatLngAppKey: savedLocation, ProprietiesAppKey: savedCart("") });
   await page.goto("/");
 
   await expect(routePage(page, "/HomeScreen")).toBeVisible();

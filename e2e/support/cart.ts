@@ -1,0 +1,29 @@
+/** The buyer's contact details a saved cart carries. */
+export const contact = {
+  name: "Noura Saleh",
+  email: "noura@example.com",
+  phone: "55512345",
+  code: "965",
+  fundno: "",
+};
+
+/**
+ * A saved cart of the Kuwaiti brand 101 (branch 201, which delivers to Salmiya) with four of one
+ * product without options, four being what its minimum order needs.
+ */
+export function savedCart(contactInfo: typeof contact | "" = contact) {
+  return {
+    vendorId: "101",
+    orderMode: "delivery",
+    choiceId: "201",
+    timeMode: "asap",
+    date: "",
+    time: "",
+    coupon: "",
+    contactInfo,
+    listSharedCart: [{ productId: "1006", instructions: "", quantity: 4, listOption: [], listVariant: [] }],
+  };
+}
+
+/** A served point in Riyadh, as the device reports it, and the street its address names. */
+export const OLAYA = { latitude: 24.6907, longitude: 46.6853, street: "Olaya Street" };

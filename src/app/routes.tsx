@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { LoadingPage } from "@/components/LoadingPage";
 import { MyAppBar } from "@/components/MyAppBar";
-import type { Navigator, RouteSpec } from "@/core/navigation/Navigator";
+import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
 import { appState } from "@/core/state/appState";
 import { PlaceholderPage } from "./PlaceholderPage";
 
@@ -19,7 +19,7 @@ const MapLocationUserPage = lazy(() =>
   import("@/pages/map/view/MapLocationUserPage").then((module) => ({ default: module.MapLocationUserPage })),
 );
 
-function page(render: () => ReactNode): RouteSpec {
+function page(render: () => ReactNode): RouteConfig {
   return { kind: "page", render };
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { FadeRoute } from "./FadeRoute";
-import { Navigator, type RouteSpec } from "./Navigator";
+import { Navigator, type RouteConfig } from "./Navigator";
 import { NavigatorView } from "./NavigatorView";
 import { useRoute } from "./RouteContext";
 
@@ -30,7 +30,7 @@ function Counter() {
   );
 }
 
-function dialog(label: string, dismissible = true): RouteSpec<string> {
+function dialog(label: string, dismissible = true): RouteConfig<string> {
   return { kind: "dialog", render: () => <Dialog label={label} />, dismissible };
 }
 

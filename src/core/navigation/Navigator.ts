@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
  */
 export type EntryKind = "page" | "sheet" | "dialog";
 
-export interface RouteSpec<R = unknown> {
+export interface RouteConfig<R = unknown> {
   kind: EntryKind;
   /** Builds the entry's content; called on every render of the stack. */
   render: () => ReactNode;
@@ -35,7 +35,7 @@ export interface StackEntry {
   readonly defaultResult: unknown;
 }
 
-export type RouteBuilder = (args: unknown) => RouteSpec;
+export type RouteBuilder = (args: unknown) => RouteConfig;
 
 /** Duration of the fade of every transition, in milliseconds. */
 export const TRANSITION_MS = 300;
@@ -88,18 +88,18 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
-  push<R = unknown>(spec: RouteSpec<R>): Promise<R | undefined> {
+  push<R = unknown>(route: RouteConfig<R>): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const entry: StackEntry = {
         id: this.nextId++,
-        kind: spec.kind,
-        name: spec.name ?? "",
-        render: spec.render,
-        dismissible: spec.dismissible ?? true,
-        onBack: spec.onBack,
+        kind: route.kind,
+        name: route.name ?? "",
+        render: route.render,
+        dismissible: route.dismissible ?? true,
+        onBack: route.onBack,
         leaving: false,
         settle: (result) => resolve(result as R | undefined),
-        defaultResult: spec.defaultResult,
+        defaultResult: route.defaultResult,
       };
       this.entries.push(entry);
       this.changed();
@@ -108,22 +108,22 @@ export class Navigator {
   }
 
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.push(this.buildNamed(name, args) as RouteSpec<R>);
+    return this.push(this.buildNamed(name, args) as RouteConfig<R>);
   }
 
   /** Replaces the top page by the named route; the replaced page's promise gets `result`. */
   pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
-    const spec = this.buildNamed(name, args) as RouteSpec<R>;
+    const route = this.buildNamed(name, args) as RouteConfig<R>;
     const top = this.top;
-    const pushed = this.pushWithoutDepth(spec);
+    const pushed = this.pushWithoutDepth(route);
     if (top) this.close(top, result, false);
     return pushed;
   }
 
   /** Replaces the top entry by the given route. */
-  pushReplacement<R = unknown>(spec: RouteSpec<R>, result?: unknown): Promise<R | undefined> {
+  pushReplacement<R = unknown>(route: RouteConfig<R>, result?: unknown): Promise<R | undefined> {
     const top = this.top;
-    const pushed = this.pushWithoutDepth(spec);
+    const pushed = this.pushWithoutDepth(route);
     if (top) this.close(top, result, false);
     return pushed;
   }
@@ -169,21 +169,21 @@ export class Navigator {
   }
 
   /** Empties the stack and shows one page; used at start and in tests. */
-  reset(spec: RouteSpec): void {
+  reset(route: RouteConfig): void {
     for (const entry of this.entries) entry.settle(entry.defaultResult);
     this.entries = [];
-    void this.pushWithoutDepth(spec);
+    void this.pushWithoutDepth(route);
   }
 
-  private pushWithoutDepth<R>(spec: RouteSpec<R>): Promise<R | undefined> {
+  private pushWithoutDepth<R>(route: RouteConfig<R>): Promise<R | undefined> {
     const notify = this.onDepthChange;
     this.onDepthChange = null;
-    const pushed = this.push(spec);
+    const pushed = this.push(route);
     this.onDepthChange = notify;
     return pushed;
   }
 
-  private buildNamed(name: string, args: unknown): RouteSpec {
+  private buildNamed(name: string, args: unknown): RouteConfig {
     const builder = this.routes.get(name);
     if (!builder) throw new Error(`No route named ${name}`);
     return { ...builder(args), name };

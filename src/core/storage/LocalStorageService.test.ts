@@ -20,7 +20,7 @@ async function startApp() {
 }
 
 /** Puts a value into the device store as the app writes it, under "MyApplication_" + name. */
-function seed(name: string, value: unknown): void {
+function storeRaw(name: string, value: unknown): void {
   localStorage.setItem(`${DEVICE_PREFIX}MyApplication_${name}`, JSON.stringify(value));
 }
 
@@ -87,7 +87,7 @@ describe("reading", () => {
     ["AllowNotificationKey", "yes", (s: Service) => s.isAllowNotification, true, "kept"],
     ["hashListingStyle", "[]", (s: Service) => [...s.hashListingStyle], [], "kept"],
   ])("reads an unusable %s (%j) as its default, entry %s", async (name, value, read, expected, fate) => {
-    seed(name, value);
+    storeRaw(name, value);
     const { LocalStorageService } = await startApp();
     const storage = await LocalStorageService.getInstance();
     expect(read(storage)).toEqual(expected);
@@ -96,7 +96,7 @@ describe("reading", () => {
   });
 
   it("maps listing styles: ListView stays a list, any other text is the grid, other values are skipped", async () => {
-    seed("hashListingStyle", JSON.stringify({ "4": "ListView", "14": 3, "22": "x" }));
+    storeRaw("hashListingStyle", JSON.stringify({ "4": "ListView", "14": 3, "22": "x" }));
     const { LocalStorageService } = await startApp();
     const storage = await LocalStorageService.getInstance();
     expect([...storage.hashListingStyle].sort()).toEqual([
@@ -198,7 +198,7 @@ describe("writing", () => {
   });
 
   it("keeps a write made before the store opened and writes it once it opens", async () => {
-    seed("DeviceTokenKey", "old-token");
+    storeRaw("DeviceTokenKey", "old-token");
     const { LocalStorageService } = await startApp();
     LocalStorageService.instance.deviceToken = "new-token";
     const storage = await LocalStorageService.getInstance();

@@ -19,5 +19,8 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL("../../public", import.meta.url)),
   plugins: [react()],
   resolve: { alias: { "@": fileURLToPath(new URL("../../src", import.meta.url)) } },
+  // Scan every page and every screen at start, so a screen loaded later (the map, the calendar)
+  // finds its libraries already prepared instead of making the server reload the page.
+  optimizeDeps: { entries: ["*.html", "../../src/**/*.tsx"] },
   server: { host: "127.0.0.1", port: devSettings.e2eGalleryPort, strictPort: true },
 });

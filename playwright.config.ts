@@ -16,6 +16,7 @@ export const GALLERY_URL = `http://127.0.0.1:${devSettings.e2eGalleryPort}`;
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
-import { serveShippedTables } from "./src/core/translations/serveShippedTables";
+import { serveShippedTables } from "./src/core/locale/serveShippedTables";
 
 serveShippedTables();

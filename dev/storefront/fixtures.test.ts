@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { AddressObject } from "@/pages/address/model/AddressObject";
-import { AttributeAddressObject } from "@/pages/address/model/AttributeAddressObject";
-import { UserInfoObject } from "@/pages/account/model/UserInfoObject";
-import { OrderProductObject } from "@/pages/cart/model/OrderProductObject";
-import { OrderObject } from "@/pages/order/model/OrderObject";
-import { ProductObject } from "@/pages/product/model/ProductObject";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
-import { SettingsObject } from "@/pages/splash/model/SettingsObject";
+import { AddressObject } from "@/model/address/AddressObject";
+import { AttributeAddressObject } from "@/model/address/AttributeAddressObject";
+import { UserInfoObject } from "@/model/account/UserInfoObject";
+import { OrderProductObject } from "@/model/cart/OrderProductObject";
+import { OrderObject } from "@/model/order/OrderObject";
+import { ProductObject } from "@/model/product/ProductObject";
+import { InitAppObject } from "@/model/splash/InitAppObject";
+import { SettingsObject } from "@/model/splash/SettingsObject";
 import { addressForm, generateAddresses } from "./data/addresses.ts";
 import { createMarketplace } from "./data/marketplace.ts";
 import { type OrderBrand, generateOrders } from "./data/orders.ts";

@@ -30,7 +30,7 @@ import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { useRoute } from "@/core/navigation/RouteContext";
 import { counterCart } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 
 /*
  * A test-only page that shows the screen components in the language of "?lang=" ("en" by

@@ -4,13 +4,13 @@ import { createRoot } from "react-dom/client";
 import { MyApplication } from "@/app/MyApplication";
 import { LangSheet } from "@/components/LangSheet";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { listenToScreenMetrics } from "@/core/layout/screenMetrics";
+import { listenToScreenMetrics } from "@/lib/layout/screenMetrics";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { appState, updateListingStyle } from "@/core/state/appState";
-import { ListStyle } from "@/core/state/ListStyle";
+import { ListStyle } from "@/model/home/ListStyle";
 import { readSavedAppState } from "@/core/state/readSavedAppState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 
 /*
  * A test-only page under the app's root screen that starts as the app does for its language and

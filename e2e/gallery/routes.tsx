@@ -7,7 +7,7 @@ import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { connectBrowserHistory } from "@/core/navigation/historySync";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { useRoute } from "@/core/navigation/RouteContext";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 
 /*
  * A test-only page under the app's root screen with its real route table and history: it opens

@@ -8,11 +8,11 @@ import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
 import { appState } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
-import { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { openDeliveryTimePage } from "@/pages/mode/view/openDeliveryTimePage";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 
 /*
  * A test-only page that opens the delivery and pickup time page for one brand of the local

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { useEffect } from "react";
 import { rootNavigator } from "@/core/navigation/Navigator";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { MyApplication } from "./MyApplication";
 
 let mounts = 0;

@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { ToastHost } from "@/components/ToastHost";
-import { screenMetrics } from "@/core/layout/screenMetrics";
+import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
-import { useNotifier } from "@/core/state/hooks";
+import { useNotifier } from "@/components/hooks";
 import { ThemeNotifier, themeCssVariables } from "@/core/theme/ThemeNotifier";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import styles from "./MyApplication.module.css";
 
 /** Reading direction of the current language. */

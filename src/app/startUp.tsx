@@ -1,13 +1,13 @@
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { isDeviceTypePhone } from "@/core/json/Device";
-import { listenToScreenMetrics } from "@/core/layout/screenMetrics";
+import { isDeviceTypePhone } from "@/lib/layout/Device";
+import { listenToScreenMetrics } from "@/lib/layout/screenMetrics";
 import { connectBrowserHistory } from "@/core/navigation/historySync";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { DeviceInfo } from "@/core/networking/DeviceInfo";
 import { PushNotificationsManager } from "@/core/push/PushNotificationsManager";
 import { appState } from "@/core/state/appState";
 import { readSavedAppState } from "@/core/state/readSavedAppState";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { listenToBackButton } from "@/platform/BackButton";
 import { initializePlatformServices } from "@/platform/PlatformServices";
 import { applyAllowedOrientations } from "@/platform/ScreenOrientation";

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import styles from "./CustomButton.module.css";
 import type { CustomButtonStyle } from "./CustomButtonStyle";
 import { CustomImage } from "./CustomImage";

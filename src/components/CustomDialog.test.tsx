@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomNotificationDialog } from "./CustomNotificationDialog";
 import { ShowCustomDialog } from "./ShowCustomDialog";
 import { ShowCustomDialogAlert } from "./ShowCustomDialogAlert";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useRoute } from "@/core/navigation/RouteContext";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import styles from "./CustomDialog.module.css";
 import { CustomImage } from "./CustomImage";
 import { DialogFrame } from "./DialogFrame";

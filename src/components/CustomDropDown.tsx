@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from "react";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomIcon } from "./CustomIcon";
 import styles from "./CustomDropDown.module.css";
 import type { DropDownModel } from "./fields/DropDownModel";

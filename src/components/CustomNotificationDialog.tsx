@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { useRoute } from "@/core/navigation/RouteContext";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomImage } from "./CustomImage";
 import styles from "./CustomNotificationDialog.module.css";
 import { DialogFrame } from "./DialogFrame";

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { screenMetrics } from "@/core/layout/screenMetrics";
+import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { useRoute } from "@/core/navigation/RouteContext";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomListSheet } from "./CustomListSheet";
 import { CustomSheet } from "./CustomSheet";
 import { LangSheet } from "./LangSheet";

@@ -1,9 +1,9 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
-import { screenMetrics } from "@/core/layout/screenMetrics";
+import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { useRoute } from "@/core/navigation/RouteContext";
-import { useNotifier } from "@/core/state/hooks";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { useNotifier } from "@/components/hooks";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomIcon } from "./CustomIcon";
 import styles from "./CustomSheet.module.css";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import styles from "./CustomTabsView.module.css";
 import type { IndexScrollController } from "./IndexScrollController";
 import type { ListItem } from "./ListItem";

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomTextField } from "./CustomTextField";
 import { CustomTextFieldType } from "./fields/CustomTextFieldType";
 import { TextFieldModel } from "./fields/TextFieldModel";

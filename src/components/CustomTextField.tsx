@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useId, useRef } from "react";
-import { useNotifier } from "@/core/state/hooks";
+import { useNotifier } from "@/components/hooks";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomImage } from "./CustomImage";
 import styles from "./CustomTextField.module.css";
 import { CustomTextFieldType } from "./fields/CustomTextFieldType";

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomDropDown } from "./CustomDropDown";
 import { CustomTextFieldSearch } from "./CustomTextFieldSearch";
 import { DropDownModel } from "./fields/DropDownModel";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useNotifier } from "@/core/state/hooks";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { useNotifier } from "@/components/hooks";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomIcon } from "./CustomIcon";
 import styles from "./CustomTextFieldSearch.module.css";
 import type { SearchFieldModel } from "./fields/SearchFieldModel";

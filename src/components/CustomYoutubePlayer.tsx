@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { isDeviceTypePhone } from "@/core/json/Device";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { isDeviceTypePhone } from "@/lib/layout/Device";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { setVideoFullScreenOrientation } from "@/platform/FullScreenOrientation";
 import styles from "./CustomYoutubePlayer.module.css";
 import { youtubeEmbedUrl } from "./youtubeEmbedUrl";

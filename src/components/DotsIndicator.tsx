@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import type { DotsDecorator } from "./DotsDecorator";
 import styles from "./DotsIndicator.module.css";
 import { ShapePainter } from "./ShapePainter";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomButton } from "./CustomButton";
 import { CustomImage } from "./CustomImage";
 import styles from "./EmptyPage.module.css";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import { trKey } from "@/core/translations/GlobalTranslations";
+import { trKey } from "@/core/locale/GlobalTranslations";
 import { CustomButton } from "./CustomButton";
 import { CustomImage } from "./CustomImage";
 import styles from "./ErrorPage.module.css";

@@ -1,4 +1,4 @@
-import { localization, trKey } from "@/core/translations/GlobalTranslations";
+import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { CustomListSheet } from "./CustomListSheet";
 import type { ListItem } from "./ListItem";
 

@@ -4,7 +4,7 @@ import { createRef, type ReactNode } from "react";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { appState, counterCart } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CART_ROUTE_NAME } from "./cartRouteName";
 import { type MyAppBarHandle, MyAppBar } from "./MyAppBar";
 

@@ -10,9 +10,9 @@ import {
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { RouteContext } from "@/core/navigation/RouteContext";
 import { appState, counterCart } from "@/core/state/appState";
-import { useNotifier } from "@/core/state/hooks";
+import { useNotifier } from "@/components/hooks";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CART_ROUTE_NAME } from "./cartRouteName";
 import { CustomImage } from "./CustomImage";
 import { CustomTextFieldSearch } from "./CustomTextFieldSearch";

@@ -1,4 +1,4 @@
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { ShowCustomDialog } from "./ShowCustomDialog";
 
 /**

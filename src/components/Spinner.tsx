@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import styles from "./Spinner.module.css";
 
 export interface SpinnerProps {

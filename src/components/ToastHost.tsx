@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { useNotifier } from "@/core/state/hooks";
+import { useNotifier } from "@/components/hooks";
 import { messageToast } from "./messageToast";
 import styles from "./ToastHost.module.css";
 

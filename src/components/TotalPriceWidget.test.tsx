@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { appState } from "@/core/state/appState";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 import { type PriceSummary, TotalPriceWidget } from "./TotalPriceWidget";
 
 function price(overrides: Partial<PriceSummary>): PriceSummary {

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { doubleToString } from "@/core/json/ObjectExtension";
-import { priceDouble, priceString } from "@/core/json/DoubleExtension";
+import { doubleToString } from "@/lib/json/ObjectExtension";
+import { priceDouble, priceString } from "@/core/locale/money";
 import { appState } from "@/core/state/appState";
 import { CustomTextStyle } from "@/core/theme/CustomTextStyle";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import { localization } from "@/core/translations/GlobalTranslations";
-import type { ShoppingPriceFields } from "@/pages/cart/model/ShoppingPrice";
+import { localization } from "@/core/locale/GlobalTranslations";
+import type { ShoppingPriceFields } from "@/model/cart/ShoppingPrice";
 import styles from "./TotalPriceWidget.module.css";
 
 /** The amounts of a cart or an order price, as the price summary shows them. */

@@ -1,4 +1,4 @@
-import { Notifier } from "@/core/state/Notifier";
+import { Notifier } from "@/lib/Notifier";
 
 export interface ToastMessage {
   readonly id: number;

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { CustomTabsView } from "./CustomTabsView";
 import { EmptyPage } from "./EmptyPage";
 import { ErrorPage } from "./ErrorPage";

@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect } from "react";
-import { screenMetrics } from "@/core/layout/screenMetrics";
-import { useNotifier } from "@/core/state/hooks";
+import { screenMetrics } from "@/lib/layout/screenMetrics";
+import { useNotifier } from "@/components/hooks";
 
 /**
  * Shrinks a text in steps of 1 from `size` down to `minSize` (sizes before scaling) until it

@@ -1,5 +1,5 @@
-import { registerSecret } from "@/core/log/maskCredentials";
-import { jsonObjectValue, stringValue, type JsonMap } from "@/core/json/ObjectExtension";
+import { registerSecret } from "@/lib/log/maskCredentials";
+import { jsonObjectValue, stringValue, type JsonMap } from "@/lib/json/ObjectExtension";
 import { configValue } from "./configValue";
 
 /** The configuration as the app reads it: fourteen texts, all "" until it has been read. */

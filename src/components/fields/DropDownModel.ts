@@ -1,4 +1,4 @@
-import type { UpdateBloc } from "@/core/state/UpdateBloc";
+import type { UpdateBloc } from "@/lib/UpdateBloc";
 import type { ListItem } from "../ListItem";
 import type { UpdatableModel } from "./useUpdateBloc";
 

@@ -1,5 +1,5 @@
-import { Notifier } from "@/core/state/Notifier";
-import type { UpdateBloc } from "@/core/state/UpdateBloc";
+import { Notifier } from "@/lib/Notifier";
+import type { UpdateBloc } from "@/lib/UpdateBloc";
 import type { UpdatableModel } from "./useUpdateBloc";
 
 /** The search box as its screen (or the app bar) keeps it. */

@@ -1,6 +1,6 @@
-import { Notifier } from "@/core/state/Notifier";
-import type { UpdateBloc } from "@/core/state/UpdateBloc";
-import { localization, trKey } from "@/core/translations/GlobalTranslations";
+import { Notifier } from "@/lib/Notifier";
+import type { UpdateBloc } from "@/lib/UpdateBloc";
+import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { ShowCustomDialogAlert } from "../ShowCustomDialogAlert";
 import { CustomTextFieldType } from "./CustomTextFieldType";
 import type { UpdatableModel } from "./useUpdateBloc";

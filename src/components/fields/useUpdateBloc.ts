@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from "react";
-import { UpdateBloc } from "@/core/state/UpdateBloc";
+import { UpdateBloc } from "@/lib/UpdateBloc";
 
 /** An input model that a screen keeps and asks to redraw with `update()`. */
 export interface UpdatableModel {

@@ -1,4 +1,4 @@
-import { log } from "@/core/log/log";
+import { log } from "@/lib/log/log";
 import type { ImageBytesStore, ImageCacheStores } from "./ImageCache";
 import type {
   ImageIndexPort,

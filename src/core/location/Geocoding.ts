@@ -1,7 +1,7 @@
-import { doubleToString, stringValue } from "@/core/json/ObjectExtension";
-import { log, logError } from "@/core/log/log";
-import { AddressComponentsObject } from "@/pages/map/model/AddressComponentsObject";
-import { LatLng } from "@/pages/map/model/LatLng";
+import { doubleToString, stringValue } from "@/lib/json/ObjectExtension";
+import { log, logError } from "@/lib/log/log";
+import { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
+import { LatLng } from "@/model/map/LatLng";
 import { type GeocoderAddress, platformGeocoder } from "@/platform/PlatformGeocoder";
 import { mapsGet, mapsQueryValue } from "./mapsWebService";
 

@@ -1,4 +1,4 @@
-import type { LatLng } from "@/pages/map/model/LatLng";
+import type { LatLng } from "@/model/map/LatLng";
 import { UserLocation } from "./UserLocation";
 
 const DEGREES_TO_RADIANS = 0.017453292519943295;

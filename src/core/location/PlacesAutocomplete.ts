@@ -1,4 +1,4 @@
-import { jsonArrayValue } from "@/core/json/ObjectExtension";
+import { jsonArrayValue } from "@/lib/json/ObjectExtension";
 import { mapsGet, mapsQueryValue } from "./mapsWebService";
 
 const AUTOCOMPLETE_PATH = "/maps/api/place/autocomplete/json";

@@ -1,4 +1,4 @@
-import { LatLng } from "@/pages/map/model/LatLng";
+import { LatLng } from "@/model/map/LatLng";
 import { deviceLocation } from "@/platform/DeviceLocation";
 
 export interface CurrentLocationOptions {

@@ -1,4 +1,4 @@
-import { LatLng } from "@/pages/map/model/LatLng";
+import { LatLng } from "@/model/map/LatLng";
 import { containsLocation } from "./containsLocation";
 
 /** A delivery area around Salmiya, not convex: its north-east corner is cut out. */

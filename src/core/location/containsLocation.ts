@@ -1,4 +1,4 @@
-import type { LatLng } from "@/pages/map/model/LatLng";
+import type { LatLng } from "@/model/map/LatLng";
 
 /** Latitude on the map's (Mercator) vertical axis, where the drawn polygon's edges are straight. */
 function mercatorY(latitude: number): number {

@@ -1,4 +1,4 @@
-import { doubleToString } from "@/core/json/ObjectExtension";
+import { doubleToString } from "@/lib/json/ObjectExtension";
 import { appState } from "@/core/state/appState";
 
 /**

@@ -1,5 +1,5 @@
-import { log } from "@/core/log/log";
-import { registerSecret } from "@/core/log/maskCredentials";
+import { log } from "@/lib/log/log";
+import { registerSecret } from "@/lib/log/maskCredentials";
 import { mapsHost } from "./mapsSettings";
 
 /** A reply of the maps web services: the status and the body as text, decoded by each caller. */

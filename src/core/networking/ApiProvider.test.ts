@@ -1,8 +1,8 @@
 import { inspect } from "node:util";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { logError } from "@/core/log/log";
+import { logError } from "@/lib/log/log";
 import { appState, counterBalance, doLogout } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { ApiProvider } from "./ApiProvider";
 import { BadRequestException, FetchDataException } from "./AppException";
 

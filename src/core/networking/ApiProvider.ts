@@ -5,11 +5,11 @@ import {
   jsonObjectValue,
   stringValue,
   type JsonMap,
-} from "@/core/json/ObjectExtension";
-import { log, logError } from "@/core/log/log";
-import { maskFields, maskHeaders, registerSecret } from "@/core/log/maskCredentials";
+} from "@/lib/json/ObjectExtension";
+import { log, logError } from "@/lib/log/log";
+import { maskFields, maskHeaders, registerSecret } from "@/lib/log/maskCredentials";
 import { appState, counterBalance, doLogout } from "@/core/state/appState";
-import { localization, trKey } from "@/core/translations/GlobalTranslations";
+import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { API } from "./API";
 import { BadRequestException, FetchDataException } from "./AppException";
 

@@ -10,10 +10,10 @@ async function startApp() {
   const state = await import("./appState");
   const { readSavedAppState } = await import("./readSavedAppState");
   const { LocalStorageService } = await import("@/core/storage/LocalStorageService");
-  const { UserInfoObject } = await import("@/pages/account/model/UserInfoObject");
-  const { OtpType } = await import("@/pages/account/model/OtpObject");
+  const { UserInfoObject } = await import("@/model/account/UserInfoObject");
+  const { OtpType } = await import("@/model/account/OtpObject");
   const { setPushTopics } = await import("@/platform/PushTopics");
-  const { RecordingPushTopics } = await import("@/platform/RecordingPushTopics");
+  const { RecordingPushTopics } = await import("@/testing/RecordingPushTopics");
   const topics = new RecordingPushTopics();
   setPushTopics(topics);
   const storage = await LocalStorageService.getInstance();

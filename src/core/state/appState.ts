@@ -1,16 +1,17 @@
-import { OtpObject, type OtpType } from "@/pages/account/model/OtpObject";
-import type { UserInfoObject } from "@/pages/account/model/UserInfoObject";
-import type { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
-import type { ShoppingPrice } from "@/pages/cart/model/ShoppingPrice";
-import type { MainHomeObject } from "@/pages/home/model/MainHomeObject";
-import type { NotificationRedirectObject } from "@/pages/home/model/NotificationRedirectObject";
-import type { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
-import type { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
-import type { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { OtpObject, type OtpType } from "@/model/account/OtpObject";
+import type { UserInfoObject } from "@/model/account/UserInfoObject";
+import type { ShoppingObject } from "@/model/cart/ShoppingObject";
+import type { ShoppingPrice } from "@/model/cart/ShoppingPrice";
+import type { MainHomeObject } from "@/model/home/MainHomeObject";
+import type { NotificationRedirectObject } from "@/model/home/NotificationRedirectObject";
+import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import type { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import type { InitAppObject } from "@/model/splash/InitAppObject";
 import { pushTopics } from "@/platform/PushTopics";
-import type { ListStyle } from "./ListStyle";
-import { Notifier } from "./Notifier";
-import type { UpdateBloc } from "./UpdateBloc";
+import { setLocaleSources } from "@/core/locale/localeSettings";
+import type { ListStyle } from "@/model/home/ListStyle";
+import { Notifier } from "@/lib/Notifier";
+import type { UpdateBloc } from "@/lib/UpdateBloc";
 
 /**
  * The app-wide values that every screen and controller reads and changes. Records keep their
@@ -61,6 +62,12 @@ export const appState = {
   /** Favourite brand ids. */
   listFavBrands: null as string[] | null,
 };
+
+// Texts and amounts follow the marketplace settings of the moment, country and flag alike.
+setLocaleSources({
+  country: () => appState.mainInitAppObject?.userCountry ?? null,
+  hideArabicFields: () => appState.mainInitAppObject?.settings.hideArabicFields ?? false,
+});
 
 /** The number of items in the cart, shown on every cart badge. */
 export const counterCart = new Notifier<number>(0);

@@ -13,7 +13,7 @@ async function startApp() {
   const storageModule = await import("./LocalStorageService");
   const { appState } = await import("@/core/state/appState");
   const { setPushTopics } = await import("@/platform/PushTopics");
-  const { RecordingPushTopics } = await import("@/platform/RecordingPushTopics");
+  const { RecordingPushTopics } = await import("@/testing/RecordingPushTopics");
   const topics = new RecordingPushTopics();
   setPushTopics(topics);
   return { ...storageModule, appState, topics };
@@ -29,7 +29,7 @@ function deviceText(name: string): string | null {
 }
 
 async function user(customerId: string) {
-  const { UserInfoObject } = await import("@/pages/account/model/UserInfoObject");
+  const { UserInfoObject } = await import("@/model/account/UserInfoObject");
   return UserInfoObject.fromJson({ customer_id: customerId, access_token: "jwt-secret-77", name: "Mona" });
 }
 
@@ -107,7 +107,7 @@ describe("reading", () => {
 
   it("reads the verified contacts as empty when one entry cannot be decoded", async () => {
     const first = await startApp();
-    const { OtpObject } = await import("@/pages/account/model/OtpObject");
+    const { OtpObject } = await import("@/model/account/OtpObject");
     const good = OtpObject.fromJson({
       type: "email",
       value: "mona@example.com",
@@ -137,7 +137,7 @@ type Service = Awaited<
 describe("encrypted entries", () => {
   it("round-trips the user and the verified contacts while the stored text holds no token or code", async () => {
     const first = await startApp();
-    const { OtpObject } = await import("@/pages/account/model/OtpObject");
+    const { OtpObject } = await import("@/model/account/OtpObject");
     const storage = await first.LocalStorageService.getInstance();
     storage.user = await user("77");
     storage.verifyUsers = [
@@ -221,9 +221,9 @@ describe("push topics", () => {
 
   it("logging out leaves the user's topic, keeps the public one, forgets the user and the cart's contact", async () => {
     const { storage, appState, topics } = await loggedIn();
-    const { ShoppingObject } = await import("@/pages/cart/model/ShoppingObject");
-    const { BuyerContactInfoObject } = await import("@/pages/checkout/model/BuyerContactInfoObject");
-    const { CurrentLocationObject } = await import("@/pages/map/model/CurrentLocationObject");
+    const { ShoppingObject } = await import("@/model/cart/ShoppingObject");
+    const { BuyerContactInfoObject } = await import("@/model/checkout/BuyerContactInfoObject");
+    const { CurrentLocationObject } = await import("@/model/map/CurrentLocationObject");
     const cart = new ShoppingObject();
     cart.buyerContact = BuyerContactInfoObject.fromJson({ name: "Mona", phone: "55123456" });
     appState.shoppingObject = cart;

@@ -1,6 +1,5 @@
 import { appState } from "@/core/state/appState";
-import type { Subscribable } from "@/core/state/hooks";
-import { Notifier } from "@/core/state/Notifier";
+import { Notifier, type Subscribable } from "@/lib/Notifier";
 
 /** A colour as a 32-bit ARGB integer: alpha in the top byte, then red, green, blue. */
 export type ArgbColor = number;

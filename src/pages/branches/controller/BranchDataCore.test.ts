@@ -1,15 +1,15 @@
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { Status } from "@/core/networking/Status";
+import { Status } from "@/lib/Status";
 import { appState } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
-import { BranchObject } from "@/pages/branches/model/BranchObject";
-import { OrderProductObject } from "@/pages/cart/model/OrderProductObject";
-import { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
-import { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
-import { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
-import { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
-import { OrderModeType } from "@/pages/mode/model/OrderModeType";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { BranchObject } from "@/model/branches/BranchObject";
+import { OrderProductObject } from "@/model/cart/OrderProductObject";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
+import { OrderModeType } from "@/model/mode/OrderModeType";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 import { BranchDataCore } from "./BranchDataCore";
 
 const BOTH_MODES = {

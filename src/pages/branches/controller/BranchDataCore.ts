@@ -1,11 +1,11 @@
-import { jsonArrayValue, jsonObjectValue } from "@/core/json/ObjectExtension";
+import { jsonArrayValue, jsonObjectValue } from "@/lib/json/ObjectExtension";
 import { addSavedLocationPoint } from "@/core/location/locationFields";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
-import { Response } from "@/core/networking/Response";
+import { Response } from "@/lib/Response";
 import { appState } from "@/core/state/appState";
-import { DataStream } from "@/core/state/DataStream";
-import { BranchObject } from "@/pages/branches/model/BranchObject";
+import { DataStream } from "@/lib/DataStream";
+import { BranchObject } from "@/model/branches/BranchObject";
 import { failureText } from "@/pages/cart/controller/failureText";
 import { ShoppingDataCore } from "@/pages/cart/controller/ShoppingDataCore";
 

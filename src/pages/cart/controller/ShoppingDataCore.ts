@@ -1,4 +1,4 @@
-import { priceDouble, priceString } from "@/core/json/DoubleExtension";
+import { priceDouble, priceString } from "@/core/locale/money";
 import {
   boolValue,
   doubleValue,
@@ -7,23 +7,23 @@ import {
   jsonObjectValue,
   stringValue,
   type JsonMap,
-} from "@/core/json/ObjectExtension";
-import { bilingualText } from "@/core/json/bilingualText";
+} from "@/lib/json/ObjectExtension";
+import { bilingualText } from "@/core/locale/bilingualText";
 import { addSavedLocationPoint } from "@/core/location/locationFields";
-import { logError } from "@/core/log/log";
+import { logError } from "@/lib/log/log";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
-import { Response } from "@/core/networking/Response";
+import { Response } from "@/lib/Response";
 import { appState, updateReviewOrder } from "@/core/state/appState";
-import { DataStream } from "@/core/state/DataStream";
-import { localization, trKey } from "@/core/translations/GlobalTranslations";
-import { DeliveryTimeType } from "@/pages/branches/model/DeliveryTimeType";
-import { CartObject } from "@/pages/cart/model/CartObject";
-import type { ProprietiesAppObject } from "@/pages/cart/model/ProprietiesAppObject";
-import type { ProprietiesOptionsCartObject } from "@/pages/cart/model/ProprietiesOptionsCartObject";
-import type { ShoppingOptionsValueObject } from "@/pages/cart/model/ShoppingOptionsValueObject";
-import type { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
-import { OrderModeType } from "@/pages/mode/model/OrderModeType";
+import { DataStream } from "@/lib/DataStream";
+import { localization, trKey } from "@/core/locale/GlobalTranslations";
+import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
+import { CartObject } from "@/model/cart/CartObject";
+import type { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
+import type { ProprietiesOptionsCartObject } from "@/model/cart/ProprietiesOptionsCartObject";
+import type { ShoppingOptionsValueObject } from "@/model/cart/ShoppingOptionsValueObject";
+import type { OrderModeObject } from "@/model/mode/OrderModeObject";
+import { OrderModeType } from "@/model/mode/OrderModeType";
 import { failureText, isAbort } from "./failureText";
 import type { ShoppingUiPort } from "./ShoppingUiPort";
 

@@ -1,5 +1,5 @@
 import type { CachedImageFile } from "@/core/imagecache/ImageCache";
-import { MainHomeObject } from "@/pages/home/model/MainHomeObject";
+import { MainHomeObject } from "@/model/home/MainHomeObject";
 import { DownloadImagesProvider, GROUP_PAUSE_MS, mainHomeImages } from "./DownloadImagesProvider";
 
 function brand(name: string) {

@@ -1,7 +1,7 @@
 import { type CachedImageFile, imageCache } from "@/core/imagecache/ImageCache";
-import { log } from "@/core/log/log";
+import { log } from "@/lib/log/log";
 import { appState } from "@/core/state/appState";
-import type { MainHomeObject } from "@/pages/home/model/MainHomeObject";
+import type { MainHomeObject } from "@/model/home/MainHomeObject";
 
 /** The three questions the prefetch asks of the image cache. */
 export interface PrefetchImageCache {

@@ -1,16 +1,16 @@
-import type { Response } from "@/core/networking/Response";
-import { Status } from "@/core/networking/Status";
+import type { Response } from "@/lib/Response";
+import { Status } from "@/lib/Status";
 import { appState } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
-import { BranchObject } from "@/pages/branches/model/BranchObject";
-import { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
-import type { MainHomeObject } from "@/pages/home/model/MainHomeObject";
-import { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
-import { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
-import { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { BranchObject } from "@/model/branches/BranchObject";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import type { MainHomeObject } from "@/model/home/MainHomeObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 import { MainHomeDataCore } from "./MainHomeDataCore";
-import { ok, type StorefrontStub as Stub, StorefrontStub, type StubAnswer } from "./StorefrontStub";
+import { ok, type StorefrontStub as Stub, StorefrontStub, type StubAnswer } from "@/testing/StorefrontStub";
 
 function homeReply(categoryId: string) {
   return { categories: [{ details: { category_id: categoryId, featured: true } }], featured: [] };

@@ -1,13 +1,13 @@
-import type { JsonMap } from "@/core/json/ObjectExtension";
+import type { JsonMap } from "@/lib/json/ObjectExtension";
 import { addSavedLocationPoint } from "@/core/location/locationFields";
-import { log, logError } from "@/core/log/log";
+import { log, logError } from "@/lib/log/log";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
-import { Response } from "@/core/networking/Response";
+import { Response } from "@/lib/Response";
 import { appState } from "@/core/state/appState";
-import { DataStream } from "@/core/state/DataStream";
+import { DataStream } from "@/lib/DataStream";
 import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
-import { MainHomeObject } from "@/pages/home/model/MainHomeObject";
+import { MainHomeObject } from "@/model/home/MainHomeObject";
 import { DownloadImagesProvider } from "./DownloadImagesProvider";
 
 /** What the home load needs of the branch data controller: reload the brand's branch. */

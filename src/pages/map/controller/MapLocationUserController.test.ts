@@ -1,15 +1,15 @@
 import { appState } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
-import { OrderProductObject } from "@/pages/cart/model/OrderProductObject";
-import { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
-import { BuyerContactInfoObject } from "@/pages/checkout/model/BuyerContactInfoObject";
-import { CountryObject } from "@/pages/countries/model/CountryObject";
-import { AddressComponentsObject } from "@/pages/map/model/AddressComponentsObject";
-import { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
-import { LatLng } from "@/pages/map/model/LatLng";
-import type { Place } from "@/pages/map/model/Place";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { OrderProductObject } from "@/model/cart/OrderProductObject";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
+import { CountryObject } from "@/model/countries/CountryObject";
+import { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { LatLng } from "@/model/map/LatLng";
+import type { Place } from "@/model/map/Place";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 import {
   type MapGeocoder,
   MapLocationUserController,

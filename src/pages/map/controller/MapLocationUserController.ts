@@ -1,18 +1,18 @@
-import { bilingualText } from "@/core/json/bilingualText";
+import { bilingualText } from "@/core/locale/bilingualText";
 import { containsLocation } from "@/core/location/containsLocation";
 import { Geocoding } from "@/core/location/Geocoding";
 import { LocationHelper } from "@/core/location/LocationHelper";
 import { UserLocation } from "@/core/location/UserLocation";
-import { log, logError } from "@/core/log/log";
+import { log, logError } from "@/lib/log/log";
 import { API } from "@/core/networking/API";
 import { appState } from "@/core/state/appState";
-import { Notifier } from "@/core/state/Notifier";
-import { localization } from "@/core/translations/GlobalTranslations";
-import type { CountryObject } from "@/pages/countries/model/CountryObject";
-import type { AddressComponentsObject } from "@/pages/map/model/AddressComponentsObject";
-import { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
-import { LatLng } from "@/pages/map/model/LatLng";
-import type { Place } from "@/pages/map/model/Place";
+import { Notifier } from "@/lib/Notifier";
+import { localization } from "@/core/locale/GlobalTranslations";
+import type { CountryObject } from "@/model/countries/CountryObject";
+import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { LatLng } from "@/model/map/LatLng";
+import type { Place } from "@/model/map/Place";
 
 /** The closest zoom level at which a point is precise enough to be geocoded and confirmed. */
 export const MIN_CONFIRM_ZOOM = 17;

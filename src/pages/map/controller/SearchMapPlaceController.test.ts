@@ -1,4 +1,4 @@
-import { Place } from "@/pages/map/model/Place";
+import { Place } from "@/model/map/Place";
 import { type PredictionsRequest, SearchMapPlaceController } from "./SearchMapPlaceController";
 
 const prediction = (description: string) => ({

@@ -1,8 +1,8 @@
 import { Geocoding } from "@/core/location/Geocoding";
 import { requestPlacePredictions } from "@/core/location/PlacesAutocomplete";
-import { logError } from "@/core/log/log";
-import { Notifier } from "@/core/state/Notifier";
-import { Place } from "@/pages/map/model/Place";
+import { logError } from "@/lib/log/log";
+import { Notifier } from "@/lib/Notifier";
+import { Place } from "@/model/map/Place";
 
 /** The period of the text poll, and the pause after a change before the text is checked again. */
 export const SEARCH_POLL_MS = 500;

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { CustomButton } from "@/components/CustomButton";
 import { LottieAnimation } from "@/components/LottieAnimation";
-import { isDeviceTypePhone } from "@/core/json/Device";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { isDeviceTypePhone } from "@/lib/layout/Device";
+import { localization } from "@/core/locale/GlobalTranslations";
 import styles from "./MapLocationPermissionView.module.css";
 
 export interface MapLocationPermissionViewProps {

@@ -4,15 +4,15 @@ import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { appState } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
-import { OrderProductObject } from "@/pages/cart/model/OrderProductObject";
-import { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
-import { CountryObject } from "@/pages/countries/model/CountryObject";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { OrderProductObject } from "@/model/cart/OrderProductObject";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import { CountryObject } from "@/model/countries/CountryObject";
 import type { MapGeocoder } from "@/pages/map/controller/MapLocationUserController";
-import { AddressComponentsObject } from "@/pages/map/model/AddressComponentsObject";
-import { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
-import { LatLng } from "@/pages/map/model/LatLng";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { LatLng } from "@/model/map/LatLng";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 import { MapLocationUserPage } from "./MapLocationUserPage";
 
 /** The map view, standing still until the page moves its camera, then settling where it was sent. */

@@ -9,16 +9,16 @@ import { ShowCustomDialogAlert } from "@/components/ShowCustomDialogAlert";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { type RouteHandle, useRoute } from "@/core/navigation/RouteContext";
 import { API } from "@/core/networking/API";
-import { useNotifier } from "@/core/state/hooks";
+import { useNotifier } from "@/components/hooks";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import {
   type MapLocationDependencies,
   MapLocationUserController,
   type MapLocationUserPort,
 } from "@/pages/map/controller/MapLocationUserController";
-import type { AddressComponentsObject } from "@/pages/map/model/AddressComponentsObject";
-import { LatLng } from "@/pages/map/model/LatLng";
+import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
+import { LatLng } from "@/model/map/LatLng";
 import { MapLocationPermissionView } from "./MapLocationPermissionView";
 import styles from "./MapLocationUserPage.module.css";
 import { SearchMapPlaceWidget } from "./SearchMapPlaceWidget";

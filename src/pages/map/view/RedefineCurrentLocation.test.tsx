@@ -3,10 +3,10 @@ import type { MapViewCamera, MapViewProps } from "@/components/map/MapView";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { appState } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
-import { AddressComponentsObject } from "@/pages/map/model/AddressComponentsObject";
-import { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
-import { LatLng } from "@/pages/map/model/LatLng";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { LatLng } from "@/model/map/LatLng";
 import type { MapLocationUserPageProps } from "./MapLocationUserPage";
 import { RedefineCurrentLocation } from "./RedefineCurrentLocation";
 

@@ -4,9 +4,9 @@ import { type MapMarker, MapView, type MapViewCamera } from "@/components/map/Ma
 import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { appState } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
-import type { AddressComponentsObject } from "@/pages/map/model/AddressComponentsObject";
-import { LatLng } from "@/pages/map/model/LatLng";
+import { localization } from "@/core/locale/GlobalTranslations";
+import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
+import { LatLng } from "@/model/map/LatLng";
 import { MapLocationUserPage } from "./MapLocationUserPage";
 import styles from "./RedefineCurrentLocation.module.css";
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { localization } from "@/core/translations/GlobalTranslations";
-import type { Place } from "@/pages/map/model/Place";
+import { localization } from "@/core/locale/GlobalTranslations";
+import type { Place } from "@/model/map/Place";
 import { placeOptionText, SearchMapPlaceWidget } from "./SearchMapPlaceWidget";
 
 beforeAll(() => localization.setNewLanguage("en"));

@@ -1,13 +1,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CustomIcon } from "@/components/CustomIcon";
-import { isDeviceTypePhone } from "@/core/json/Device";
-import { useNotifier } from "@/core/state/hooks";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { isDeviceTypePhone } from "@/lib/layout/Device";
+import { useNotifier } from "@/components/hooks";
+import { localization } from "@/core/locale/GlobalTranslations";
 import {
   type PredictionsRequest,
   SearchMapPlaceController,
 } from "@/pages/map/controller/SearchMapPlaceController";
-import type { Place } from "@/pages/map/model/Place";
+import type { Place } from "@/model/map/Place";
 import styles from "./SearchMapPlaceWidget.module.css";
 
 export interface SearchMapPlaceWidgetProps {

@@ -1,4 +1,4 @@
-import type { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
+import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 
 /** What the delivery and pickup time page is opened with. */
 export interface DeliveryTimeArgs {

@@ -1,11 +1,11 @@
 import { appState } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
-import { BranchObject } from "@/pages/branches/model/BranchObject";
-import { DeliveryTimeType } from "@/pages/branches/model/DeliveryTimeType";
-import { ProprietiesAppObject } from "@/pages/cart/model/ProprietiesAppObject";
-import { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
-import { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
-import { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
+import { BranchObject } from "@/model/branches/BranchObject";
+import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
+import { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { DeliveryTimeController, formatScheduleDate, parseScheduleDate } from "./DeliveryTimeController";
 
 function day(date: string, times: string[]) {

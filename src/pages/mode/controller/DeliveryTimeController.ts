@@ -4,12 +4,12 @@ import { isValid } from "date-fns/isValid";
 import { parse } from "date-fns/parse";
 import { startOfDay } from "date-fns/startOfDay";
 import { enUS } from "date-fns/locale/en-US";
-import { trKey } from "@/core/translations/GlobalTranslations";
-import { DeliveryTimeType } from "@/pages/branches/model/DeliveryTimeType";
-import type { ScheduleDaysObject } from "@/pages/branches/model/ScheduleDaysObject";
-import type { TimesObject } from "@/pages/branches/model/TimesObject";
-import type { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
-import { OrderModeType } from "@/pages/mode/model/OrderModeType";
+import { trKey } from "@/core/locale/GlobalTranslations";
+import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
+import type { ScheduleDaysObject } from "@/model/branches/ScheduleDaysObject";
+import type { TimesObject } from "@/model/branches/TimesObject";
+import type { OrderModeObject } from "@/model/mode/OrderModeObject";
+import { OrderModeType } from "@/model/mode/OrderModeType";
 import type { DeliveryTimeArgs } from "./DeliveryTimeArgs";
 
 const DATE_PATTERN = "yyyy-MM-dd";

@@ -1,17 +1,17 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { screenMetrics } from "@/core/layout/screenMetrics";
+import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { appState } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
-import { BranchObject } from "@/pages/branches/model/BranchObject";
-import { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
-import { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
-import { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { BranchObject } from "@/model/branches/BranchObject";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 import { DeliveryTimePage } from "./DeliveryTimePage";
 
 const BRANCH = {

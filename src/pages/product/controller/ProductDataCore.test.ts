@@ -1,13 +1,13 @@
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { Status } from "@/core/networking/Status";
+import { Status } from "@/lib/Status";
 import { appState } from "@/core/state/appState";
-import { BranchObject } from "@/pages/branches/model/BranchObject";
-import { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
-import { HomeObject } from "@/pages/home/model/HomeObject";
-import { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
-import { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
-import { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { BranchObject } from "@/model/branches/BranchObject";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import { HomeObject } from "@/model/home/HomeObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 import { ProductDataCore } from "./ProductDataCore";
 
 const BRANCH = {

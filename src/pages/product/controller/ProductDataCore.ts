@@ -1,16 +1,16 @@
-import { boolValue, jsonObjectValue, stringValue } from "@/core/json/ObjectExtension";
+import { boolValue, jsonObjectValue, stringValue } from "@/lib/json/ObjectExtension";
 import { addSavedLocationPoint } from "@/core/location/locationFields";
-import { logError } from "@/core/log/log";
+import { logError } from "@/lib/log/log";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
-import { Response } from "@/core/networking/Response";
+import { Response } from "@/lib/Response";
 import { appState } from "@/core/state/appState";
-import { DataStream } from "@/core/state/DataStream";
-import { DeliveryTimeType } from "@/pages/branches/model/DeliveryTimeType";
+import { DataStream } from "@/lib/DataStream";
+import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
 import { failureText } from "@/pages/cart/controller/failureText";
 import { ShoppingDataCore } from "@/pages/cart/controller/ShoppingDataCore";
-import type { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
-import { ProductObject } from "@/pages/product/model/ProductObject";
+import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { ProductObject } from "@/model/product/ProductObject";
 
 /**
  * Loads the full details of one product of one brand ("product/") for the shopper's situation:

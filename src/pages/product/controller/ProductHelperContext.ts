@@ -1,4 +1,4 @@
-import type { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
+import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 
 /** What the schedule-changed sheet shows: the brand and its order mode with the moved day and slot. */
 export interface ScheduleChangedArgs {

@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { screenMetrics } from "@/core/layout/screenMetrics";
+import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
-import { localization } from "@/core/translations/GlobalTranslations";
-import { BranchObject } from "@/pages/branches/model/BranchObject";
-import { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { BranchObject } from "@/model/branches/BranchObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { openDeliveryTimePage } from "@/pages/mode/view/openDeliveryTimePage";
 import { AlertScheduleChanged } from "./AlertScheduleChanged";
 

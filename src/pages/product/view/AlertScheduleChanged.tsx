@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomSheet } from "@/components/CustomSheet";
 import { useRoute } from "@/core/navigation/RouteContext";
-import { localization, trKey } from "@/core/translations/GlobalTranslations";
+import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { ScheduleChangedArgs } from "@/pages/product/controller/ProductHelperContext";
 import { openDeliveryTimePage } from "@/pages/mode/view/openDeliveryTimePage";
 import styles from "./AlertScheduleChanged.module.css";

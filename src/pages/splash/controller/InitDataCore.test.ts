@@ -1,14 +1,14 @@
-import type { Response } from "@/core/networking/Response";
-import { Status } from "@/core/networking/Status";
+import type { Response } from "@/lib/Response";
+import { Status } from "@/lib/Status";
 import { appState } from "@/core/state/appState";
 import { LocalStorageService, StorageKey } from "@/core/storage/LocalStorageService";
-import { localization } from "@/core/translations/GlobalTranslations";
-import { UserInfoObject } from "@/pages/account/model/UserInfoObject";
-import { CountryObject } from "@/pages/countries/model/CountryObject";
-import { ok, StorefrontStub } from "@/pages/home/controller/StorefrontStub";
-import { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
-import { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { UserInfoObject } from "@/model/account/UserInfoObject";
+import { CountryObject } from "@/model/countries/CountryObject";
+import { ok, StorefrontStub } from "@/testing/StorefrontStub";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 import { InitDataCore } from "./InitDataCore";
 
 const KUWAIT = { country_id: "1", title: "Kuwait", code: "KW" };

@@ -1,16 +1,16 @@
 import { addSavedLocationPoint } from "@/core/location/locationFields";
-import { logError } from "@/core/log/log";
+import { logError } from "@/lib/log/log";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
-import { Response } from "@/core/networking/Response";
+import { Response } from "@/lib/Response";
 import { appState } from "@/core/state/appState";
-import { DataStream } from "@/core/state/DataStream";
+import { DataStream } from "@/lib/DataStream";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
-import { localization } from "@/core/translations/GlobalTranslations";
-import { ShoppingObject } from "@/pages/cart/model/ShoppingObject";
-import { BuyerContactInfoObject } from "@/pages/checkout/model/BuyerContactInfoObject";
-import type { CountryObject } from "@/pages/countries/model/CountryObject";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
+import type { CountryObject } from "@/model/countries/CountryObject";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 
 /** The language tag the device reports, such as "ar-KW". */
 export function deviceLanguageTag(): string {

@@ -1,19 +1,14 @@
-import { Response } from "@/core/networking/Response";
+import { Response } from "@/lib/Response";
 import { appState, counterCart } from "@/core/state/appState";
-import { DataStream } from "@/core/state/DataStream";
+import { DataStream } from "@/lib/DataStream";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
-import { localization } from "@/core/translations/GlobalTranslations";
-import { ProprietiesAppObject } from "@/pages/cart/model/ProprietiesAppObject";
-import {
-  ok,
-  StorefrontStub,
-  type StubAnswer,
-  type StubRequest,
-} from "@/pages/home/controller/StorefrontStub";
-import type { MainHomeObject } from "@/pages/home/model/MainHomeObject";
-import { CurrentLocationObject } from "@/pages/map/model/CurrentLocationObject";
-import { OrderModeType } from "@/pages/mode/model/OrderModeType";
-import { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
+import { ok, StorefrontStub, type StubAnswer, type StubRequest } from "@/testing/StorefrontStub";
+import type { MainHomeObject } from "@/model/home/MainHomeObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { OrderModeType } from "@/model/mode/OrderModeType";
+import { InitAppObject } from "@/model/splash/InitAppObject";
 import {
   SPLASH_MIN_VIDEO_MS,
   type SplashClock,

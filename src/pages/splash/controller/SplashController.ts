@@ -1,15 +1,15 @@
-import { log, logError } from "@/core/log/log";
-import type { Response } from "@/core/networking/Response";
-import { Status } from "@/core/networking/Status";
+import { log, logError } from "@/lib/log/log";
+import type { Response } from "@/lib/Response";
+import { Status } from "@/lib/Status";
 import { appState } from "@/core/state/appState";
-import type { DataStream } from "@/core/state/DataStream";
+import type { DataStream } from "@/lib/DataStream";
 import { ThemeNotifier } from "@/core/theme/ThemeNotifier";
-import type { BranchObject } from "@/pages/branches/model/BranchObject";
-import type { ProprietiesAppObject } from "@/pages/cart/model/ProprietiesAppObject";
-import type { MainHomeObject } from "@/pages/home/model/MainHomeObject";
-import { StoreInfoObject } from "@/pages/home/model/StoreInfoObject";
-import { OrderModeObject } from "@/pages/mode/model/OrderModeObject";
-import type { InitAppObject } from "@/pages/splash/model/InitAppObject";
+import type { BranchObject } from "@/model/branches/BranchObject";
+import type { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
+import type { MainHomeObject } from "@/model/home/MainHomeObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
+import type { InitAppObject } from "@/model/splash/InitAppObject";
 
 /** The splash keeps its video on screen at least this long after it starts playing. */
 export const SPLASH_MIN_VIDEO_MS = 2000;

@@ -4,8 +4,8 @@ import { StrictMode } from "react";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { appState } from "@/core/state/appState";
-import { localization } from "@/core/translations/GlobalTranslations";
-import { ok, StorefrontStub } from "@/pages/home/controller/StorefrontStub";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { ok, StorefrontStub } from "@/testing/StorefrontStub";
 import { SplashScreen } from "./SplashScreen";
 
 const KUWAIT = { country_id: "1", title: "Kuwait" };

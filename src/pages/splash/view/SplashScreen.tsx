@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from "rea
 import { assetUrl } from "@/components/assetUrl";
 import { ErrorPage } from "@/components/ErrorPage";
 import { rootNavigator } from "@/core/navigation/Navigator";
-import { localization } from "@/core/translations/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { SplashController, type SplashVideoPlayer } from "@/pages/splash/controller/SplashController";
 import { splashServices } from "@/pages/splash/controller/splashServices";
 import styles from "./SplashScreen.module.css";

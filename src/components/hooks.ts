@@ -1,0 +1,27 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import type { DataStream } from "@/lib/DataStream";
+import type { Subscribable } from "@/lib/Notifier";
+
+/** The notifier's current value; the component renders again when it changes. */
+export function useNotifier<T>(notifier: Subscribable<T>): T {
+  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+}
+
+/**
+ * The latest event of a stream, for rendering (null before the first). With `onEvent`, the
+ * component is also the stream's listener and sees every event exactly once, in order (for
+ * effects: close a sheet when done, alert on an error). The latest `onEvent` is always called,
+ * so it may close over current state.
+ */
+export function useDataStream<T>(stream: DataStream<T>, onEvent?: (event: T) => void): T | null {
+  const handler = useRef(onEvent);
+  useLayoutEffect(() => {
+    handler.current = onEvent;
+  });
+  const listens = onEvent !== undefined;
+  useEffect(() => {
+    if (!listens) return;
+    return stream.listen((event) => handler.current?.(event));
+  }, [stream, listens]);
+  return useSyncExternalStore(stream.subscribe, stream.getSnapshot);
+}

@@ -1,0 +1,106 @@
+import {
+  doubleValue,
+  jsonArrayValue,
+  jsonObjectValue,
+  stringValue,
+  type JsonMap,
+} from "@/lib/json/ObjectExtension";
+import { appState } from "@/core/state/appState";
+import { LocalStorageService } from "@/core/storage/LocalStorageService";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { ItemObject } from "@/model/home/ItemObject";
+import { AttributeAddressValueObject } from "./AttributeAddressValueObject";
+
+/** One saved delivery address of the user ("address/"). */
+export class AddressObject {
+  addressId = "";
+  /** id, English and Arabic name of the address's country. */
+  country = new ItemObject();
+  latitude = 0;
+  longitude = 0;
+  /** "house", "apartment" or "office", as the server sends it. */
+  unitType = "";
+  /** The filled-in fields, in server order; fields left empty are not kept. */
+  attributes: AttributeAddressValueObject[] = [];
+  directions = "";
+  fullAddress = "";
+
+  static fromJson(json: unknown): AddressObject {
+    const map = jsonObjectValue(json);
+    const address = new AddressObject();
+    address.addressId = stringValue(map.address_id);
+    address.country = new ItemObject({
+      id: stringValue(map.country_id),
+      nameEn: stringValue(map.country_name),
+      nameAr: stringValue(map.country_name_ar),
+    });
+    address.latitude = doubleValue(map.latitude);
+    address.longitude = doubleValue(map.longitude);
+    address.unitType = stringValue(map.unit_type);
+    address.attributes = jsonArrayValue(map.attributes)
+      .map((entry) => AttributeAddressValueObject.fromJson(entry))
+      .filter((attribute) => attribute.value !== "");
+    address.directions = stringValue(map.directions);
+    address.fullAddress = stringValue(map.full_address);
+    return address;
+  }
+
+  toJson(): JsonMap {
+    return {
+      address_id: this.addressId,
+      country_id: this.country.id,
+      country_name: this.country.nameEn,
+      country_name_ar: this.country.nameAr,
+      unit_type: this.unitType,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      full_address: this.fullAddress,
+      directions: this.directions,
+      attributes: this.attributes.map((attribute) => attribute.toJson()),
+    };
+  }
+
+  /** Attribute key to value, for prefilling address forms; a later key replaces an earlier one. */
+  getHashAttribute(): Map<string, string> {
+    const result = new Map<string, string>();
+    for (const attribute of this.attributes) {
+      if (attribute.key !== "" && attribute.value !== "") result.set(attribute.key, attribute.value);
+    }
+    return result;
+  }
+
+  /**
+   * Makes the address's country the current one and stores it as the user's country, so the
+   * app browses in the country the address lies in. A country the settings do not list changes
+   * nothing.
+   */
+  async updateUserCountry(): Promise<void> {
+    const initApp = appState.mainInitAppObject;
+    const country = initApp?.countries.find((entry) => entry.id === this.country.id);
+    if (!initApp || !country) return;
+    initApp.userCountry = country;
+    LocalStorageService.instance.userCountry = country;
+  }
+
+  /** The address on one line, with the English labels. */
+  toStringEn(): string {
+    return this.oneLine(
+      this.attributes.map((attribute) => attribute.label),
+      localization.text("delivery_address_directionsEn"),
+    );
+  }
+
+  /** The address on one line, with the Arabic labels. */
+  toStringAr(): string {
+    return this.oneLine(
+      this.attributes.map((attribute) => attribute.labelAr),
+      localization.text("delivery_address_directionsAr"),
+    );
+  }
+
+  private oneLine(labels: string[], directionsTitle: string): string {
+    const parts = this.attributes.map((attribute, index) => `${labels[index] ?? ""}: ${attribute.value}`);
+    if (this.directions !== "") parts.push(`${directionsTitle}${this.directions}`);
+    return parts.join(", ");
+  }
+}

@@ -1,0 +1,52 @@
+import {
+  boolValue,
+  intValue,
+  jsonArrayValue,
+  jsonObjectValue,
+  stringValue,
+  type JsonMap,
+} from "@/lib/json/ObjectExtension";
+
+/** A chosen option or variant value of a saved cart line: its id, quantity and more-extras flag. */
+export class ProprietiesOptionsCartObject {
+  /** The option value id. */
+  id: string;
+  /** The chosen quantity. */
+  quantity: number;
+  /** The value's own more-extras flag. */
+  isMoreExtra: boolean;
+  /** The chosen nested values of a variant value; null on option values and nested values. */
+  nestedValues: ProprietiesOptionsCartObject[] | null;
+
+  constructor(
+    id: string,
+    quantity: number,
+    isMoreExtra: boolean,
+    nestedValues: ProprietiesOptionsCartObject[] | null = null,
+  ) {
+    this.id = id;
+    this.quantity = quantity;
+    this.isMoreExtra = isMoreExtra;
+    this.nestedValues = nestedValues;
+  }
+
+  /** A stored entry without nested values (the key missing or null) reads with an empty list. */
+  static fromJson(json: unknown): ProprietiesOptionsCartObject {
+    const map = jsonObjectValue(json);
+    return new ProprietiesOptionsCartObject(
+      stringValue(map.id),
+      intValue(map.quantity),
+      boolValue(map.isMoreExtra),
+      jsonArrayValue(map.nestedValues).map((nested) => ProprietiesOptionsCartObject.fromJson(nested)),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      quantity: this.quantity,
+      isMoreExtra: this.isMoreExtra,
+      nestedValues: this.nestedValues === null ? null : this.nestedValues.map((nested) => nested.toJson()),
+    };
+  }
+}

@@ -1,0 +1,41 @@
+import { jsonArrayValue, jsonObjectValue, stringValue } from "@/lib/json/ObjectExtension";
+import { AddressTypeObject } from "@/model/address/AddressTypeObject";
+import { DealObject } from "@/model/deals/DealObject";
+import { BrandObject } from "./BrandObject";
+import { CategoriesBrandsObject } from "./CategoriesBrandsObject";
+
+/** The marketplace home: categories, featured categories and brands, the running deal and the unit types. */
+export class MainHomeObject {
+  categories: CategoriesBrandsObject[] = [];
+  /** The featured categories, then a null for the "more" tile when there is any. */
+  featuredCategories: (CategoriesBrandsObject | null)[] = [];
+  featuredBrands: BrandObject[] = [];
+  deal: DealObject;
+  addressTypes: AddressTypeObject[] = [];
+  brandIds: string[] = [];
+  vendorIds: string[] = [];
+
+  constructor(deal: DealObject) {
+    this.deal = deal;
+  }
+
+  /**
+   * The home of "homenew/" (`home`) with the deal of "deals/" (`deals`), fetched together. The
+   * deal's countdown starts at once, so a deal that has already ended clears its products and
+   * the brand-settings cache while the home is read.
+   */
+  static fromJson(home: unknown, deals: unknown): MainHomeObject {
+    const map = jsonObjectValue(home);
+    const deal = DealObject.fromJson(deals);
+    const main = new MainHomeObject(deal);
+    main.categories = jsonArrayValue(map.categories).map((entry) => CategoriesBrandsObject.fromJson(entry));
+    main.featuredCategories = main.categories.filter((category) => category.details.featured === true);
+    if (main.featuredCategories.length > 0) main.featuredCategories.push(null);
+    main.addressTypes = AddressTypeObject.listFromUnitTypes(map.unit_types);
+    deal.startTimer();
+    main.featuredBrands = jsonArrayValue(map.featured).map((brand) => BrandObject.fromJson(brand));
+    main.brandIds = jsonArrayValue(map.brand_ids).map((id) => stringValue(id));
+    main.vendorIds = jsonArrayValue(map.vendor_ids).map((id) => stringValue(id));
+    return main;
+  }
+}

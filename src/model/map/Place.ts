@@ -1,0 +1,47 @@
+import type { Geocoding } from "@/core/location/Geocoding";
+import { log } from "@/lib/log/log";
+import type { LatLng } from "./LatLng";
+
+function isTextOrNone(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === "string";
+}
+
+function isListOrNone(value: unknown): boolean {
+  return value === undefined || value === null || Array.isArray(value);
+}
+
+/** One prediction of the place search, which finds its own position by geocoding its text. */
+export class Place {
+  description: string | null = null;
+  /** Null when the prediction had the wrong shape: such a place cannot be located. */
+  private geocode: Geocoding | null = null;
+  private position: LatLng | null = null;
+
+  static fromJSON(json: unknown, geocode: Geocoding): Place {
+    const place = new Place();
+    const map =
+      json !== null && typeof json === "object" && !Array.isArray(json)
+        ? (json as Record<string, unknown>)
+        : null;
+    if (map && isTextOrNone(map.description)) {
+      place.description = typeof map.description === "string" ? map.description : null;
+      if (isTextOrNone(map.place_id) && isListOrNone(map.types)) {
+        place.geocode = geocode;
+        return place;
+      }
+    }
+    log("The argument you passed for Place is not compatible.");
+    return place;
+  }
+
+  /** The position, found once by geocoding the description and then kept; null when it cannot be located. */
+  get geolocation(): Promise<LatLng | null> {
+    if (this.position !== null) return Promise.resolve(this.position);
+    const geocode = this.geocode;
+    if (geocode === null) return Promise.resolve(null);
+    return geocode.getGeolocation(this.description ?? "").then((position) => {
+      this.position = position;
+      return position;
+    });
+  }
+}

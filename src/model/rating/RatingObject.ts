@@ -1,0 +1,25 @@
+import { doubleValue, jsonObjectValue, stringValue, type JsonMap } from "@/lib/json/ObjectExtension";
+
+/** One rating criterion with its score. */
+export class RatingObject {
+  keyId = "";
+  name = "";
+  nameAr = "";
+  value = 0;
+
+  /** A criterion of a placed order's rating. */
+  static fromOrderJson(json: unknown): RatingObject {
+    const map = jsonObjectValue(json);
+    const rating = new RatingObject();
+    rating.keyId = stringValue(map.key_id);
+    rating.name = stringValue(map.name);
+    rating.nameAr = stringValue(map.name_ar);
+    rating.value = doubleValue(map.value);
+    return rating;
+  }
+
+  /** The layout `fromOrderJson` reads. */
+  toOrderJson(): JsonMap {
+    return { key_id: this.keyId, name: this.name, name_ar: this.nameAr, value: this.value };
+  }
+}

@@ -27,6 +27,7 @@ import type { BranchRecord, ScheduleDayRecord } from "./data/branches.ts";
 import type { OptionGroupRecord, ProductRecord } from "./data/products.ts";
 import { devSettings } from "./devSettings.ts";
 import { type Storefront, startStorefront } from "./server.ts";
+import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
 
 let storefront: Storefront;
 
@@ -527,7 +528,7 @@ describe("the app's cart against the storefront", () => {
   it("keeps the cart and the saved cart when the refusal carries no cart", async () => {
     const cart = sajCart([goodWrap()]);
     if (cart.store) cart.store.vendorId = "999";
-    await cart.saveShoppingProprietiesApp();
+    await saveShoppingProprietiesApp(cart);
     const saved = JSON.stringify(LocalStorageService.instance.proprietiesAppObj?.toJson());
     const lines = cart.lines;
     const events = await check(new ShoppingDataCore());

@@ -21,6 +21,7 @@ import { brandCard, brandHome, generateHome, MARKETPLACE_CATEGORIES } from "./da
 import { createMarketplace } from "./data/marketplace.ts";
 import { generateProducts, newProductIds } from "./data/products.ts";
 import { Random } from "./data/random.ts";
+import { startDealTimer } from "@/core/session/dealTimer";
 
 const ORIGIN = "http://127.0.0.1:8787";
 /** 21:30 UTC: today's slots are over, so every schedule starts with an empty day. */
@@ -311,7 +312,7 @@ describe("the generated branches, coupons, home and deal", () => {
   it("end the deal at once when the marketplace runs none", () => {
     appState.hashStoreInfo = new Map([["12", new StoreInfoObject({ vendorId: "12" })]]);
     const deal = DealObject.fromJson(noDealReply());
-    deal.startTimer();
+    startDealTimer(deal);
     expect([deal.isActive.value, deal.listProducts, appState.hashStoreInfo.size]).toEqual([false, [], 0]);
   });
 

@@ -9,7 +9,8 @@ import { rootNavigator } from "@/core/navigation/Navigator";
 import { useRoute } from "@/core/navigation/RouteContext";
 import { useNotifier } from "@/components/hooks";
 import { appState, counterCart } from "@/core/state/appState";
-import { readSavedAppState } from "@/core/state/readSavedAppState";
+import { addingNewCurrentLocation } from "@/core/session/locationSession";
+import { readSavedAppState } from "@/core/session/userSession";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import { MapLocationUserPage } from "@/pages/map/view/MapLocationUserPage";
@@ -63,7 +64,7 @@ async function start(): Promise<void> {
   const language = new URLSearchParams(window.location.search).get("lang") === "ar" ? "ar" : "en";
   await localization.setNewLanguage(language);
   await readSavedAppState();
-  await CurrentLocationObject.addingNewCurrentLocation(
+  await addingNewCurrentLocation(
     new CurrentLocationObject({ countryId: "1", fullInfoAddress: "Salmiya", ...SALMIYA }),
   );
   listenToScreenMetrics();

@@ -6,9 +6,9 @@ import { LangSheet } from "@/components/LangSheet";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { listenToScreenMetrics } from "@/lib/layout/screenMetrics";
 import { rootNavigator } from "@/core/navigation/Navigator";
-import { appState, updateListingStyle } from "@/core/state/appState";
+import { appState } from "@/core/state/appState";
+import { readSavedAppState, updateListingStyle } from "@/core/session/userSession";
 import { ListStyle } from "@/model/home/ListStyle";
-import { readSavedAppState } from "@/core/state/readSavedAppState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { localization } from "@/core/locale/GlobalTranslations";
 

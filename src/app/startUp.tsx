@@ -6,7 +6,7 @@ import { rootNavigator } from "@/core/navigation/Navigator";
 import { DeviceInfo } from "@/core/networking/DeviceInfo";
 import { PushNotificationsManager } from "@/core/push/PushNotificationsManager";
 import { appState } from "@/core/state/appState";
-import { readSavedAppState } from "@/core/state/readSavedAppState";
+import { readSavedAppState } from "@/core/session/userSession";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { listenToBackButton } from "@/platform/BackButton";
 import { initializePlatformServices } from "@/platform/PlatformServices";

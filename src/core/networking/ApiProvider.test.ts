@@ -1,17 +1,19 @@
 import { inspect } from "node:util";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { logError } from "@/lib/log/log";
-import { appState, counterBalance, doLogout } from "@/core/state/appState";
+import { appState, counterBalance } from "@/core/state/appState";
+import { doLogout } from "@/core/session/userSession";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ApiProvider } from "./ApiProvider";
 import { BadRequestException, FetchDataException } from "./AppException";
 
-vi.mock("@/core/state/appState", async (importOriginal) => {
-  const original = await importOriginal<typeof import("@/core/state/appState")>();
+vi.mock("@/core/session/userSession", async (importOriginal) => {
+  const original = await importOriginal<typeof import("@/core/session/userSession")>();
+  const { appState } = await import("@/core/state/appState");
   return {
     ...original,
     doLogout: vi.fn(async () => {
-      original.appState.userInfoObject = null;
+      appState.userInfoObject = null;
     }),
   };
 });

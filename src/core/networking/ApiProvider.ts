@@ -8,7 +8,8 @@ import {
 } from "@/lib/json/ObjectExtension";
 import { log, logError } from "@/lib/log/log";
 import { maskFields, maskHeaders, registerSecret } from "@/lib/log/maskCredentials";
-import { appState, counterBalance, doLogout } from "@/core/state/appState";
+import { doLogout } from "@/core/session/userSession";
+import { appState, counterBalance } from "@/core/state/appState";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { API } from "./API";
 import { BadRequestException, FetchDataException } from "./AppException";

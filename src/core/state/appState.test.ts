@@ -8,7 +8,7 @@ import { vi } from "vitest";
 async function startApp() {
   vi.resetModules();
   const state = await import("./appState");
-  const { readSavedAppState } = await import("./readSavedAppState");
+  const session = await import("@/core/session/userSession");
   const { LocalStorageService } = await import("@/core/storage/LocalStorageService");
   const { UserInfoObject } = await import("@/model/account/UserInfoObject");
   const { OtpType } = await import("@/model/account/OtpObject");
@@ -18,7 +18,7 @@ async function startApp() {
   setPushTopics(topics);
   const storage = await LocalStorageService.getInstance();
   const customer = (id: string) => UserInfoObject.fromJson({ customer_id: id, access_token: `token-${id}` });
-  return { ...state, readSavedAppState, storage, topics, customer, OtpType };
+  return { ...state, ...session, storage, topics, customer, OtpType };
 }
 
 beforeEach(() => {
@@ -56,7 +56,7 @@ describe("doLogout", () => {
   it("forgets the user once: a second forced logout right after changes nothing", async () => {
     const app = await startApp();
     app.storage.user = app.customer("77");
-    void app.storage.isAllowNotification;
+    await app.readSavedAppState();
     const first = app.doLogout();
     const second = app.doLogout();
     await Promise.all([first, second]);

@@ -1,4 +1,4 @@
-import { OtpObject, type OtpType } from "@/model/account/OtpObject";
+import type { OtpObject } from "@/model/account/OtpObject";
 import type { UserInfoObject } from "@/model/account/UserInfoObject";
 import type { ShoppingObject } from "@/model/cart/ShoppingObject";
 import type { ShoppingPrice } from "@/model/cart/ShoppingPrice";
@@ -7,7 +7,6 @@ import type { NotificationRedirectObject } from "@/model/home/NotificationRedire
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import type { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import type { InitAppObject } from "@/model/splash/InitAppObject";
-import { pushTopics } from "@/platform/PushTopics";
 import { setLocaleSources } from "@/core/locale/localeSettings";
 import type { ListStyle } from "@/model/home/ListStyle";
 import { Notifier } from "@/lib/Notifier";
@@ -77,55 +76,3 @@ export const counterBalance = new Notifier<number>(0);
 
 /** The cart's current price for the brand menu's cart button; null when none can be computed. */
 export const updateReviewOrder = new Notifier<ShoppingPrice | null>(null);
-
-/**
- * The storage, loaded when first needed: the storage and the records it reads use these
- * values themselves, so this module stays free of them and of their imports.
- */
-async function openStorage() {
-  const { LocalStorageService } = await import("@/core/storage/LocalStorageService");
-  return LocalStorageService.getInstance();
-}
-
-/**
- * The forced logout the API client runs when a reply says "authorization" is false. The user
- * is forgotten before anything is awaited, so a second forced logout that starts meanwhile
- * finds nobody logged in and does nothing.
- */
-export async function doLogout(): Promise<void> {
-  const user = appState.userInfoObject;
-  if (user === null) return;
-  appState.userInfoObject = null;
-  pushTopics()
-    .unsubscribe(`user-${user.customerId}`)
-    .catch(() => {});
-  (await openStorage()).user = null;
-}
-
-/**
- * Remembers a contact that passed a one-time code. A contact is kept once: verifying it again
- * replaces its entry by the new one at the end of the list.
- */
-export async function saveNewVerifiedObject(
-  type: OtpType,
-  value: string,
-  requestId: string,
-  code: string,
-): Promise<void> {
-  const list = (appState.listVerifyUsers ?? []).filter((entry) => entry.value !== value);
-  const verified = new OtpObject();
-  verified.type = type;
-  verified.value = value;
-  verified.id = requestId;
-  verified.code = code;
-  verified.date = Date.now();
-  list.push(verified);
-  appState.listVerifyUsers = list;
-  (await openStorage()).verifyUsers = list;
-}
-
-/** Sets and stores one category's listing style, keeping the others. */
-export async function updateListingStyle(categoryId: string, style: ListStyle): Promise<void> {
-  appState.hashCatProductsListingStyle.set(categoryId, style);
-  (await openStorage()).hashListingStyle = appState.hashCatProductsListingStyle;
-}

@@ -14,9 +14,10 @@ async function startApp() {
   const { appState } = await import("@/core/state/appState");
   const { setPushTopics } = await import("@/platform/PushTopics");
   const { RecordingPushTopics } = await import("@/testing/RecordingPushTopics");
+  const session = await import("@/core/session/userSession");
   const topics = new RecordingPushTopics();
   setPushTopics(topics);
-  return { ...storageModule, appState, topics };
+  return { ...storageModule, ...session, appState, topics };
 }
 
 /** Puts a value into the device store as the app writes it, under "MyApplication_" + name. */
@@ -41,8 +42,9 @@ beforeEach(() => {
 
 describe("reading", () => {
   it("gives the defaults on a first run and stores that notifications are allowed", async () => {
-    const { LocalStorageService } = await startApp();
+    const { LocalStorageService, readSavedAppState } = await startApp();
     const storage = await LocalStorageService.getInstance();
+    await readSavedAppState();
     expect({
       user: storage.user,
       favourites: storage.listFavBrands,
@@ -215,26 +217,26 @@ describe("push topics", () => {
     const app = await startApp();
     const storage = await app.LocalStorageService.getInstance();
     storage.user = await user("77");
-    void storage.isAllowNotification;
+    await app.readSavedAppState();
     return { ...app, storage };
   }
 
   it("logging out leaves the user's topic, keeps the public one, forgets the user and the cart's contact", async () => {
-    const { storage, appState, topics } = await loggedIn();
+    const { storage, appState, topics, saveUser } = await loggedIn();
     const { ShoppingObject } = await import("@/model/cart/ShoppingObject");
     const { BuyerContactInfoObject } = await import("@/model/checkout/BuyerContactInfoObject");
     const { CurrentLocationObject } = await import("@/model/map/CurrentLocationObject");
     const cart = new ShoppingObject();
     cart.buyerContact = BuyerContactInfoObject.fromJson({ name: "Mona", phone: "55123456" });
     appState.shoppingObject = cart;
-    storage.latLngLocation = CurrentLocationObject.fromJson({
+    appState.currentLocationObject = CurrentLocationObject.fromJson({
       countryId: "1",
       addressId: "301",
       latitude: 29.3,
     });
     expect([...topics.subscribed].sort()).toEqual(["public_users", "user-77"]);
 
-    storage.user = null;
+    saveUser(null);
     await storage.whenWritten();
 
     expect([...topics.subscribed]).toEqual(["public_users"]);
@@ -249,9 +251,9 @@ describe("push topics", () => {
     [false, []],
     [true, ["public_users", "user-77"]],
   ])("switching notifications to %s leaves or joins both topics", async (allowed, subscribed) => {
-    const { storage, topics, appState } = await loggedIn();
-    storage.isAllowNotification = !allowed;
-    storage.isAllowNotification = allowed;
+    const { storage, topics, appState, setAllowNotification } = await loggedIn();
+    setAllowNotification(!allowed);
+    setAllowNotification(allowed);
     expect([...topics.subscribed].sort()).toEqual(subscribed);
     expect(appState.allowNotification).toBe(allowed);
     await storage.whenWritten();

@@ -1,6 +1,5 @@
 import { log, logError } from "@/lib/log/log";
 import { type JsonMap, stringValue } from "@/lib/json/ObjectExtension";
-import { appState } from "@/core/state/appState";
 import { ListStyle } from "@/model/home/ListStyle";
 import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { OtpObject } from "@/model/account/OtpObject";
@@ -10,7 +9,6 @@ import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import { OrderLocallyObject } from "@/model/orders/OrderLocallyObject";
 import { SearchKeywordsObject } from "@/model/search/SearchKeywordsObject";
 import { devicePreferences, type PreferencesStore } from "@/platform/Preferences";
-import { pushTopics } from "@/platform/PushTopics";
 import { platformSecureStore, type SecureStore } from "@/platform/SecureStore";
 
 /** Every stored key is this prefix followed by the key name. */
@@ -37,9 +35,6 @@ export const StorageKey = {
 
 /** Entries with credentials (an access token, one-time codes): kept only in encrypted storage. */
 const ENCRYPTED_KEYS: ReadonlySet<string> = new Set([StorageKey.user, StorageKey.verifyUsers]);
-
-const PUBLIC_TOPIC = "public_users";
-const userTopic = (user: UserInfoObject): string => `user-${user.customerId}`;
 
 type StoredValue = string | boolean | readonly string[];
 
@@ -235,34 +230,13 @@ export class LocalStorageService {
 
   // Typed accessors.
 
-  /** The logged-in user; reading also brings the push topics in line. */
+  /** The logged-in user. */
   get user(): UserInfoObject | null {
-    const user = this.readRecord(StorageKey.user, (json) => UserInfoObject.fromJson(json));
-    this.subscribeToTopic();
-    return user;
+    return this.readRecord(StorageKey.user, (json) => UserInfoObject.fromJson(json));
   }
 
-  /**
-   * Logs a user in (a record) or out (null). Logging out takes the user's contact details off
-   * the cart, unlinks the delivery location from the user's saved address and leaves the user's
-   * push topic; the public topic follows the notification flag.
-   */
+  /** Stores the logged-in user, or deletes the stored one (null). */
   set user(value: UserInfoObject | null) {
-    try {
-      if (value === null) {
-        const cart = appState.shoppingObject;
-        if (cart !== null) cart.buyerContact = null;
-        void this.latLngLocation
-          ?.resetLoginUserAddress()
-          .catch((error: unknown) => logError("unlink failed", error));
-        const current = appState.userInfoObject;
-        if (current !== null) this.changeTopic(false, userTopic(current));
-      }
-      appState.userInfoObject = value;
-      this.subscribeToTopic();
-    } catch (error) {
-      logError("logout steps failed", error);
-    }
     this.writeRecord(StorageKey.user, value);
   }
 
@@ -291,24 +265,19 @@ export class LocalStorageService {
     }
   }
 
-  /** Whether push notifications are allowed: true (and stored) until the user says otherwise. */
+  /** Whether push notifications are allowed: true until the user says otherwise. */
   get isAllowNotification(): boolean {
     const stored = this.getFromDisk(StorageKey.allowNotification);
-    let allowed = true;
-    if (typeof stored === "boolean") {
-      allowed = stored;
-      appState.allowNotification = stored;
-    } else {
-      this.isAllowNotification = true;
-    }
-    this.subscribeToTopic();
-    return allowed;
+    return typeof stored === "boolean" ? stored : true;
   }
 
   set isAllowNotification(allowed: boolean) {
-    appState.allowNotification = allowed;
-    this.subscribeToTopic();
     this.saveBoolToDisk(StorageKey.allowNotification, allowed);
+  }
+
+  /** Whether the user's notification choice (or the first start's default) is stored. */
+  get hasNotificationChoice(): boolean {
+    return typeof this.getFromDisk(StorageKey.allowNotification) === "boolean";
   }
 
   /** True until the first start has taken the language from the device. */
@@ -364,9 +333,8 @@ export class LocalStorageService {
     return location;
   }
 
-  /** Makes the location app-wide and stores it (null deletes it). */
+  /** Stores the delivery location (null deletes it). */
   set latLngLocation(location: CurrentLocationObject | null) {
-    appState.currentLocationObject = location;
     this.writeRecord(StorageKey.latLng, location);
   }
 
@@ -410,28 +378,5 @@ export class LocalStorageService {
 
   set listSearchKeywords(list: readonly SearchKeywordsObject[]) {
     this.writeRecordList(StorageKey.searchKeywords, list);
-  }
-
-  /**
-   * Brings the push topics in line with the notification flag and the logged-in user. While
-   * the flag has not been read yet, the subscriptions are left as they are.
-   */
-  subscribeToTopic(): void {
-    const allowed = appState.allowNotification;
-    if (allowed === null) return;
-    this.changeTopic(allowed, PUBLIC_TOPIC);
-    const user = appState.userInfoObject;
-    if (user !== null) this.changeTopic(allowed, userTopic(user));
-  }
-
-  /** Topic requests are not awaited; a failure changes nothing for the app. */
-  private changeTopic(subscribe: boolean, topic: string): void {
-    try {
-      const topics = pushTopics();
-      const request = subscribe ? topics.subscribe(topic) : topics.unsubscribe(topic);
-      request.catch((error: unknown) => logError("push topic request failed", topic, error));
-    } catch (error) {
-      logError("push topic request failed", topic, error);
-    }
   }
 }

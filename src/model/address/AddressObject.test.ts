@@ -6,6 +6,7 @@ import { InitAppObject } from "@/model/splash/InitAppObject";
 import { AddressObject } from "./AddressObject";
 import { AddressType, AddressTypeObject } from "./AddressTypeObject";
 import { AttributeAddressObject } from "./AttributeAddressObject";
+import { updateUserCountry } from "@/core/session/locationSession";
 
 /** An "address/" entry as the storefront sends it, with keys the app does not keep. */
 const saved = {
@@ -118,13 +119,13 @@ describe("AddressObject", () => {
     });
 
     it("makes the address's country current and stores it", async () => {
-      await address({ country_id: "1" }).updateUserCountry();
+      await updateUserCountry(address({ country_id: "1" }));
       expect(appState.mainInitAppObject?.userCountry.id).toBe("1");
       expect(LocalStorageService.instance.userCountry?.id).toBe("1");
     });
 
     it("changes nothing for a country the settings do not list", async () => {
-      await address({ country_id: "9" }).updateUserCountry();
+      await updateUserCountry(address({ country_id: "9" }));
       expect(appState.mainInitAppObject?.userCountry.id).toBe("2");
       expect(LocalStorageService.instance.userCountry?.id).toBe("2");
     });

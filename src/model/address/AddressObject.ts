@@ -1,3 +1,4 @@
+import type { CountryObject } from "@/model/countries/CountryObject";
 import {
   doubleValue,
   jsonArrayValue,
@@ -5,8 +6,6 @@ import {
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
-import { appState } from "@/core/state/appState";
-import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ItemObject } from "@/model/home/ItemObject";
 import { AttributeAddressValueObject } from "./AttributeAddressValueObject";
@@ -69,17 +68,9 @@ export class AddressObject {
     return result;
   }
 
-  /**
-   * Makes the address's country the current one and stores it as the user's country, so the
-   * app browses in the country the address lies in. A country the settings do not list changes
-   * nothing.
-   */
-  async updateUserCountry(): Promise<void> {
-    const initApp = appState.mainInitAppObject;
-    const country = initApp?.countries.find((entry) => entry.id === this.country.id);
-    if (!initApp || !country) return;
-    initApp.userCountry = country;
-    LocalStorageService.instance.userCountry = country;
+  /** The marketplace country the address lies in; undefined for a country the settings do not list. */
+  findCountry(countries: readonly CountryObject[]): CountryObject | undefined {
+    return countries.find((entry) => entry.id === this.country.id);
   }
 
   /** The address on one line, with the English labels. */

@@ -59,8 +59,8 @@ describe("CartObject.fromJson", () => {
     ["keeps the cart's coupon when the answer's is empty", {}, "OWN"],
     ["takes the answer's coupon when it has one", { code: "SERVER" }, "SERVER"],
   ])("%s", (_case, details, code) => {
-    cartWithMode();
-    expect(CartObject.fromJson({ coupon_details: details }).coupon?.code).toBe(code);
+    const { cart } = cartWithMode();
+    expect(CartObject.fromJson({ coupon_details: details }, { cart }).coupon?.code).toBe(code);
   });
 
   it.each([
@@ -73,9 +73,9 @@ describe("CartObject.fromJson", () => {
       ["30 min", "30 دقيقة"],
     ],
   ])("%s for the branch's delivery texts", (_case, scheduled, texts, expected) => {
-    const { mode } = cartWithMode();
+    const { mode, cart } = cartWithMode();
     if (scheduled) mode.setOrderSchedule({ allowSave: false });
-    CartObject.fromJson({ delivery_time_text: texts });
+    CartObject.fromJson({ delivery_time_text: texts }, { cart });
     expect([mode.branch.deliveryTimeTextEn, mode.branch.deliveryTimeTextAr]).toEqual(expected);
   });
 });

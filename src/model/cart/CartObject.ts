@@ -1,5 +1,5 @@
 import { jsonArrayValue, jsonObjectValue, stringValue } from "@/lib/json/ObjectExtension";
-import { appState } from "@/core/state/appState";
+import type { ShoppingObject } from "./ShoppingObject";
 import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
 import { CouponObject } from "@/model/coupon/CouponObject";
 import { OrderProductObject } from "./OrderProductObject";
@@ -29,16 +29,19 @@ export class CartObject {
   }
 
   /**
-   * Reads the answer. Without a coupon in it, the cart keeps its own. Its current estimate of an
+   * Reads the answer for `cart`. Without a coupon in it, the cart keeps its own. Its current estimate of an
    * as-soon-as-possible delivery replaces the branch's texts, unless the shopper scheduled the
    * order or the estimate lacks one of its languages.
    */
   static fromJson(
     json: unknown,
-    { error = "", isValid = true }: { error?: string; isValid?: boolean } = {},
+    {
+      error = "",
+      isValid = true,
+      cart = null,
+    }: { error?: string; isValid?: boolean; cart?: ShoppingObject | null } = {},
   ): CartObject {
     const map = jsonObjectValue(json);
-    const cart = appState.shoppingObject;
     const details = jsonObjectValue(map.coupon_details);
     const coupon = Object.keys(details).length > 0 ? CouponObject.fromJson(details) : (cart?.coupon ?? null);
     if (Object.hasOwn(map, "delivery_time_text")) {

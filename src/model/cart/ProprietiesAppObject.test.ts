@@ -118,6 +118,8 @@ describe("a saved cart after a restart", () => {
   async function startApp() {
     vi.resetModules();
     const { LocalStorageService } = await import("@/core/storage/LocalStorageService");
+    // The session keeps the app-wide cart saved.
+    await import("@/core/session/cartSession");
     return {
       storage: await LocalStorageService.getInstance(),
       ...(await import("@/core/state/appState")),

@@ -1,5 +1,4 @@
 import { jsonArrayValue, jsonObjectValue, stringValue, type JsonMap } from "@/lib/json/ObjectExtension";
-import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
 import { CouponObject } from "@/model/coupon/CouponObject";
 import { ProprietiesProductCartObject } from "./ProprietiesProductCartObject";
@@ -104,18 +103,13 @@ export class ProprietiesAppObject {
     this.time = time;
   }
 
-  /** Forgets the mode, branch and time, and stores the properties. */
+  /** Forgets the mode, branch and time. */
   resetMode(): void {
     this.orderMode = null;
     this.choiceId = null;
     this.timeMode = null;
     this.date = "";
     this.time = "";
-    void this.saveData();
-  }
-
-  async saveData(): Promise<void> {
-    LocalStorageService.instance.proprietiesAppObj = this;
   }
 
   isDelivery(): boolean {

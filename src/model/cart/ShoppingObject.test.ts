@@ -8,7 +8,8 @@ import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { OrderModeType } from "@/model/mode/OrderModeType";
 import { ProductObject } from "@/model/product/ProductObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
-import { setCartUiPort } from "./CartUiPort";
+import { checkValidWithShoppingObj, newShoppingObject } from "@/core/session/cartSession";
+import { setSessionUi } from "@/core/session/SessionUi";
 import { OrderProductObject } from "./OrderProductObject";
 import { RecordingCartUiPort } from "@/testing/RecordingCartUiPort";
 import { ShoppingObject } from "./ShoppingObject";
@@ -57,7 +58,7 @@ beforeEach(() => {
   appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
   LocalStorageService.instance.proprietiesAppObj = null;
   port = new RecordingCartUiPort();
-  setCartUiPort(port);
+  setSessionUi(port);
 });
 
 describe("the cart's own price", () => {
@@ -209,7 +210,7 @@ describe("the cart's own price", () => {
   ];
 
   it.each(cases)("$name", ({ settings, defaultCountry, lines, coupon: details, expected }) => {
-    const cart = new ShoppingObject();
+    const cart = newShoppingObject();
     cart.setProducts(lines.map(line), store("12", { settings, defaultCountry }), { allowSave: false });
     if (details) cart.setCoupon(coupon(details), cart.store);
     const price = updateReviewOrder.value;
@@ -240,7 +241,7 @@ describe("the cart's own price", () => {
       true,
       initApp,
     );
-    const cart = new ShoppingObject();
+    const cart = newShoppingObject();
     const priced = OrderProductObject.fromProduct(product, [], []);
     priced.quantity = 2;
     cart.setProducts([priced], new StoreInfoObject({ vendorId: "13", initApp }), { allowSave: false });
@@ -248,7 +249,7 @@ describe("the cart's own price", () => {
   });
 
   it("counts a discount only from one unit of the currency", () => {
-    const cart = new ShoppingObject();
+    const cart = newShoppingObject();
     expect(cart.preparingShoppingPrice(10).hasDiscount()).toBe(false);
     cart.coupon = coupon({ discount_type: "percent", discount_value: 0.001 });
     expect(cart.preparingShoppingPrice(10).hasDiscount()).toBe(false);
@@ -259,7 +260,7 @@ describe("the cart's own price", () => {
 
 describe("changing the lines", () => {
   it("drops the coupon when the cart moves to another brand, and keeps it on a cart without a brand", async () => {
-    const cart = new ShoppingObject();
+    const cart = newShoppingObject();
     cart.coupon = coupon({ discount_type: "percent", discount_value: 10 });
     await cart.adding(line({}), store("12"));
     expect(cart.coupon).not.toBeNull();
@@ -270,7 +271,7 @@ describe("changing the lines", () => {
   });
 
   it("counts the items, and forgets the brand and the coupon with the last line", async () => {
-    const cart = new ShoppingObject();
+    const cart = newShoppingObject();
     const brand = store("12");
     await cart.adding(line({ quantity: 2 }), brand);
     await cart.adding(line({ product_id: "1002", quantity: 3 }), brand);
@@ -287,7 +288,7 @@ describe("changing the lines", () => {
   });
 
   it("clears the mode for a digital product, and a later physical one chooses delivery, else pickup", async () => {
-    const cart = new ShoppingObject();
+    const cart = newShoppingObject();
     const brand = store("13", { branchFields: { order_delivery: 0 } });
     appState.shoppingObject = cart;
     await cart.adding(line({ digital_product: 1 }), brand);
@@ -303,7 +304,7 @@ describe("changing the lines", () => {
   });
 
   it("saves the first line added, with the mode it chose", async () => {
-    const cart = new ShoppingObject();
+    const cart = newShoppingObject();
     appState.shoppingObject = cart;
     const brand = store("12");
     brand.orderMode!.type = null;
@@ -318,7 +319,7 @@ describe("changing the lines", () => {
   });
 
   it("forgets the saved mode of a cart without a brand", () => {
-    const cart = new ShoppingObject();
+    const cart = newShoppingObject();
     cart.setProducts([line({})], store("12"));
     expect(LocalStorageService.instance.proprietiesAppObj?.orderMode).toBe("delivery");
     cart.setProducts([], null);
@@ -341,10 +342,10 @@ describe("adding a product of another brand", () => {
     ["an empty cart", null],
     ["a cart of the same brand", "12"],
   ])("goes ahead at once with %s", async (_case, vendorId) => {
-    const cart = new ShoppingObject();
+    const cart = newShoppingObject();
     if (vendorId !== null) cart.setProducts([line({})], store(vendorId), { allowSave: false });
     const onResult = vi.fn();
-    await cart.checkValidWithShoppingObj("12", onResult);
+    await checkValidWithShoppingObj("12", onResult);
     expect(onResult).toHaveBeenCalledWith(true);
     expect(port.dialogs).toEqual([]);
   });
@@ -353,11 +354,11 @@ describe("adding a product of another brand", () => {
     ["closed", false, 1],
     ["told to delete the cart", true, 0],
   ])("asks first, and when %s keeps the cart or empties it", async (_case, answer, linesLeft) => {
-    const cart = new ShoppingObject();
+    const cart = newShoppingObject();
     cart.setProducts([line({})], store("12"), { allowSave: false });
     port.answer = answer;
     const onResult = vi.fn();
-    await cart.checkValidWithShoppingObj("14", onResult);
+    await checkValidWithShoppingObj("14", onResult);
     expect(port.dialogs).toEqual([
       {
         titleKey: "",

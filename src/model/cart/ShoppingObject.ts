@@ -1,30 +1,37 @@
 import { priceDouble } from "@/core/locale/money";
+import { Announcer } from "@/lib/Announcer";
 import { logError } from "@/lib/log/log";
-import { counterCart, updateReviewOrder } from "@/core/state/appState";
-import { LocalStorageService } from "@/core/storage/LocalStorageService";
-import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
 import type { PaymentMethodObject } from "@/model/checkout/PaymentMethodObject";
 import { DiscountType } from "@/model/coupon/CouponDetailsObject";
 import type { CouponObject } from "@/model/coupon/CouponObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
-import { cartUiPort } from "./CartUiPort";
 import { minorUnits } from "@/core/locale/minorUnits";
 import type { OrderProductObject } from "./OrderProductObject";
-import { ProprietiesAppObject } from "./ProprietiesAppObject";
-import { ProprietiesProductCartObject } from "./ProprietiesProductCartObject";
 import { ShoppingPrice } from "./ShoppingPrice";
 
-/** How long the device vibrates when a line is added or removed. */
-const LINE_VIBRATION_MS = 100;
+/** A change of a cart's lines, brand or coupon, as the cart announces it. */
+export interface ShoppingChange {
+  cart: ShoppingObject;
+  /** Whether the change is to be written into the saved cart properties. */
+  save: boolean;
+  /** A line was added or removed: the device may vibrate. */
+  lineAddedOrRemoved: boolean;
+}
 
 /**
  * The shopper's cart, one app-wide. It belongs to one brand (its store information, with the
  * brand's settings, menu and order mode) and holds the lines, the coupon, the server's last
- * price, the contact details and the payment method. Every change of the lines or the coupon
- * is saved as the saved cart properties and refreshes the cart count and the cart's own price.
+ * price, the contact details and the payment method. Every change of the lines, the brand or
+ * the coupon is announced on `ShoppingObject.changes` and counts up `version`; the session
+ * saves the app-wide cart and refreshes the cart count and price on it.
  */
 export class ShoppingObject {
+  /** Every cart's changes, in the order they happen. */
+  static readonly changes = new Announcer<ShoppingChange>();
+
+  /** Counts the changes: a reply asked for an earlier version is out of date. */
+  version = 0;
   /** The cart's brand; null while the cart is empty and new. */
   store: StoreInfoObject | null = null;
   /** The lines, in the order added. */
@@ -36,11 +43,6 @@ export class ShoppingObject {
   buyerContact: BuyerContactInfoObject | null = null;
   /** Set by the payment step when it creates the order. */
   paymentMethod: PaymentMethodObject | null = null;
-
-  constructor() {
-    counterCart.value = 0;
-    updateReviewOrder.value = this.preparingShoppingPrice(0);
-  }
 
   /** The cart's brand id; "" for a cart without a brand. */
   get brandId(): string {
@@ -56,7 +58,6 @@ export class ShoppingObject {
     this.applyCouponRule(storeInfo);
     this.store = storeInfo;
     this.lines.push(line);
-    counterCart.value = this.updateCartCount();
     const orderMode = this.store?.orderMode ?? null;
     if (line.digitalProduct) {
       if (orderMode !== null) orderMode.type = null;
@@ -64,28 +65,24 @@ export class ShoppingObject {
       if (orderMode.branch.orderDelivery) orderMode.setDelivery(orderMode.branch);
       else if (orderMode.branch.pickupAvailable) orderMode.setPickUp(orderMode.branch);
     }
-    void this.saveShoppingProprietiesApp();
-    cartUiPort().vibrate(LINE_VIBRATION_MS);
+    this.changed({ save: true, lineAddedOrRemoved: true });
   }
 
   /** Replaces the line at `index`; an index outside the lines changes none of them. */
   async updateProduct(index: number, line: OrderProductObject): Promise<void> {
     if (this.isLineIndex(index)) this.lines[index] = line;
-    counterCart.value = this.updateCartCount();
     if (line.digitalProduct) this.clearOrderModeType();
-    void this.saveShoppingProprietiesApp();
+    this.changed({ save: true, lineAddedOrRemoved: false });
   }
 
   /** Removes the line at `index`; the last line takes the brand and the coupon with it. */
   async removeProduct(index: number): Promise<void> {
     if (this.isLineIndex(index)) this.lines.splice(index, 1);
-    counterCart.value = this.updateCartCount();
     if (this.lines.length === 0) {
       this.store = null;
       this.coupon = null;
     }
-    void this.saveShoppingProprietiesApp();
-    cartUiPort().vibrate(LINE_VIBRATION_MS);
+    this.changed({ save: true, lineAddedOrRemoved: true });
   }
 
   /**
@@ -100,31 +97,26 @@ export class ShoppingObject {
     this.applyCouponRule(storeInfo);
     this.store = storeInfo;
     this.lines = lines;
-    counterCart.value = this.updateCartCount();
     if (lines.some((line) => line.digitalProduct)) this.clearOrderModeType();
-    if (allowSave) void this.saveShoppingProprietiesApp();
+    this.changed({ save: allowSave, lineAddedOrRemoved: false });
   }
 
   /** Applies a coupon (null removes it) for the given brand. */
   setCoupon(coupon: CouponObject | null, storeInfo: StoreInfoObject | null): void {
     this.store = storeInfo;
     this.coupon = coupon;
-    this.updateCartCount();
-    void this.saveShoppingProprietiesApp();
+    this.changed({ save: true, lineAddedOrRemoved: false });
   }
 
-  /**
-   * The number of items (the sum of the line quantities). Unless told otherwise it also sets
-   * the cart's own price for the brand menu's cart button, or no price when the subtotal cannot
-   * be computed.
-   */
-  updateCartCount({ allowValueNotifier = true }: { allowValueNotifier?: boolean } = {}): number {
-    const count = this.lines.reduce((sum, line) => sum + line.quantity, 0);
-    if (allowValueNotifier) {
-      const subtotal = this.calculateSubTotalPriceLocally();
-      updateReviewOrder.value = subtotal === null ? null : this.preparingShoppingPrice(subtotal);
-    }
-    return count;
+  /** The number of items (the sum of the line quantities). */
+  updateCartCount(): number {
+    return this.lines.reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  /** The cart's own price for the brand menu's cart button; null when the subtotal cannot be computed. */
+  reviewPrice(): ShoppingPrice | null {
+    const subtotal = this.calculateSubTotalPriceLocally();
+    return subtotal === null ? null : this.preparingShoppingPrice(subtotal);
   }
 
   /** The cart's own subtotal of its lines with their chosen values; null when it cannot be computed. */
@@ -183,56 +175,6 @@ export class ShoppingObject {
   }
 
   /**
-   * Writes the cart into the saved cart properties: brand, coupon, contact details, lines and,
-   * through the order mode, the mode, branch and time. Callers do not wait for it; storage
-   * failures are only logged.
-   */
-  async saveShoppingProprietiesApp(): Promise<void> {
-    try {
-      const storage = LocalStorageService.instance;
-      const saved = storage.proprietiesAppObj ?? ProprietiesAppObject.create(this.brandId);
-      saved.vendorId = this.brandId;
-      saved.coupon = this.coupon;
-      saved.contactInfo = this.buyerContact;
-      saved.listSharedCart = this.lines.map((line) => ProprietiesProductCartObject.fromProduct(line));
-      const orderMode = this.store?.orderMode ?? null;
-      if (orderMode === null) saved.resetMode();
-      else storage.proprietiesAppObj = orderMode.updateOrderModeProprietiesApp(saved);
-    } catch (error) {
-      logError("the cart could not be saved", error);
-    }
-  }
-
-  /**
-   * Guards adding a product of brand `brandId`: while the cart holds lines of another brand,
-   * the shopper is asked whether to delete the cart, and `onResult(true)` runs once it is
-   * deleted; otherwise `onResult(true)` runs at once.
-   */
-  async checkValidWithShoppingObj(brandId: string, onResult: (allowed: boolean) => void): Promise<void> {
-    if (this.brandId !== "" && this.lines.length > 0 && this.brandId !== brandId) {
-      const storeName = this.store?.initApp?.settings.getStoreName() ?? "";
-      const message = localization.text("your_cart_having_not_same_brand").replace("{brand}", storeName);
-      await this.showAlertDeleteCart(() => onResult(true), message);
-      return;
-    }
-    onResult(true);
-  }
-
-  /** Asks whether to delete the cart; deleting empties it (saved) and then runs `onDelete`. */
-  async showAlertDeleteCart(onDelete: () => void, message: string): Promise<void> {
-    const confirmed = await cartUiPort().confirm({
-      titleKey: "",
-      message,
-      image: "images/empty_cart.png",
-      positiveKey: trKey("ok"),
-      negativeKey: trKey("delete_cart"),
-    });
-    if (!confirmed) return;
-    this.setProducts([], null);
-    onDelete();
-  }
-
-  /**
    * Coupons belong to a brand: moving the cart to another brand (or to none) drops the coupon.
    * A coupon on a cart without a brand stays.
    */
@@ -245,6 +187,11 @@ export class ShoppingObject {
   private clearOrderModeType(): void {
     const orderMode = this.store?.orderMode;
     if (orderMode) orderMode.type = null;
+  }
+
+  private changed(change: Omit<ShoppingChange, "cart">): void {
+    this.version += 1;
+    ShoppingObject.changes.emit({ cart: this, ...change });
   }
 
   private isLineIndex(index: number): boolean {

@@ -4,6 +4,7 @@ import { MainHomeObject } from "@/model/home/MainHomeObject";
 import { ProductObject } from "@/model/product/ProductObject";
 import { type DealClock, type DealTimer, setDealClock, systemDealClock } from "./DealClock";
 import { DealObject } from "./DealObject";
+import { startDealTimer } from "@/core/session/dealTimer";
 
 /** A clock moved by hand: each second moved runs the ticks that are due. */
 class ManualClock implements DealClock {
@@ -81,7 +82,7 @@ describe("the deal countdown", () => {
     const cache = appState.hashStoreInfo;
     const activity: boolean[] = [];
     deal.isActive.subscribe(() => activity.push(deal.isActive.value));
-    deal.startTimer();
+    startDealTimer(deal);
     expect([deal.remaining.value, deal.isActive.value, deal.listProducts.length, clock.running]).toEqual([
       1,
       true,
@@ -106,21 +107,22 @@ describe("the deal countdown", () => {
   it("counts only the latest deal once a second deal starts", () => {
     const first = DealObject.fromJson(dealReply(10));
     const second = DealObject.fromJson(dealReply(20));
-    first.startTimer();
-    second.startTimer();
+    startDealTimer(first);
+    startDealTimer(second);
     clock.advance(3);
     expect([first.remaining.value, second.remaining.value, clock.running]).toEqual([10, 17, 1]);
   });
 
   it("ends a home without a deal at once, on every load, telling its listeners each time", () => {
     const home = MainHomeObject.fromJson({}, {});
+    startDealTimer(home.deal);
     expect([home.deal.isActive.value, home.deal.endDateTimestamp, clock.running]).toEqual([false, 0, 0]);
     expect(appState.hashStoreInfo.size).toBe(0);
 
     const told = vi.fn();
     home.deal.isActive.subscribe(told);
-    home.deal.updateTime();
-    MainHomeObject.fromJson({}, { deals: {} });
+    startDealTimer(home.deal);
+    startDealTimer(MainHomeObject.fromJson({}, { deals: {} }).deal);
     expect(told).toHaveBeenCalledTimes(1);
     expect(endDealLines()).toBe(3);
   });

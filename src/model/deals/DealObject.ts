@@ -1,6 +1,5 @@
 import { intValue, jsonArrayValue, jsonObjectValue } from "@/lib/json/ObjectExtension";
 import { log } from "@/lib/log/log";
-import { appState } from "@/core/state/appState";
 import { Notifier } from "@/lib/Notifier";
 import { minorUnits } from "@/core/locale/minorUnits";
 import type { ProductObject } from "@/model/product/ProductObject";
@@ -13,8 +12,9 @@ function nowInSeconds(): number {
 
 /**
  * The marketplace's running deal: discounted products of several brands until a fixed end.
- * One app-wide timer counts the current deal down each second; when the end passes, the deal
- * empties itself and the brand-settings cache, so every brand's prices are loaded again.
+ * The session's one timer counts the current deal down each second; when the end passes, the
+ * deal empties itself and the session empties the brand-settings cache, so every brand's prices
+ * are loaded again.
  */
 export class DealObject {
   /** The end, in whole seconds since the Unix epoch. */
@@ -42,32 +42,19 @@ export class DealObject {
     );
   }
 
-  /** Counts this deal down, in place of any deal counted before; a deal already over ends at once. */
-  startTimer(): void {
-    this.updateTime();
-    if (this.remaining.value < 1) return;
-    this.cancelTimer();
-    appState.dealTimer = dealClock().setInterval(() => this.updateTime(), 1000);
-  }
-
-  /** Stops the app-wide countdown, whichever deal it counts. */
-  cancelTimer(): void {
-    if (appState.dealTimer === null) return;
-    dealClock().clearInterval(appState.dealTimer);
-    appState.dealTimer = null;
-  }
-
-  /** One tick: the time left, and the end of the deal once no whole second is left. */
-  updateTime(): void {
+  /** One tick: the whole seconds left; true while at least one is left. */
+  updateTime(): boolean {
     this.remaining.value = this.endDateTimestamp - nowInSeconds();
-    if (this.remaining.value >= 1) return;
-    this.cancelTimer();
+    return this.remaining.value >= 1;
+  }
+
+  /** The end of the deal: no products, and the screens that show it are told. */
+  endDeal(): void {
     log("End Deal");
     // Screens that show the deal close on this even when it had ended before.
     if (this.isActive.value) this.isActive.value = false;
     else this.isActive.notify();
     this.listProducts = [];
-    appState.hashStoreInfo = new Map();
   }
 
   /**

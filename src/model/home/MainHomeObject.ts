@@ -21,8 +21,7 @@ export class MainHomeObject {
 
   /**
    * The home of "homenew/" (`home`) with the deal of "deals/" (`deals`), fetched together. The
-   * deal's countdown starts at once, so a deal that has already ended clears its products and
-   * the brand-settings cache while the home is read.
+   * session starts the deal's countdown once the home is app-wide.
    */
   static fromJson(home: unknown, deals: unknown): MainHomeObject {
     const map = jsonObjectValue(home);
@@ -32,7 +31,6 @@ export class MainHomeObject {
     main.featuredCategories = main.categories.filter((category) => category.details.featured === true);
     if (main.featuredCategories.length > 0) main.featuredCategories.push(null);
     main.addressTypes = AddressTypeObject.listFromUnitTypes(map.unit_types);
-    deal.startTimer();
     main.featuredBrands = jsonArrayValue(map.featured).map((brand) => BrandObject.fromJson(brand));
     main.brandIds = jsonArrayValue(map.brand_ids).map((id) => stringValue(id));
     main.vendorIds = jsonArrayValue(map.vendor_ids).map((id) => stringValue(id));

@@ -3,6 +3,7 @@ import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { CountryObject } from "@/model/countries/CountryObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { AddressComponentsObject } from "./AddressComponentsObject";
+import { updateUserCountry } from "@/core/session/locationSession";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -78,13 +79,13 @@ describe("the country of a confirmed point", () => {
   });
 
   it("becomes the current country at once and is stored", () => {
-    void new AddressComponentsObject({ countryCode: "SA" }).updateUserCountry();
+    void updateUserCountry(new AddressComponentsObject({ countryCode: "SA" }));
     expect(appState.mainInitAppObject?.userCountry.id).toBe("2");
     expect(LocalStorageService.instance.userCountry?.id).toBe("2");
   });
 
   it.each([["BH"], ["sa"], [""]])("changes nothing for the code %j", async (code) => {
-    await new AddressComponentsObject({ countryCode: code }).updateUserCountry();
+    await updateUserCountry(new AddressComponentsObject({ countryCode: code }));
     expect(appState.mainInitAppObject?.userCountry.id).toBe("1");
   });
 });

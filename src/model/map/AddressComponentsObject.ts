@@ -1,6 +1,5 @@
+import type { CountryObject } from "@/model/countries/CountryObject";
 import { log } from "@/lib/log/log";
-import { appState } from "@/core/state/appState";
-import { LocalStorageService } from "@/core/storage/LocalStorageService";
 
 export interface AddressComponentsFields {
   name?: string;
@@ -100,16 +99,8 @@ export class AddressComponentsObject {
     return new Map(entries.filter(([, value]) => value !== ""));
   }
 
-  /**
-   * Makes the marketplace country with this point's country code the current country. It is
-   * set before anything is awaited, so a caller comparing right after sees it; a code the
-   * marketplace does not serve changes nothing.
-   */
-  async updateUserCountry(): Promise<void> {
-    const initApp = appState.mainInitAppObject;
-    const country = initApp?.countries.find((entry) => entry.code === this.countryCode);
-    if (!initApp || !country) return;
-    initApp.userCountry = country;
-    LocalStorageService.instance.userCountry = country;
+  /** The marketplace country with this point's country code; undefined for a code it does not serve. */
+  findCountry(countries: readonly CountryObject[]): CountryObject | undefined {
+    return countries.find((entry) => entry.code === this.countryCode);
   }
 }

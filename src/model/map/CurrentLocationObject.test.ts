@@ -6,6 +6,12 @@ import { OrderProductObject } from "@/model/cart/OrderProductObject";
 import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
 import { CurrentLocationObject } from "./CurrentLocationObject";
+import {
+  addingLoginUserAddress,
+  addingNewCurrentLocation,
+  resetLoginUserAddress,
+  updateLoginUserAddress,
+} from "@/core/session/locationSession";
 
 /** The stored delivery location, as the storage keeps it. */
 function stored(): unknown {
@@ -84,7 +90,7 @@ describe("links to a saved address", () => {
   it("unlinks, keeping the point, its text and the same attribute map, and stores it", async () => {
     const current = location({ addressObject: savedAddress() });
     appState.currentLocationObject = current;
-    await current.resetLoginUserAddress();
+    await resetLoginUserAddress(current);
     const next = appState.currentLocationObject as CurrentLocationObject | null;
     expect(next).not.toBe(current);
     expect([next?.addressId, next?.addressObject, next?.fullInfoAddress, next?.latitude]).toEqual([
@@ -99,7 +105,7 @@ describe("links to a saved address", () => {
 
   it("links the location to its address when both lie on exactly the same point", async () => {
     const address = savedAddress();
-    await location().updateLoginUserAddress(address);
+    await updateLoginUserAddress(address, location());
     const next = appState.currentLocationObject as CurrentLocationObject | null;
     expect([next?.addressId, next?.addressObject]).toEqual(["301", address]);
     expect(stored()).toEqual(next?.toJson());
@@ -110,7 +116,7 @@ describe("links to a saved address", () => {
     ["a point a hair away", { latitude: 29.3339 + 1e-9 }],
     ["another longitude", { longitude: 48.07631 }],
   ])("unlinks a location from %s", async (_case, overrides) => {
-    await location({ addressObject: savedAddress() }).updateLoginUserAddress(savedAddress(overrides));
+    await updateLoginUserAddress(savedAddress(overrides), location({ addressObject: savedAddress() }));
     const next = appState.currentLocationObject as CurrentLocationObject | null;
     expect([next?.addressId, next?.addressObject]).toEqual(["", null]);
     expect(stored()).toEqual(next?.toJson());
@@ -118,7 +124,7 @@ describe("links to a saved address", () => {
 
   it("takes a chosen address's attributes into the map, keeping the others", async () => {
     const address = savedAddress({ address_id: "305" });
-    await location({ addressId: "" }).addingLoginUserAddress(address);
+    await addingLoginUserAddress(address, location({ addressId: "" }));
     const next = appState.currentLocationObject as CurrentLocationObject | null;
     expect([next?.addressId, next?.addressObject]).toEqual(["305", address]);
     expect([...(next?.hashAttributeValues ?? [])]).toEqual([
@@ -131,7 +137,7 @@ describe("links to a saved address", () => {
   it("changes nothing for a chosen address at another point", async () => {
     const current = location({ addressId: "" });
     appState.currentLocationObject = current;
-    await current.addingLoginUserAddress(savedAddress({ longitude: 48.0764 }));
+    await addingLoginUserAddress(savedAddress({ longitude: 48.0764 }), current);
     expect(appState.currentLocationObject).toBe(current);
     expect(current.hashAttributeValues.get("area")).toBe("Salmiya");
   });
@@ -153,7 +159,7 @@ describe("CurrentLocationObject.addingNewCurrentLocation", () => {
     const cart = cartWithContact();
     appState.shoppingObject = cart;
     const chosen = location({ addressId: "", latitude: 29.1 });
-    await CurrentLocationObject.addingNewCurrentLocation(chosen);
+    await addingNewCurrentLocation(chosen);
     expect(appState.currentLocationObject).toBe(chosen);
     expect(appState.shoppingObject).toBe(cart);
     expect(cart.lines).toHaveLength(1);
@@ -164,7 +170,7 @@ describe("CurrentLocationObject.addingNewCurrentLocation", () => {
     appState.currentLocationObject = location({ countryId: "1" });
     const cart = cartWithContact();
     appState.shoppingObject = cart;
-    await CurrentLocationObject.addingNewCurrentLocation(location({ countryId: "2" }));
+    await addingNewCurrentLocation(location({ countryId: "2" }));
     const next = appState.shoppingObject as ShoppingObject | null;
     expect(next).not.toBe(cart);
     expect(next?.lines).toEqual([]);
@@ -174,18 +180,18 @@ describe("CurrentLocationObject.addingNewCurrentLocation", () => {
 
   it("gives the new cart no contact when there was no cart", async () => {
     appState.currentLocationObject = location({ countryId: "1" });
-    await CurrentLocationObject.addingNewCurrentLocation(location({ countryId: "2" }));
+    await addingNewCurrentLocation(location({ countryId: "2" }));
     expect(appState.shoppingObject?.buyerContact ?? null).toBeNull();
   });
 
   it("asks the home screen to rebuild and reload, when it is there", async () => {
-    await CurrentLocationObject.addingNewCurrentLocation(location());
+    await addingNewCurrentLocation(location());
     const bloc = new UpdateBloc();
     const update = vi.spyOn(bloc, "update");
     const reload = vi.fn();
     appState.updateBloc = bloc;
     appState.onReloadHome = reload;
-    await CurrentLocationObject.addingNewCurrentLocation(location({ latitude: 29.2 }));
+    await addingNewCurrentLocation(location({ latitude: 29.2 }));
     expect(update).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,5 @@
 import { doubleValue, jsonObjectValue, stringValue, type JsonMap } from "@/lib/json/ObjectExtension";
-import { appState } from "@/core/state/appState";
-import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import type { AddressObject } from "@/model/address/AddressObject";
-import { ShoppingObject } from "@/model/cart/ShoppingObject";
 
 type CurrentLocationFields = Partial<
   Pick<
@@ -23,8 +20,8 @@ type CurrentLocationFields = Partial<
  * stored, so after a restart `addressId` may be set without `addressObject` until the saved
  * addresses are loaded and `updateLoginUserAddress` links them again.
  *
- * The operations replace the app-wide location by a new record rather than editing it, and do
- * not wait for the save: each finishes as soon as the new record is app-wide.
+ * The session's operations replace the app-wide location by a new record rather than editing
+ * it, and do not wait for the save: each finishes as soon as the new record is app-wide.
  */
 export class CurrentLocationObject {
   countryId: string;
@@ -76,54 +73,28 @@ export class CurrentLocationObject {
     };
   }
 
-  /** Stores the app-wide location, or deletes the stored one when there is none. */
-  static async saveCurrentLocation(): Promise<void> {
-    LocalStorageService.instance.latLngLocation = appState.currentLocationObject;
+  /** This location without a link to any saved address, keeping the point, its text and attributes. */
+  unlinked(): CurrentLocationObject {
+    return this.linkedTo("", null, this.hashAttributeValues);
   }
 
   /**
-   * Makes a newly chosen location app-wide. Moving into another country empties the cart, whose
-   * prices and brand belong to the old country, but keeps the buyer's contact details; the
-   * first location ever chosen is no move.
+   * This location after the saved address was loaded again: still linked while it is the same
+   * address at exactly the same point, else unlinked.
    */
-  static async addingNewCurrentLocation(location: CurrentLocationObject): Promise<void> {
-    const previous = appState.currentLocationObject;
-    const countryChanged = previous !== null && previous.countryId !== location.countryId;
-    appState.currentLocationObject = location;
-    if (countryChanged) {
-      const oldCart = appState.shoppingObject;
-      const cart = new ShoppingObject();
-      cart.buyerContact = oldCart?.buyerContact ?? null;
-      appState.shoppingObject = cart;
-      void cart.setProducts([], null);
-    }
-    void CurrentLocationObject.saveCurrentLocation();
-    appState.updateBloc?.update();
-    appState.onReloadHome?.();
+  updatedWith(address: AddressObject): CurrentLocationObject {
+    if (this.addressId !== address.addressId || !this.liesOn(address)) return this.unlinked();
+    return this.linkedTo(address.addressId, address, this.hashAttributeValues);
   }
 
-  /** Unlinks the location from any saved address, keeping the point, its text and attributes. */
-  async resetLoginUserAddress(): Promise<void> {
-    appState.currentLocationObject = this.linkedTo("", null, this.hashAttributeValues);
-    void CurrentLocationObject.saveCurrentLocation();
-  }
-
-  /** Keeps the link to the address only while it is the same address at exactly the same point. */
-  async updateLoginUserAddress(address: AddressObject): Promise<void> {
-    if (this.addressId !== address.addressId || !this.liesOn(address)) {
-      await this.resetLoginUserAddress();
-      return;
-    }
-    appState.currentLocationObject = this.linkedTo(address.addressId, address, this.hashAttributeValues);
-    void CurrentLocationObject.saveCurrentLocation();
-  }
-
-  /** Links the location to a saved address chosen at checkout, when it lies exactly on its point. */
-  async addingLoginUserAddress(address: AddressObject): Promise<void> {
-    if (!this.liesOn(address)) return;
+  /**
+   * This location linked to a saved address chosen at checkout, with the address's attributes;
+   * null when the location does not lie exactly on the address's point.
+   */
+  linkedToAddress(address: AddressObject): CurrentLocationObject | null {
+    if (!this.liesOn(address)) return null;
     for (const attribute of address.attributes) this.hashAttributeValues.set(attribute.key, attribute.value);
-    appState.currentLocationObject = this.linkedTo(address.addressId, address, this.hashAttributeValues);
-    void CurrentLocationObject.saveCurrentLocation();
+    return this.linkedTo(address.addressId, address, this.hashAttributeValues);
   }
 
   /** Exact comparison: a point moved by any amount is another place. */

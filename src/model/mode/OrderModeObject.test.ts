@@ -8,6 +8,8 @@ import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { OrderModeObject } from "./OrderModeObject";
 import { OrderModeType } from "./OrderModeType";
+// The session saves the cart's own order mode.
+import "@/core/session/cartSession";
 
 function day(date: string, times: string[]) {
   return {

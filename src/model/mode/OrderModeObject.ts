@@ -1,6 +1,4 @@
-import { logError } from "@/lib/log/log";
-import { appState } from "@/core/state/appState";
-import { LocalStorageService } from "@/core/storage/LocalStorageService";
+import { Announcer } from "@/lib/Announcer";
 import type { BranchObject } from "@/model/branches/BranchObject";
 import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
 import type { ScheduleDaysObject } from "@/model/branches/ScheduleDaysObject";
@@ -16,9 +14,13 @@ interface SaveOption {
  * How and when a brand's order is served: delivery or pickup, from which branch, and as soon
  * as possible or at a scheduled day and slot. Each brand's store information holds one; the
  * cart's is edited in place by the mode switch, the time page and the branch reload, and every
- * change of its time is written into the saved cart properties.
+ * change of its time is announced on `OrderModeObject.changes`, where the session writes the
+ * cart's own into the saved cart properties.
  */
 export class OrderModeObject {
+  /** Every order mode whose choice changed in a way worth saving. */
+  static readonly changes = new Announcer<OrderModeObject>();
+
   /** Null when the branch offers neither mode or the cart holds a digital product. */
   type: OrderModeType | null = null;
   branch: BranchObject;
@@ -87,7 +89,7 @@ export class OrderModeObject {
     this.timeType = DeliveryTimeType.soon;
     this.scheduleDate = null;
     this.scheduleTime = null;
-    if (allowSave) void this.saveOrderModeProprietiesApp();
+    if (allowSave) OrderModeObject.changes.emit(this);
   }
 
   /** A scheduled time; without a day, the first day of the mode that has a slot is taken. */
@@ -103,7 +105,7 @@ export class OrderModeObject {
     this.scheduleDate = scheduleDate;
     this.scheduleTime = scheduleTime;
     if (scheduleDate === null && this.type !== null) this.preparingDefaultSchedule(this.modeDays());
-    if (allowSave) void this.saveOrderModeProprietiesApp();
+    if (allowSave) OrderModeObject.changes.emit(this);
   }
 
   /**
@@ -139,7 +141,7 @@ export class OrderModeObject {
     this.timeType = null;
     this.scheduleDate = null;
     this.scheduleTime = null;
-    void this.saveOrderModeProprietiesApp();
+    OrderModeObject.changes.emit(this);
   }
 
   /**
@@ -167,24 +169,6 @@ export class OrderModeObject {
     else if (this.type === OrderModeType.Pickup && branch.pickupAvailable) this.setPickUp(branch);
     else if (branch.orderDelivery) this.setDelivery(branch);
     else if (branch.pickupAvailable) this.setPickUp(branch);
-  }
-
-  /**
-   * Writes this choice into the saved cart properties, when there are any. Only the cart's own
-   * order mode does: every brand's store information carries a mode of its own, and a menu
-   * opened for another brand (or reloaded for the cart's) must not overwrite the cart's saved
-   * mode and time with its defaults.
-   */
-  async saveOrderModeProprietiesApp(): Promise<void> {
-    try {
-      if (appState.shoppingObject?.store?.orderMode !== this) return;
-      const storage = LocalStorageService.instance;
-      const saved = storage.proprietiesAppObj;
-      if (saved === null) return;
-      storage.proprietiesAppObj = this.updateOrderModeProprietiesApp(saved);
-    } catch (error) {
-      logError("the order mode could not be saved", error);
-    }
   }
 
   /** The saved properties with this mode, branch and time written into them. */

@@ -17,6 +17,7 @@ import { InitAppObject } from "@/model/splash/InitAppObject";
 import type { DeliveryTimeArgs } from "@/pages/mode/controller/DeliveryTimeArgs";
 import { ShoppingDataCore } from "./ShoppingDataCore";
 import type { ShoppingAlert, ShoppingUiPort } from "./ShoppingUiPort";
+import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
 
 const KUWAIT = {
   country_id: "1",
@@ -483,7 +484,7 @@ describe("the server's check", () => {
       const cart = cartWith(threeLines());
       const lines = cart.lines;
       cart.coupon = CouponObject.fromJson({ code: "SAVE20" });
-      await cart.saveShoppingProprietiesApp();
+      await saveShoppingProprietiesApp(cart);
       const savedText = JSON.stringify(LocalStorageService.instance.proprietiesAppObj?.toJson());
       expect(savedText).toContain("1003");
       serve({

@@ -26,6 +26,7 @@ import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { OrderModeType } from "@/model/mode/OrderModeType";
 import { failureText, isAbort } from "./failureText";
 import type { ShoppingUiPort } from "./ShoppingUiPort";
+import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
 
 /** A chosen value as the cart's line fields describe it, from a live line or a saved one. */
 interface ChosenValueFields {
@@ -246,7 +247,7 @@ export class ShoppingDataCore {
 
   private onSuccess(reply: JsonMap): void {
     try {
-      const cartObject = CartObject.fromJson(reply.data);
+      const cartObject = CartObject.fromJson(reply.data, { cart: appState.shoppingObject });
       this.takeCart(cartObject);
       updateReviewOrder.value = cartObject.price;
       this._dataCoreController.add(Response.completed(cartObject));
@@ -275,7 +276,11 @@ export class ShoppingDataCore {
       else this._dataCoreController.add(Response.error(shown || message));
       return;
     }
-    const cartObject = CartObject.fromJson(body.data, { error: message, isValid: false });
+    const cartObject = CartObject.fromJson(body.data, {
+      error: message,
+      isValid: false,
+      cart: appState.shoppingObject,
+    });
     this.takeCart(cartObject);
     if (isLoading) {
       const shown = element === null ? "" : this.handlerError(element, text);
@@ -300,7 +305,7 @@ export class ShoppingDataCore {
     cart.setProducts(cartObject.lines, cart.store, { allowSave: false });
     cart.price = cartObject.price;
     if (cartObject.coupon !== null) cart.coupon = cartObject.coupon;
-    void cart.saveShoppingProprietiesApp();
+    void saveShoppingProprietiesApp(cart);
   }
 
   /**

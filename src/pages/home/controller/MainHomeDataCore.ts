@@ -9,6 +9,7 @@ import { DataStream } from "@/lib/DataStream";
 import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
 import { MainHomeObject } from "@/model/home/MainHomeObject";
 import { DownloadImagesProvider } from "./DownloadImagesProvider";
+import { startDealTimer } from "@/core/session/dealTimer";
 
 /** What the home load needs of the branch data controller: reload the brand's branch. */
 export interface BranchReload {
@@ -94,6 +95,7 @@ export class MainHomeDataCore {
       const main = MainHomeObject.fromJson(home, deals);
       appState.mainHomeObject = main;
       appState.hashStoreInfo = new Map();
+      startDealTimer(main.deal);
       try {
         this.prefetchImages();
       } catch (error) {

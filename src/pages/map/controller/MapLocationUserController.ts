@@ -13,6 +13,7 @@ import type { AddressComponentsObject } from "@/model/map/AddressComponentsObjec
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import { LatLng } from "@/model/map/LatLng";
 import type { Place } from "@/model/map/Place";
+import { addingNewCurrentLocation, updateUserCountry } from "@/core/session/locationSession";
 
 /** The closest zoom level at which a point is precise enough to be geocoded and confirmed. */
 export const MIN_CONFIRM_ZOOM = 17;
@@ -374,7 +375,7 @@ export class MapLocationUserController {
   private submitLocation(address: AddressComponentsObject): void {
     const point = this.fetchedLatLng;
     if (!this.options.fromAddressForm) {
-      void address.updateUserCountry();
+      void updateUserCountry(address);
       const country = currentCountry();
       if (country !== null && address.countryCode === country.code) {
         const location = new CurrentLocationObject({
@@ -385,7 +386,7 @@ export class MapLocationUserController {
           addressId: "",
           hashAttributeValues: address.convertToAddressAttrObj(),
         });
-        void CurrentLocationObject.addingNewCurrentLocation(location);
+        void addingNewCurrentLocation(location);
       }
     }
     if (this.options.firstRun) {

@@ -11,6 +11,7 @@ import type { TimesObject } from "@/model/branches/TimesObject";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { OrderModeType } from "@/model/mode/OrderModeType";
 import type { DeliveryTimeArgs } from "./DeliveryTimeArgs";
+import { saveOrderModeProprietiesApp } from "@/core/session/cartSession";
 
 const DATE_PATTERN = "yyyy-MM-dd";
 
@@ -191,7 +192,7 @@ export class DeliveryTimeController {
   /** A slot of the chosen day is taken and the page closes. */
   onSlotTapped(slot: TimesObject): void {
     this.orderModeObject.scheduleTime = slot;
-    void this.orderModeObject.saveOrderModeProprietiesApp();
+    void saveOrderModeProprietiesApp(this.orderModeObject);
     this._onSubmit();
   }
 
@@ -199,7 +200,7 @@ export class DeliveryTimeController {
   onButtonPressed(): void {
     const orderMode = this.orderModeObject;
     if (this.isSchedule && this.isScheduleAvailable) {
-      if (orderMode.scheduleTime !== null) void orderMode.saveOrderModeProprietiesApp();
+      if (orderMode.scheduleTime !== null) void saveOrderModeProprietiesApp(orderMode);
     } else if (this.isSoonAvailable) {
       orderMode.setOrderASAP();
     }

@@ -11,6 +11,7 @@ import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
 import type { CountryObject } from "@/model/countries/CountryObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
+import { setShoppingObject } from "@/core/session/cartSession";
 
 /** The language tag the device reports, such as "ar-KW". */
 export function deviceLanguageTag(): string {
@@ -84,7 +85,7 @@ export class InitDataCore {
       if (!current()) return;
       if (!initApp.settings.customerRegistration) appState.userInfoObject = null;
       initApp.userCountry = LocalStorageService.instance.userCountry ?? initApp.defaultCountry;
-      appState.shoppingObject = newCart();
+      setShoppingObject(newCart());
       this.dataCoreStream.add(Response.completed(appState.mainInitAppObject));
     } catch (error) {
       logError("initialize failed", error);

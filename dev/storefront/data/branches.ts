@@ -1,4 +1,4 @@
-import type { CountryRecord } from "./marketplace.ts";
+import type { CountryRecord } from "./common.ts";
 import type { Random } from "./random.ts";
 
 /** One slot of a schedule day, in the layout of the branch replies. */

@@ -1,6 +1,6 @@
 import { type BranchRecord, generateBranches, newBranchIds } from "./branches.ts";
 import { type CouponRecord, generateCoupons, newCouponIds } from "./coupons.ts";
-import type { CountryRecord, PaymentMethodRecord, SettingsRecord, StoreSettings } from "./marketplace.ts";
+import type { CountryRecord, PaymentMethodRecord, SettingsRecord, StoreSettings } from "./common.ts";
 import { generateProducts, type MenuKind, newProductIds, type ProductRecord } from "./products.ts";
 import type { Random } from "./random.ts";
 

@@ -1,4 +1,4 @@
-import { type CountryRecord, mediaUrl } from "./marketplace.ts";
+import { type CountryRecord, mediaUrl } from "./common.ts";
 import type { Random } from "./random.ts";
 
 export interface CouponDetailsRecord {

@@ -1,4 +1,4 @@
-import { type CountryRecord, mediaUrl } from "./marketplace.ts";
+import { type CountryRecord, mediaUrl } from "./common.ts";
 import type { Random } from "./random.ts";
 
 /** A selectable value of an option or variant group, in the layout of the product replies. */

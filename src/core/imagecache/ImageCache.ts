@@ -1,6 +1,7 @@
 import { openBrowserImageStores } from "./browserImageStores";
 import type { CachedImageRecord } from "./ImageCacheIndex";
-import type { ImageIndexPort } from "./ImageIndexPort";
+export type { ImageBytesStore, ImageCacheStores } from "./ImageCacheStores";
+import type { ImageCacheStores } from "./ImageCacheStores";
 import { isDownloadable, networkAddressOf } from "./networkAddress";
 
 /** A picture held by the cache. */
@@ -9,27 +10,6 @@ export interface CachedImageFile {
   /** Name of its stored bytes. */
   readonly file: string;
   readonly size: number;
-}
-
-/** Where the bytes of cached pictures are kept, by file name. */
-export interface ImageBytesStore {
-  get(file: string): Promise<Blob | null>;
-  has(file: string): Promise<boolean>;
-  put(file: string, bytes: Blob): Promise<void>;
-  delete(file: string): Promise<void>;
-  list(): Promise<string[]>;
-}
-
-export interface ImageCacheStores {
-  readonly index: ImageIndexPort;
-  /**
-   * False while another tab of the app owns the index: this tab's index then knows only its
-   * own pictures and must not treat the others' bytes as strays.
-   */
-  readonly ownsIndex: boolean;
-  readonly bytes: ImageBytesStore;
-  /** The stored file name of an address: derived by hashing, never the address itself. */
-  readonly fileName: (address: string) => Promise<string>;
 }
 
 export interface ImageCacheOptions {

@@ -1,5 +1,5 @@
 import { log } from "@/lib/log/log";
-import type { ImageBytesStore, ImageCacheStores } from "./ImageCache";
+import type { ImageBytesStore, ImageCacheStores } from "./ImageCacheStores";
 import type {
   ImageIndexPort,
   IndexOperation,

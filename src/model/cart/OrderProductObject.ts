@@ -7,7 +7,8 @@ import {
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
-import type { ProductObject } from "@/model/product/ProductObject";
+import { ProductImageObject } from "@/model/product/ProductImageObject";
+import { ProductObject } from "@/model/product/ProductObject";
 import type { InitAppObject } from "@/model/splash/InitAppObject";
 import { ShoppingOptionsValueObject } from "./ShoppingOptionsValueObject";
 
@@ -165,5 +166,19 @@ export class OrderProductObject {
       for (const nested of variant.nestedValues) total += nested.price * multiplier(nested, nestedBase);
     }
     return total;
+  }
+
+  /** A minimal product rebuilt from this line, so that the line can be edited. */
+  toProductObject(): ProductObject {
+    const product = new ProductObject();
+    product.productId = this.productId;
+    product.title = this.title;
+    product.titleAr = this.titleAr;
+    product.thumbImage = this.thumbImage;
+    product.images = [new ProductImageObject(this.thumbImage)];
+    product.salePrice = this.price;
+    product.currentStock = this.currentStock;
+    product.purchaseLimit = this.purchaseLimit;
+    return product;
   }
 }

@@ -12,7 +12,6 @@ import { checkValidWithShoppingObj, newShoppingObject } from "@/core/session/car
 import { setSessionUi } from "@/core/session/SessionUi";
 import { OrderProductObject } from "./OrderProductObject";
 import { RecordingCartUiPort } from "@/testing/RecordingCartUiPort";
-import { ShoppingObject } from "./ShoppingObject";
 
 const KUWAIT = { country_id: "1", title: "Kuwait", currency_decimals: 3, conversion_rate: 0.307 };
 const SAUDI = { country_id: "2", title: "Saudi Arabia", currency_decimals: 2, conversion_rate: 3.75 };

@@ -8,7 +8,7 @@ import {
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
 import { bilingualText } from "@/core/locale/bilingualText";
-import type { OptionsValueObject } from "@/model/product/OptionsValueObject";
+import type { OptionsValueObject } from "@/model/product/OptionObject";
 
 /** A chosen option or variant value as a cart line holds it, with its chosen nested values. */
 export class ShoppingOptionsValueObject {

@@ -1,4 +1,3 @@
-import type { Geocoding } from "@/core/location/Geocoding";
 import { log } from "@/lib/log/log";
 import type { LatLng } from "./LatLng";
 
@@ -10,14 +9,19 @@ function isListOrNone(value: unknown): boolean {
   return value === undefined || value === null || Array.isArray(value);
 }
 
+/** What a place needs to find its position (the geocoding client fits). */
+export interface PlaceGeocoder {
+  getGeolocation(address: string): Promise<LatLng | null>;
+}
+
 /** One prediction of the place search, which finds its own position by geocoding its text. */
 export class Place {
   description: string | null = null;
   /** Null when the prediction had the wrong shape: such a place cannot be located. */
-  private geocode: Geocoding | null = null;
+  private geocode: PlaceGeocoder | null = null;
   private position: LatLng | null = null;
 
-  static fromJSON(json: unknown, geocode: Geocoding): Place {
+  static fromJSON(json: unknown, geocode: PlaceGeocoder): Place {
     const place = new Place();
     const map =
       json !== null && typeof json === "object" && !Array.isArray(json)

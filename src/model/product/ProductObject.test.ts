@@ -329,7 +329,7 @@ describe("RelatedOptionsValueObject", () => {
   });
 });
 
-describe("ProductObject.fromObject", () => {
+describe("a product rebuilt from a cart line", () => {
   it("rebuilds a product from a cart line so the line can be edited", () => {
     const line = OrderProductObject.fromJson({
       product_id: "1001",
@@ -342,7 +342,7 @@ describe("ProductObject.fromObject", () => {
       quantity: 3,
       options: [{ option_value_id: "7001", price: 0.3 }],
     });
-    const product = ProductObject.fromObject(line);
+    const product = line.toProductObject();
     expect([product.productId, product.title, product.titleAr, product.salePrice]).toEqual([
       "1001",
       "Wrap",

@@ -9,7 +9,6 @@ import {
 } from "@/lib/json/ObjectExtension";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { currentCountry } from "@/core/locale/localeSettings";
-import type { OrderProductObject } from "@/model/cart/OrderProductObject";
 import type { InitAppObject } from "@/model/splash/InitAppObject";
 import { OptionObject } from "./OptionObject";
 import { ProductImageObject } from "./ProductImageObject";
@@ -115,20 +114,6 @@ export class ProductObject {
     }
     product.isAvailable = isAvailable;
     product.message = message;
-    return product;
-  }
-
-  /** A minimal product rebuilt from a cart line, so that the line can be edited. */
-  static fromObject(line: OrderProductObject): ProductObject {
-    const product = new ProductObject();
-    product.productId = line.productId;
-    product.title = line.title;
-    product.titleAr = line.titleAr;
-    product.thumbImage = line.thumbImage;
-    product.images = [new ProductImageObject(line.thumbImage)];
-    product.salePrice = line.price;
-    product.currentStock = line.currentStock;
-    product.purchaseLimit = line.purchaseLimit;
     return product;
   }
 

@@ -412,8 +412,25 @@ describe("the server's check", () => {
   it.each([
     { name: "below the coupon's minimum it is added", subTotal: 4, expected: "Not valid (5.000 KWD)" },
     { name: "at the minimum it is not", subTotal: 5, expected: "Not valid" },
-  ])("a coupon complaint: $name", async ({ subTotal, expected }) => {
-    const cart = cartWith(threeLines());
+    { name: "a sub-total short of it by dust only is at it", subTotal: 4.9999999999, expected: "Not valid" },
+    {
+      // 5 KWD is 61.0749... SAR: a sub-total of 61.07 SAR reaches it in halalas.
+      name: "converted per country, a sub-total at the minimum in halalas is at it",
+      subTotal: 61.07,
+      shopper: SAUDI,
+      perCountry: true,
+      expected: "Not valid",
+    },
+    {
+      name: "converted per country, one halala below it is below",
+      subTotal: 61.06,
+      shopper: SAUDI,
+      perCountry: true,
+      expected: "Not valid (61.07 SAR)",
+    },
+  ])("a coupon complaint: $name", async ({ subTotal, expected, shopper = KUWAIT, perCountry = false }) => {
+    appState.mainInitAppObject = InitAppObject.fromJson({ user_country: shopper, default_country: KUWAIT });
+    const cart = cartWith(threeLines(), { settings: { special_price_per_country: perCountry ? 1 : 0 } });
     cart.coupon = CouponObject.fromJson({ code: "GET101", details: { minimum_order_amount: 5 } });
     serve({
       status: 400,

@@ -1,4 +1,5 @@
 import { priceDouble, priceString } from "@/core/locale/money";
+import { minorUnits } from "@/core/locale/minorUnits";
 import {
   boolValue,
   doubleValue,
@@ -388,7 +389,9 @@ export class ShoppingDataCore {
     const rawMinimum = cart?.coupon?.details.minimumOrderAmount ?? 0;
     const perCountry = cart?.store?.initApp?.settings.specialPricePerCountry ?? false;
     const minimum = perCountry ? this.convertPrice(rawMinimum) : rawMinimum;
-    return minimum > subTotal ? `${text} (${this.convertPriceToString(rawMinimum)})` : text;
+    // In the currency's smallest units, as the cart's own price compares its minimum.
+    const below = minorUnits(subTotal) < minorUnits(minimum);
+    return below ? `${text} (${this.convertPriceToString(rawMinimum)})` : text;
   }
 
   private minimumOrder(body: JsonMap): number {

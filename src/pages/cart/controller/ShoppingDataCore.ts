@@ -41,7 +41,9 @@ const NOTHING_APPLIES: RefusalOutcome = { kind: "none" };
  * The data controller of the cart. It writes the app-wide cart as the request fields every
  * cart-aware request carries, has the storefront check the cart ("cart/"), writes the server's
  * lines, prices and coupon back into the cart and reads the server's complaints into the lines,
- * the coupon, an alert text or one of two dialogs.
+ * the coupon, an alert text or one of two dialogs. How the fields are written and how a refusal
+ * reads are the cart's own rules (`cartRequestFields`, `cartRefusal`); this controller applies
+ * them to the app-wide cart and does the requests and dialogs.
  *
  * Only the newest check counts: a new `fetchData` cancels the one before, whose outcome is
  * never emitted.

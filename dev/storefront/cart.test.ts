@@ -20,6 +20,7 @@ import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { ProductDataCore } from "@/pages/product/controller/ProductDataCore";
 import { ProductHelper } from "@/pages/product/controller/ProductHelper";
 import { ProductObject } from "@/model/product/ProductObject";
+import type { ProductRefusal } from "@/model/product/productValidation";
 import type { ScheduleChangedArgs } from "@/pages/product/controller/ProductHelperContext";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import type { BrandRecord } from "./data/brands.ts";
@@ -606,13 +607,13 @@ describe("the branch and the product against the storefront", () => {
     const sandwich = burger.variants[0]?.values[0];
     if (!sandwich) throw new Error("the burger's meal has a sandwich");
     const chosenMeal = ShoppingOptionsValueObject.fromObject(sandwich);
-    const errors: string[] = [];
+    const errors: ProductRefusal[] = [];
     await helper.doAdd(
       "",
       1,
       new Map(),
       new Map([[meal.option_id, [new CustomVariantOptionsValue(chosenMeal)]]]),
-      (message) => errors.push(message),
+      (refusal) => errors.push(refusal),
       () => {},
     );
 

@@ -1,5 +1,7 @@
 import { render } from "@testing-library/react";
 import { appState } from "@/core/state/appState";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { type PriceSummary, TotalPriceWidget } from "./TotalPriceWidget";
 
@@ -73,6 +75,58 @@ describe("TotalPriceWidget", () => {
       <TotalPriceWidget price={shown} showDelivery={showDelivery} convertCurrency currencyName="" />,
     );
     expect(rows(container)).toEqual(expected);
+  });
+
+  it.each([
+    ["rounding dust below one fils", 0.0004, true],
+    ["dust left by a floating-point sum", 10 - 9.9999999, true],
+    ["exactly one fils", 0.001, false],
+  ])(
+    "a discount of %s: the discount row and the struck subtotal show only from one fils",
+    (_name, discount, hidden) => {
+      const { container } = render(
+        <TotalPriceWidget
+          price={price({ discount, subTotalAfterDiscount: 10 - discount })}
+          showDelivery={false}
+          convertCurrency
+          currencyName=""
+        />,
+      );
+      expect(rows(container)).toEqual(
+        hidden
+          ? ["shopping_cart_subtotal10.000 KWD", "shopping_cart_total11.000 KWD"]
+          : [
+              "shopping_cart_subtotal10.000 KWD9.999 KWD",
+              "shopping_cart_discount0.001 KWD",
+              "shopping_cart_total11.000 KWD",
+            ],
+      );
+    },
+  );
+
+  it("decides on the discount as shown, after the conversion into the shopper's currency", () => {
+    // One fils of the brand's currency is a quarter fils of the shopper's (0.25 to 1): no row.
+    appState.mainInitAppObject = InitAppObject.fromJson({
+      user_country: { country_id: "2", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.25 },
+    });
+    const cart = new ShoppingObject();
+    cart.store = new StoreInfoObject({
+      vendorId: "101",
+      initApp: InitAppObject.fromJson({
+        default_country: { country_id: "1", currency_decimals: 3, conversion_rate: 1 },
+      }),
+      orderMode: null,
+    });
+    appState.shoppingObject = cart;
+    const { container } = render(
+      <TotalPriceWidget
+        price={price({ subTotal: 8, discount: 0.001, subTotalAfterDiscount: 7.999, total: 7.999 })}
+        showDelivery={false}
+        convertCurrency
+        currencyName=""
+      />,
+    );
+    expect(rows(container)).toEqual(["shopping_cart_subtotal2.000 KWD", "shopping_cart_total2.000 KWD"]);
   });
 
   it("writes an order's own currency without conversion as the server's real number", () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { doubleToString } from "@/lib/json/ObjectExtension";
 import { priceDouble, priceString } from "@/core/locale/money";
+import { minorUnits } from "@/core/locale/minorUnits";
 import { appState } from "@/core/state/appState";
 import { CustomTextStyle } from "@/core/theme/CustomTextStyle";
 import { themeColor } from "@/core/theme/ThemeNotifier";
@@ -20,21 +21,23 @@ export interface TotalPriceWidgetProps {
   currencyName: string;
 }
 
+type AmountOptions = Pick<TotalPriceWidgetProps, "convertCurrency" | "currencyName">;
+
+/** The amount in the currency it is shown in: converted into the shopper's, or as it is. */
+function shownAmount(amount: number, { convertCurrency }: AmountOptions): number {
+  if (!convertCurrency) return amount;
+  const brandSettings = appState.shoppingObject?.store?.initApp ?? null;
+  return priceDouble(
+    amount,
+    brandSettings?.defaultCountry ?? null,
+    brandSettings?.settings.specialPricePerCountry ?? null,
+  );
+}
+
 /** The text of one amount: converted into the shopper's currency, or in the given currency. */
-export function getCorrectCurrency(
-  amount: number,
-  { convertCurrency, currencyName }: Pick<TotalPriceWidgetProps, "convertCurrency" | "currencyName">,
-): string {
-  if (convertCurrency) {
-    const brandSettings = appState.shoppingObject?.store?.initApp ?? null;
-    const converted = priceDouble(
-      amount,
-      brandSettings?.defaultCountry ?? null,
-      brandSettings?.settings.specialPricePerCountry ?? null,
-    );
-    return priceString(converted);
-  }
-  if (currencyName !== "") return `${doubleToString(amount)} ${currencyName}`;
+export function getCorrectCurrency(amount: number, options: AmountOptions): string {
+  if (options.convertCurrency) return priceString(shownAmount(amount, options));
+  if (options.currencyName !== "") return `${doubleToString(amount)} ${options.currencyName}`;
   return priceString(amount);
 }
 
@@ -72,7 +75,9 @@ function Row({ label, amount, struckAmount, bold = false, first = false }: RowPr
 export function TotalPriceWidget(props: TotalPriceWidgetProps): ReactNode {
   const { price, showDelivery } = props;
   const money = (amount: number) => getCorrectCurrency(amount, props);
-  const hasDiscount = price.discount > 0;
+  // As the cart price decides it: at least one smallest unit of the currency shown, so the dust
+  // of a sum never shows a discount of 0.000 beside a struck subtotal.
+  const hasDiscount = minorUnits(shownAmount(price.discount, props)) > 0;
   return (
     <div className={styles.block}>
       <Row

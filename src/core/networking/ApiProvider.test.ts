@@ -5,7 +5,7 @@ import { appState, counterBalance } from "@/core/state/appState";
 import { doLogout } from "@/core/session/userSession";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ApiProvider } from "./ApiProvider";
-import { BadRequestException, FetchDataException } from "./AppException";
+import { BadRequestException, FetchDataException, replyBody } from "./AppException";
 
 vi.mock("@/core/session/userSession", async (importOriginal) => {
   const original = await importOriginal<typeof import("@/core/session/userSession")>();
@@ -256,6 +256,31 @@ describe("reply mapping", () => {
     }
   });
 
+  it.each([
+    [
+      400,
+      '{"message":"bad","errors":{"quantity":[{"id":0}]}}',
+      { message: "bad", errors: { quantity: [{ id: 0 }] } },
+    ],
+    [401, '{"authorization":false}', { authorization: false }],
+    [400, "Bad Request", null],
+    [400, "[1]", null],
+    [400, "null", null],
+    [403, '{"message":"forbidden"}', null],
+    [503, "down", null],
+  ])("a refusal %i %j carries its reply's JSON object, %j", async (status, text, body) => {
+    stubFetch(status, text);
+    const failure = await new ApiProvider().post("/p/").catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BadRequestException);
+    expect(replyBody(failure)).toEqual(body);
+  });
+
+  it("gives no reply body for a failure that is no refusal", async () => {
+    stubFetch(500, '{"message":"oops"}');
+    const failure = await new ApiProvider().post("/p/").catch((error: unknown) => error);
+    expect([failure instanceof FetchDataException, replyBody(failure)]).toEqual([true, null]);
+  });
+
   function nativeFailure(code: string): Error {
     return Object.assign(new Error("native request failed"), { code });
   }
@@ -361,8 +386,17 @@ describe("getError", () => {
     ["oops", ""],
     ["null", ""],
     ["Error occured while Communication with Server with StatusCode : 404", ""],
-  ])("of %s is %j", (text, expected) => {
+  ])("of %s is %j, from the text and from a refusal's decoded body", (text, expected) => {
     expect(provider.getError(text)).toBe(expected);
+    let decoded: unknown = null;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      // Text that is no JSON has no decoded body.
+    }
+    if (decoded !== null && typeof decoded === "object" && !Array.isArray(decoded)) {
+      expect(provider.getError(decoded as Record<string, unknown>)).toBe(expected);
+    }
   });
 
   it("logs out on a refused authorization and marks the store closed", () => {

@@ -36,6 +36,16 @@ function isPlainObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
+/** The reply text's JSON object; null when it holds none. */
+function decodedObject(text: string): JsonMap | null {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isPlainObject(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The text form of a value inside "errors": lists as "[a, b]", maps as "{k: v}". */
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return "null";
@@ -113,12 +123,13 @@ export class ApiProvider {
   }
 
   /**
-   * The message to show for a failure, from its text form: "store_not_available" when the store
-   * closed, else the server's "errors", "message" or "error"; "" when the text holds none.
+   * The message to show for a failure, from its text form or from a refusal's decoded body:
+   * "store_not_available" when the store closed, else the server's "errors", "message" or
+   * "error"; "" when the reply holds none.
    */
-  getError(text: string): string {
+  getError(reply: string | JsonMap): string {
     try {
-      const decoded: unknown = JSON.parse(text);
+      const decoded: unknown = typeof reply === "string" ? JSON.parse(reply) : reply;
       if (decoded === null) throw new SyntaxError("empty reply");
       const map = jsonObjectValue(decoded);
       const authorization = map.authorization;
@@ -250,7 +261,7 @@ export class ApiProvider {
       }
       case 400:
       case 401:
-        throw new BadRequestException(body);
+        throw new BadRequestException(body, decodedObject(body));
       case 403:
       case 503:
         throw new BadRequestException(localization.text("unable_load"));

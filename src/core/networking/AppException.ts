@@ -1,3 +1,5 @@
+import type { JsonMap } from "@/lib/json/ObjectExtension";
+
 /**
  * Failures of a storefront request. The text form is the message alone, because the data
  * controllers show it (or extract the server's message from it) as it is.
@@ -16,5 +18,22 @@ export class CustomException extends Error {
 /** The request could not be completed: no connection, or a status code the app does not expect. */
 export class FetchDataException extends CustomException {}
 
-/** The server refused the request; the message is its reply text or a translated notice. */
-export class BadRequestException extends CustomException {}
+/**
+ * The server refused the request; the message is its reply text or a translated notice. The
+ * reply's decoded JSON object travels with it, so whoever reads the server's complaints reads
+ * them from the body rather than decoding the message again.
+ */
+export class BadRequestException extends CustomException {
+  /** The reply's JSON object; null when the reply was none (a gateway's page, a translated notice). */
+  readonly body: JsonMap | null;
+
+  constructor(message: string, body: JsonMap | null = null) {
+    super(message);
+    this.body = body;
+  }
+}
+
+/** The decoded reply of a refusal; null for any other failure. */
+export function replyBody(error: unknown): JsonMap | null {
+  return error instanceof BadRequestException ? error.body : null;
+}

@@ -79,10 +79,13 @@ describe("the stored layout", () => {
   });
 
   it.each([
-    ["without the key", { id: "7001", quantity: 1, isMoreExtra: false }],
-    ["with null", { id: "7001", quantity: 1, isMoreExtra: false, nestedValues: null }],
-  ])("reads an entry %s as having no nested values", (_case, json) => {
-    expect(ProprietiesOptionsCartObject.fromJson(json).nestedValues).toEqual([]);
+    ["without the key", { id: "7001", quantity: 1, isMoreExtra: false }, null],
+    ["with null", { id: "7001", quantity: 1, isMoreExtra: false, nestedValues: null }, null],
+    ["with an empty list", { id: "7001", quantity: 1, isMoreExtra: false, nestedValues: [] }, []],
+  ])("reads an entry %s as it was stored and writes it back so", (_case, json, nestedValues) => {
+    const read = ProprietiesOptionsCartObject.fromJson(json);
+    expect(read.nestedValues).toEqual(nestedValues);
+    expect(read.toJson()).toEqual({ nestedValues, ...json });
   });
 
   it.each([
@@ -96,10 +99,10 @@ describe("the stored layout", () => {
   });
 });
 
-type Choice = [string, number, boolean, Choice[]];
+type Choice = [string, number, boolean, Choice[] | null];
 
 function entryOf(entry: ProprietiesOptionsCartObject): Choice {
-  return [entry.id, entry.quantity, entry.isMoreExtra, (entry.nestedValues ?? []).map(entryOf)];
+  return [entry.id, entry.quantity, entry.isMoreExtra, entry.nestedValues?.map(entryOf) ?? null];
 }
 
 /** What a saved line says was chosen. */
@@ -201,9 +204,12 @@ describe("a saved cart after a restart", () => {
       "1001",
       2,
       "no onion",
-      [["7001", 3, true, []]],
-      [["7010", 1, false, [["7020", 2, true, []]]]],
+      [["7001", 3, true, null]],
+      [["7010", 1, false, [["7020", 2, true, null]]]],
     ]);
+    expect(saved.toJson().listSharedCart).toEqual(
+      cart.lines.map((line) => ProprietiesProductCartObject.fromProduct(line).toJson()),
+    );
     expect(saved.coupon?.toJson()).toEqual(coupon.toJson());
     expect(saved.coupon?.note).toBe("");
     expect(saved.contactInfo?.toJson()).toEqual(cart.buyerContact.toJson());

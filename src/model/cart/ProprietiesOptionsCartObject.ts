@@ -30,14 +30,20 @@ export class ProprietiesOptionsCartObject {
     this.nestedValues = nestedValues;
   }
 
-  /** A stored entry without nested values (the key missing or null) reads with an empty list. */
+  /**
+   * A stored entry without nested values (the key missing or null) reads as null, as option and
+   * nested values are written, so reading and saving again keeps the stored layout.
+   */
   static fromJson(json: unknown): ProprietiesOptionsCartObject {
     const map = jsonObjectValue(json);
+    const nested = map.nestedValues;
     return new ProprietiesOptionsCartObject(
       stringValue(map.id),
       intValue(map.quantity),
       boolValue(map.isMoreExtra),
-      jsonArrayValue(map.nestedValues).map((nested) => ProprietiesOptionsCartObject.fromJson(nested)),
+      nested === null || nested === undefined
+        ? null
+        : jsonArrayValue(nested).map((entry) => ProprietiesOptionsCartObject.fromJson(entry)),
     );
   }
 

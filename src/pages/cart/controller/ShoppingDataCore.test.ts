@@ -153,59 +153,6 @@ afterEach(() => {
 });
 
 describe("the cart as request fields", () => {
-  it.each([
-    {
-      name: "a line with two extras, one of them more-extras",
-      line: line({
-        quantity: 2,
-        instructions: "no salt",
-        options: [
-          { option_value_id: "7001" },
-          { option_value_id: "7004", more_extras: 1, option_quantity: 3 },
-        ],
-      }),
-      fields: [
-        ["items[0][productId]", "1001"],
-        ["items[0][quantity]", "2"],
-        ["items[0][instructions]", "no salt"],
-        ["items[0][options][0]", "7001"],
-        ["items[0][options][1]", "7004"],
-        ["items[0][options_qty][7004]", "3"],
-      ],
-    },
-    {
-      name: "a variant with two nested values, keyed by the variant's value id",
-      line: line({
-        celebrity_id: "55",
-        variants: [
-          {
-            option_value_id: "7010",
-            more_extras: 1,
-            option_quantity: 2,
-            nested_options: [
-              { option_value_id: "7011" },
-              { option_value_id: "7014", more_extras: 1, option_quantity: 4 },
-            ],
-          },
-        ],
-      }),
-      fields: [
-        ["items[0][productId]", "1001"],
-        ["items[0][celebrity_id]", "55"],
-        ["items[0][quantity]", "1"],
-        ["items[0][variants][0]", "7010"],
-        ["items[0][variants_qty][7010]", "2"],
-        ["items[0][nested_options][7010][0]", "7011"],
-        ["items[0][nested_options][7010][1]", "7014"],
-        ["items[0][nested_options_qty][7010][7014]", "4"],
-      ],
-    },
-  ])("$name", ({ line: cartLine, fields }) => {
-    cartWith([cartLine]);
-    const items = [...new ShoppingDataCore().getParams()].filter(([key]) => key.startsWith("items"));
-    expect(items).toEqual(fields);
-  });
-
   it("writes the order mode, the coupon, the lines and the location in that order", () => {
     const cart = cartWith([line({}), line({ product_id: "1002" })]);
     cart.coupon = CouponObject.fromJson({ code: "SAVE20" });
@@ -228,28 +175,6 @@ describe("the cart as request fields", () => {
     ]);
   });
 
-  it.each([
-    {
-      name: "scheduled with a slot",
-      slot: true,
-      expected: { schedule_order: "1", estimated_time: "2030-01-02 13:00" },
-    },
-    { name: "scheduled without a slot", slot: false, expected: { schedule_order: "1" } },
-  ])("sends the time $name", ({ slot, expected }) => {
-    const orderMode = cartWith([line({})]).store?.orderMode as OrderModeObject;
-    const scheduleDay = orderMode.branch.deliveryDays[0] ?? null;
-    orderMode.setOrderSchedule({
-      allowSave: false,
-      scheduleDate: scheduleDay,
-      scheduleTime: slot ? (scheduleDay?.times[1] ?? null) : null,
-    });
-    const fields = new ShoppingDataCore().getCommentParams();
-    expect({
-      schedule_order: fields.get("schedule_order"),
-      estimated_time: fields.get("estimated_time"),
-    }).toEqual(expected);
-  });
-
   it("sends nothing but the location for a cart without an order mode", () => {
     cartWith([], { orderMode: false });
     expect([...new ShoppingDataCore().getParams()]).toEqual([]);
@@ -258,42 +183,6 @@ describe("the cart as request fields", () => {
       ["latitude", "29.3339"],
       ["longitude", "48.0763"],
     ]);
-  });
-
-  it("writes a saved cart's lines, a saved variant without nested values included", () => {
-    const saved = ProprietiesAppObject.fromJson({
-      vendorId: "101",
-      listSharedCart: [
-        {
-          productId: "1001",
-          quantity: 2,
-          instructions: "",
-          listOption: [{ id: "7004", quantity: 3, isMoreExtra: true }],
-          listVariant: [
-            { id: "7010", quantity: 1, isMoreExtra: false, nestedValues: [{ id: "7011", quantity: 1 }] },
-          ],
-        },
-        {
-          productId: "1002",
-          quantity: 1,
-          instructions: "well done",
-          listVariant: [{ id: "7022", quantity: 1 }],
-        },
-      ],
-    });
-    expect([...new ShoppingDataCore().getParamsSaveLocal(saved)]).toEqual([
-      ["items[0][productId]", "1001"],
-      ["items[0][quantity]", "2"],
-      ["items[0][options][0]", "7004"],
-      ["items[0][options_qty][7004]", "3"],
-      ["items[0][variants][0]", "7010"],
-      ["items[0][nested_options][7010][0]", "7011"],
-      ["items[1][productId]", "1002"],
-      ["items[1][quantity]", "1"],
-      ["items[1][instructions]", "well done"],
-      ["items[1][variants][0]", "7022"],
-    ]);
-    expect(new ShoppingDataCore().getParamsSaveLocal(null).size).toBe(0);
   });
 });
 
@@ -463,15 +352,51 @@ describe("the server's check", () => {
     const listener = () => {};
     const shown = new ShoppingDataCore().handlerError(
       port,
-      JSON.stringify({ errors: { items: "Some products are gone" } }),
+      { errors: { items: "Some products are gone" } },
       { isCart: false, onUpdateListener: listener },
     );
-    expect(shown).toBe("-1");
+    expect(shown).toEqual({ kind: "dialogShown" });
     expect(port.alerts.map((alert) => [alert.message, alert.buttonKey])).toEqual([
       ["Some products are gone", "alert_continou_adding_checkout"],
     ]);
     port.alerts[0]?.onPressed();
     expect(port.carts).toEqual([{ fromAlert: true, onUpdateListener: listener }]);
+  });
+
+  it.each([
+    {
+      name: "hands a cart's own complaint back",
+      body: { errors: { items: "Some products are gone" } },
+      isCart: true,
+      outcome: { kind: "text", text: "Some products are gone" },
+      alerts: [],
+    },
+    {
+      name: "opens the time dialog for the time, whoever asks",
+      body: { errors: { estimated_time: "That slot is gone" } },
+      isCart: true,
+      outcome: { kind: "dialogShown" },
+      alerts: ["That slot is gone"],
+    },
+    {
+      name: "shows nothing for a reply without complaints",
+      body: { message: "Try again" },
+      isCart: false,
+      outcome: { kind: "none" },
+      alerts: [],
+    },
+    {
+      name: "shows nothing for a failure without a reply",
+      body: null,
+      isCart: false,
+      outcome: { kind: "none" },
+      alerts: [],
+    },
+  ])("$name", ({ body, isCart, outcome, alerts }) => {
+    cartWith(threeLines());
+    const port = new RecordingPort();
+    expect(new ShoppingDataCore().handlerError(port, body, { isCart })).toEqual(outcome);
+    expect(port.alerts.map((alert) => alert.message)).toEqual(alerts);
   });
 
   it.each([

@@ -1,133 +1,50 @@
-import { priceDouble, priceString } from "@/core/locale/money";
-import {
-  boolValue,
-  doubleValue,
-  intValue,
-  jsonArrayValue,
-  jsonObjectValue,
-  stringValue,
-  type JsonMap,
-} from "@/lib/json/ObjectExtension";
-import { bilingualText } from "@/core/locale/bilingualText";
+import { jsonObjectValue, stringValue, type JsonMap } from "@/lib/json/ObjectExtension";
 import { addSavedLocationPoint } from "@/core/location/locationFields";
 import { logError } from "@/lib/log/log";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
+import { replyBody } from "@/core/networking/AppException";
 import { Response } from "@/lib/Response";
 import { appState, updateReviewOrder } from "@/core/state/appState";
 import { DataStream } from "@/lib/DataStream";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
-import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
 import { CartObject } from "@/model/cart/CartObject";
+import {
+  cartRefusalMessage,
+  checkValidItem,
+  convertPrice,
+  convertPriceToString,
+  markLineComplaints,
+  routeCartRefusal,
+  setErrorItem,
+  withCouponMinimum,
+} from "@/model/cart/cartRefusal";
+import { cartRequestFields, orderModeFields, savedCartLineFields } from "@/model/cart/cartRequestFields";
 import type { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
-import type { ProprietiesOptionsCartObject } from "@/model/cart/ProprietiesOptionsCartObject";
-import type { ShoppingOptionsValueObject } from "@/model/cart/ShoppingOptionsValueObject";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { OrderModeType } from "@/model/mode/OrderModeType";
 import { failureText, isAbort } from "./failureText";
 import type { ShoppingUiPort } from "./ShoppingUiPort";
 import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
 
-/** A chosen value as the cart's line fields describe it, from a live line or a saved one. */
-interface ChosenValueFields {
-  id: string;
-  quantity: number;
-  moreExtras: boolean;
-  nested: ChosenValueFields[];
-}
+/** What became of a refusal handed to `handlerError`. */
+export type RefusalOutcome =
+  /** Nothing in the reply applies. */
+  | { readonly kind: "none" }
+  /** The complaint, for the caller to show. */
+  | { readonly kind: "text"; readonly text: string }
+  /** A dialog shows the complaint now; the caller shows nothing more. */
+  | { readonly kind: "dialogShown" };
 
-interface LineFields {
-  productId: string;
-  celebrityId: string;
-  quantity: number;
-  instructions: string;
-  options: ChosenValueFields[];
-  variants: ChosenValueFields[];
-}
-
-/** The entry lists of a cart error body, in the order a refresh reads them into the lines. */
-const LINE_ERROR_KEYS = [
-  "branches",
-  "quantity",
-  "options",
-  "option_quantity",
-  "variants",
-  "variant_quantity",
-  "nested_option_errors",
-  "nested_option_quantity",
-] as const;
-
-/** A dialog is already open for the complaint; the caller shows nothing more. */
-const DIALOG_SHOWN = "-1";
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-/** The failure's text as a JSON object, or null when it is none (no connection, another status). */
-function decodeBody(text: string): JsonMap | null {
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isJsonObject(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
-}
-
-function chosenOf(value: ShoppingOptionsValueObject): ChosenValueFields {
-  return {
-    id: value.optionValueId,
-    quantity: value.quantity,
-    moreExtras: value.moreExtras,
-    nested: value.nestedValues.map(chosenOf),
-  };
-}
-
-function savedChosenOf(value: ProprietiesOptionsCartObject): ChosenValueFields {
-  return {
-    id: value.id,
-    quantity: value.quantity,
-    moreExtras: value.isMoreExtra,
-    nested: (value.nestedValues ?? []).map(savedChosenOf),
-  };
-}
-
-/** Writes one line as its bracketed fields, "items[i][...]", in the order the storefront reads them. */
-function addLineFields(fields: Map<string, string>, index: number, line: LineFields): void {
-  const key = (...parts: (string | number)[]) =>
-    `items[${index}]${parts.map((part) => `[${part}]`).join("")}`;
-  fields.set(key("productId"), line.productId);
-  if (line.celebrityId !== "") fields.set(key("celebrity_id"), line.celebrityId);
-  fields.set(key("quantity"), String(line.quantity));
-  if (line.instructions !== "") fields.set(key("instructions"), line.instructions);
-  line.options.forEach((option, j) => {
-    fields.set(key("options", j), option.id);
-    if (option.moreExtras) fields.set(key("options_qty", option.id), String(option.quantity));
-  });
-  line.variants.forEach((variant, j) => {
-    fields.set(key("variants", j), variant.id);
-    if (variant.moreExtras) fields.set(key("variants_qty", variant.id), String(variant.quantity));
-    variant.nested.forEach((nested, k) => {
-      fields.set(key("nested_options", variant.id, k), nested.id);
-      if (nested.moreExtras) {
-        fields.set(key("nested_options_qty", variant.id, nested.id), String(nested.quantity));
-      }
-    });
-  });
-}
-
-/** A line position or a variant position of an error entry; null when the entry names none. */
-function positionOf(value: unknown): number | null {
-  const text = stringValue(value).trim();
-  if (text === "") return null;
-  return /^[+-]?\d+$/.test(text) ? intValue(text) : null;
-}
+const NOTHING_APPLIES: RefusalOutcome = { kind: "none" };
 
 /**
  * The data controller of the cart. It writes the app-wide cart as the request fields every
  * cart-aware request carries, has the storefront check the cart ("cart/"), writes the server's
  * lines, prices and coupon back into the cart and reads the server's complaints into the lines,
- * the coupon, an alert text or one of two dialogs.
+ * the coupon, an alert text or one of two dialogs. How the fields are written and how a refusal
+ * reads are the cart's own rules (`cartRequestFields`, `cartRefusal`); this controller applies
+ * them to the app-wide cart and does the requests and dialogs.
  *
  * Only the newest check counts: a new `fetchData` cancels the one before, whose outcome is
  * never emitted.
@@ -152,39 +69,20 @@ export class ShoppingDataCore {
 
   /** The order-mode fields: where, how and when the cart's order is wanted; empty without an order mode. */
   getCommentParams(): Map<string, string> {
-    const fields = new Map<string, string>();
-    const orderMode = appState.shoppingObject?.store?.orderMode ?? null;
-    if (orderMode === null) return fields;
-    const branch = orderMode.branch;
-    fields.set("country_id", appState.mainInitAppObject?.userCountry.id ?? "");
-    fields.set("branch_id", branch.branchId);
-    fields.set("zone_id", branch.zoneId);
-    fields.set("city_id", branch.cityId);
-    fields.set("area_id", branch.areaId);
-    if (orderMode.type === OrderModeType.Pickup) fields.set("order_mode", "pickup");
-    else if (orderMode.type === OrderModeType.Delivery) fields.set("order_mode", "delivery");
-    const scheduled = orderMode.timeType === DeliveryTimeType.schedule;
-    fields.set("schedule_order", scheduled ? "1" : "0");
-    if (scheduled && orderMode.scheduleDate !== null && orderMode.scheduleTime !== null) {
-      fields.set("estimated_time", `${orderMode.scheduleDate.date} ${orderMode.scheduleTime.time}`);
-    }
-    return fields;
+    return orderModeFields(
+      appState.shoppingObject?.store?.orderMode ?? null,
+      appState.mainInitAppObject?.userCountry.id ?? "",
+    );
   }
 
   /** The whole cart as request fields: order mode, coupon, lines and the saved delivery location. */
   getParams(): Map<string, string> {
-    const fields = this.getCommentParams();
     const cart = appState.shoppingObject;
-    if (cart?.coupon) fields.set("coupon_code", cart.coupon.code);
-    (cart?.lines ?? []).forEach((line, index) => {
-      addLineFields(fields, index, {
-        productId: line.productId,
-        celebrityId: line.celebrityId,
-        quantity: line.quantity,
-        instructions: line.instructions,
-        options: line.options.map(chosenOf),
-        variants: line.variants.map(chosenOf),
-      });
+    const fields = cartRequestFields({
+      orderMode: cart?.store?.orderMode ?? null,
+      countryId: appState.mainInitAppObject?.userCountry.id ?? "",
+      coupon: cart?.coupon ?? null,
+      lines: cart?.lines ?? [],
     });
     addSavedLocationPoint(fields);
     return fields;
@@ -192,22 +90,7 @@ export class ShoppingDataCore {
 
   /** The line fields of a saved cart, to have it checked again at start; a broken entry ends the list there. */
   getParamsSaveLocal(saved: ProprietiesAppObject | null | undefined): Map<string, string> {
-    const fields = new Map<string, string>();
-    try {
-      (saved?.listSharedCart ?? []).forEach((line, index) => {
-        addLineFields(fields, index, {
-          productId: line.productId,
-          celebrityId: "",
-          quantity: line.quantity,
-          instructions: line.instructions,
-          options: line.listOption.map(savedChosenOf),
-          variants: line.listVariant.map(savedChosenOf),
-        });
-      });
-    } catch (error) {
-      logError("the saved cart could not be read into fields", error);
-    }
-    return fields;
+    return savedCartLineFields(saved);
   }
 
   /**
@@ -237,7 +120,7 @@ export class ShoppingDataCore {
     } catch (error) {
       if (generation !== this.generation || isAbort(error)) return;
       this.inFlight = null;
-      this.onFailure(element, failureText(error), isLoading);
+      this.onFailure(element, error, isLoading);
       return;
     }
     if (generation !== this.generation) return;
@@ -257,23 +140,23 @@ export class ShoppingDataCore {
     }
   }
 
-  private onFailure(element: ShoppingUiPort | null, text: string, isLoading: boolean): void {
-    const body = decodeBody(text);
+  private onFailure(element: ShoppingUiPort | null, error: unknown, isLoading: boolean): void {
+    const text = failureText(error);
+    const body = replyBody(error);
     if (body === null) {
       // Nothing the server said about the cart: it stays as it was.
       this._dataCoreController.add(Response.error(text));
       return;
     }
-    const message = this.errorMessage(text) || text;
+    const message = this.errorMessage(body) || text;
     if (!Object.hasOwn(body, "data")) {
       // A refusal without the cart (a closed store, an expired session, a plain message) must not
       // empty the shopper's cart or the saved one.
-      let shown = "";
-      if (isLoading && element !== null) {
-        shown = this.routeErrors(element, body, { isCart: true, onUpdateListener: null, markLines: false });
-      }
-      if (shown === DIALOG_SHOWN) this._dataCoreController.add(Response.error(""));
-      else this._dataCoreController.add(Response.error(shown || message));
+      const outcome =
+        isLoading && element !== null
+          ? this.routeErrors(element, body, { isCart: true, onUpdateListener: null, markLines: false })
+          : NOTHING_APPLIES;
+      this.emitRefusal(outcome, message);
       return;
     }
     const cartObject = CartObject.fromJson(body.data, {
@@ -283,19 +166,30 @@ export class ShoppingDataCore {
     });
     this.takeCart(cartObject);
     if (isLoading) {
-      const shown = element === null ? "" : this.handlerError(element, text);
-      if (shown === DIALOG_SHOWN) this._dataCoreController.add(Response.error(""));
-      else this._dataCoreController.add(Response.error(shown || message));
+      this.emitRefusal(element === null ? NOTHING_APPLIES : this.handlerError(element, body), message);
       return;
     }
     const errors = jsonObjectValue(body.errors);
-    for (const key of LINE_ERROR_KEYS) this.checkValidItem(errors[key]);
+    markLineComplaints(appState.shoppingObject?.lines ?? [], errors);
     const couponError = stringValue(errors.coupon_code);
     if (couponError !== "" && cartObject.coupon !== null) {
-      cartObject.coupon.note = this.withCouponMinimum(couponError, cartObject.price.subTotal);
+      cartObject.coupon.note = withCouponMinimum(
+        couponError,
+        cartObject.price.subTotal,
+        appState.shoppingObject,
+      );
     }
     updateReviewOrder.value = cartObject.price;
     this._dataCoreController.add(Response.completed(cartObject));
+  }
+
+  /**
+   * A checkout's refusal as the stream's ERROR: the complaint found, else the refusal's message;
+   * without a message when a dialog shows the complaint already.
+   */
+  private emitRefusal(outcome: RefusalOutcome, message: string): void {
+    if (outcome.kind === "dialogShown") this._dataCoreController.add(Response.error(""));
+    else this._dataCoreController.add(Response.error(outcome.kind === "text" ? outcome.text : message));
   }
 
   /** The server's lines, prices and coupon become the cart's, which is saved. */
@@ -308,43 +202,27 @@ export class ShoppingDataCore {
     void saveShoppingProprietiesApp(cart);
   }
 
-  /**
-   * The message of a refusal, as the API client reads it, except that a list of error entries
-   * gives its first entry's text rather than the entry written out.
-   */
-  private errorMessage(text: string): string {
-    const message = this._provider.getError(text);
-    const body = decodeBody(text);
-    if (body === null) return message;
-    const availability = body.availability;
-    if (availability !== null && availability !== undefined && !boolValue(availability)) return message;
-    const errors = jsonObjectValue(body.errors);
-    const first = Object.values(errors)[0];
-    if (!Array.isArray(first) || !isJsonObject(first[0])) return message;
-    for (const entry of first) {
-      const error = isJsonObject(entry) ? stringValue(entry.error) : "";
-      if (error !== "") return error;
-    }
-    return stringValue(body.message) || stringValue(body.error);
+  /** The message of a refusal: the API client's, or the first text of a list of error entries. */
+  private errorMessage(body: JsonMap): string {
+    return cartRefusalMessage(body, this._provider.getError(body));
   }
 
   /**
-   * Routes a refusal (of the cart check or of order creation) to what the shopper sees: the
-   * first complaint found, in a fixed order. With `isCart` the text is returned; otherwise the
-   * cart alert shows it and "-1" is returned. A complaint about the time always opens the time
-   * dialog. "" when nothing in the body applies.
+   * Routes a refusal (of the cart check or of order creation; its decoded reply, as the failure
+   * carries it) to what the shopper sees: the first complaint found, in a fixed order. With
+   * `isCart` the text is handed back; otherwise the cart alert shows it. A complaint about the
+   * time always opens the time dialog.
    */
   handlerError(
     element: ShoppingUiPort,
-    body: string,
+    body: JsonMap | null,
     {
       isCart = true,
       onUpdateListener = null,
     }: { isCart?: boolean; onUpdateListener?: (() => void) | null } = {},
-  ): string {
-    const decoded = decodeBody(body);
-    if (decoded === null) return "";
-    return this.routeErrors(element, decoded, { isCart, onUpdateListener, markLines: true });
+  ): RefusalOutcome {
+    if (body === null) return NOTHING_APPLIES;
+    return this.routeErrors(element, body, { isCart, onUpdateListener, markLines: true });
   }
 
   private routeErrors(
@@ -355,51 +233,19 @@ export class ShoppingDataCore {
       onUpdateListener,
       markLines,
     }: { isCart: boolean; onUpdateListener: (() => void) | null; markLines: boolean },
-  ): string {
-    const errors = jsonObjectValue(body.errors);
-    const lineError = (key: string) => this.readEntries(errors[key], isCart, markLines);
-    const found = (): string => {
-      let text = lineError("branches");
-      if (text !== "") return text;
-      text = stringValue(errors.items);
-      if (text !== "") return text;
-      for (const key of LINE_ERROR_KEYS.slice(1)) {
-        text = lineError(key);
-        if (text !== "") return text;
-      }
-      text = stringValue(errors.coupon_code);
-      if (text !== "") return this.withCouponMinimum(text, appState.shoppingObject?.price?.subTotal ?? 0);
-      text = stringValue(errors.order);
-      if (text !== "") return `${text} (${this.convertPriceToString(this.minimumOrder(body))})`;
-      return "";
-    };
-    const text = found();
-    if (text !== "") {
-      if (isCart) return text;
-      this.showAlertCart(element, text, onUpdateListener);
-      return DIALOG_SHOWN;
+  ): RefusalOutcome {
+    const route = routeCartRefusal(body, appState.shoppingObject, { isCart, markLines });
+    switch (route.kind) {
+      case "none":
+        return NOTHING_APPLIES;
+      case "complaint":
+        if (isCart) return { kind: "text", text: route.text };
+        this.showAlertCart(element, route.text, onUpdateListener);
+        return { kind: "dialogShown" };
+      case "estimatedTime":
+        this.showAlertEstimatedTime(element, route.orderMode, route.text, onUpdateListener);
+        return { kind: "dialogShown" };
     }
-    const timeError = stringValue(errors.estimated_time);
-    if (timeError === "") return "";
-    const orderMode = appState.shoppingObject?.store?.orderMode ?? null;
-    if (orderMode === null) return "";
-    this.showAlertEstimatedTime(element, orderMode, timeError, onUpdateListener);
-    return DIALOG_SHOWN;
-  }
-
-  /** The coupon complaint, followed by the coupon's minimum order when the sub-total is below it. */
-  private withCouponMinimum(text: string, subTotal: number): string {
-    const cart = appState.shoppingObject;
-    const rawMinimum = cart?.coupon?.details.minimumOrderAmount ?? 0;
-    const perCountry = cart?.store?.initApp?.settings.specialPricePerCountry ?? false;
-    const minimum = perCountry ? this.convertPrice(rawMinimum) : rawMinimum;
-    return minimum > subTotal ? `${text} (${this.convertPriceToString(rawMinimum)})` : text;
-  }
-
-  private minimumOrder(body: JsonMap): number {
-    const data = jsonObjectValue(body.data);
-    if (Object.hasOwn(data, "minimum_order")) return doubleValue(data.minimum_order);
-    return appState.shoppingObject?.store?.orderMode?.branch.minimumOrder ?? 0;
   }
 
   /**
@@ -407,23 +253,7 @@ export class ShoppingDataCore {
    * none applied). With `isCart` the complaint is added to what the line already shows.
    */
   checkValidItem(entries: unknown, { isCart = true }: { isCart?: boolean } = {}): string {
-    return this.readEntries(entries, isCart, true);
-  }
-
-  private readEntries(entries: unknown, isCart: boolean, markLines: boolean): string {
-    const list = jsonArrayValue(entries);
-    if (list.length === 0 || (appState.shoppingObject?.lines.length ?? 0) === 0) return "";
-    let result = "";
-    for (const entry of list) {
-      const map = jsonObjectValue(entry);
-      const id = stringValue(map.id);
-      const error = stringValue(map.error);
-      if (id === "" || error === "") continue;
-      const index = positionOf(id) ?? 0;
-      const variantIndex = positionOf(map.variant_id);
-      result = this.markLine(index, error, isCart, variantIndex, markLines);
-    }
-    return result;
+    return checkValidItem(appState.shoppingObject?.lines ?? [], entries, { isCart, markLines: true });
   }
 
   /**
@@ -432,25 +262,10 @@ export class ShoppingDataCore {
    * "" for a position outside the lines.
    */
   setErrorItem(index: number, error: string, isCart: boolean, variantIndex?: number | null): string {
-    return this.markLine(index, error, isCart, variantIndex ?? null, true);
-  }
-
-  private markLine(
-    index: number,
-    error: string,
-    isCart: boolean,
-    variantIndex: number | null,
-    write: boolean,
-  ): string {
-    const line = appState.shoppingObject?.lines[index];
-    if (line === undefined || index < 0) return "";
-    const start = isCart && line.error !== "" ? `${line.error}\n` : "";
-    let complaint = error;
-    const variant = variantIndex === null || variantIndex < 0 ? undefined : line.variants[variantIndex];
-    if (variant !== undefined) complaint = ` ( ${variant.getName()} ) ${complaint}`;
-    const text = `${start}${complaint}`;
-    if (write) line.error = text;
-    return `${bilingualText(line.title, line.titleAr)}, ${text}`;
+    return setErrorItem(appState.shoppingObject?.lines ?? [], index, error, {
+      isCart,
+      variantIndex: variantIndex ?? null,
+    });
   }
 
   /** The complaint with a button that opens the cart, where the complaints show on the lines. */
@@ -493,12 +308,11 @@ export class ShoppingDataCore {
 
   /** An amount of the cart brand's country in the user's country. */
   convertPrice(amount: number): number {
-    const defaultCountry = appState.shoppingObject?.store?.initApp?.defaultCountry;
-    return priceDouble(amount, defaultCountry, true, { forceConvert: true });
+    return convertPrice(amount, appState.shoppingObject);
   }
 
   /** `convertPrice` written with the user's currency decimals and name. */
   convertPriceToString(amount: number): string {
-    return priceString(this.convertPrice(amount));
+    return convertPriceToString(amount, appState.shoppingObject);
   }
 }

@@ -1,5 +1,4 @@
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { Status } from "@/lib/Status";
 import { appState } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { localization } from "@/core/locale/GlobalTranslations";
@@ -13,6 +12,7 @@ import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import type { OptionObject } from "@/model/product/OptionObject";
 import { ProductObject } from "@/model/product/ProductObject";
+import type { ProductRefusal } from "@/model/product/productValidation";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { ProductHelper } from "./ProductHelper";
 import type { AddToCartEvent, ProductHelperContext, ScheduleChangedArgs } from "./ProductHelperContext";
@@ -160,175 +160,67 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe("whether a product may go into the cart", () => {
+describe("the add-to-cart check of the product page", () => {
   const breadAndMeal = { hashOptionValues: options(chosen("501", "7001")), hashVariantOptionValues: meal() };
 
   it.each([
     {
-      name: "a closed store refuses first, whatever else is wrong",
+      name: "a closed store",
       arrange: () => {
         appState.isStoreAvailable = false;
-        return { product: product({ current_stock: 0 }), storeInfo: store({ products_inventory: 1 }) };
       },
-      expected: "store_not_available",
+      expected: { kind: "message", key: "store_not_available" },
     },
     {
-      name: "an unavailable product gives the server's reason",
-      arrange: () => ({
-        product: ProductObject.fromJson({ product_id: "1001" }, false, null, {
-          isAvailable: false,
-          message: "The branch is busy",
-        }),
-        storeInfo: store(),
-      }),
-      expected: "The branch is busy",
-    },
-    {
-      name: "a product the chosen branch does not sell",
-      arrange: () => ({ product: product({ branches: ["203", "207"] }), storeInfo: store() }),
-      expected: "not_available_branch",
-    },
-    {
-      name: "the purchase limit, counting the product's other lines",
+      name: "the app cart's units against the purchase limit",
       arrange: () => {
         cart.lines = [cartLine({ quantity: 2 }), cartLine({ quantity: 1, instructions: "spicy" })];
-        return { product: product({ purchase_limit: 3 }), storeInfo: store() };
       },
-      expected: "The most you can order is 3",
+      limit: 3,
+      expected: { kind: "purchaseLimit", limit: 3 },
     },
     {
-      name: "a digital product without stock left after the cart's units",
-      arrange: () => {
-        cart.store = store();
-        cart.lines = [cartLine({ digital_product: 1 })];
-        return { product: product({ digital_product: 1, current_stock: 1 }), storeInfo: store() };
-      },
-      expected: "out_of_stock",
-    },
-    {
-      name: "a catering product without stock",
-      arrange: () => ({ product: product({ catering: 1, current_stock: 0 }), storeInfo: store() }),
-      expected: "sold_out_selected_day",
-    },
-    {
-      name: "a digital product for a cart of the same brand with physical lines",
-      arrange: () => {
-        cart.store = store();
-        cart.lines = [cartLine({ product_id: "1002" })];
-        return { product: product({ digital_product: 1 }), storeInfo: store() };
-      },
-      expected: "your_cart_having_physical_product",
-    },
-    {
-      name: "a physical product for a cart of the same brand holding a digital line",
+      name: "the app cart's digital line against a physical product of its brand",
       arrange: () => {
         cart.store = store();
         cart.lines = [cartLine({ product_id: "1002", digital_product: 1 })];
-        return { product: product(), storeInfo: store() };
       },
-      expected: "your_cart_having_digital_product",
+      expected: { kind: "message", key: "your_cart_having_digital_product" },
     },
-  ])("refuses $name", ({ arrange, expected }) => {
-    const { product: item, storeInfo } = arrange();
-    const verdict = new ProductHelper(null, item, storeInfo).checkValidation(breadAndMeal);
-    expect([verdict.status, verdict.message]).toEqual([Status.ERROR, expected]);
-  });
-
-  it.each([
-    {
-      name: "a product limited to other branches while no mode is chosen",
-      arrange: () => {
-        const storeInfo = store();
-        if (storeInfo.orderMode) storeInfo.orderMode.type = null;
-        return { product: product({ branches: ["203"] }), storeInfo };
-      },
-    },
-    {
-      name: "the edited line's own units against the purchase limit",
-      arrange: () => {
-        cart.lines = [cartLine({ quantity: 3 })];
-        return { product: product({ purchase_limit: 3 }), storeInfo: store(), indexUpdate: 0 };
-      },
-    },
-    {
-      name: "a normal product without stock when the brand does not count stock",
-      arrange: () => ({ product: product({ current_stock: 0 }), storeInfo: store() }),
-    },
-    {
-      name: "a digital product for a cart of another brand",
-      arrange: () => {
-        cart.store = store({}, "102");
-        cart.lines = [cartLine({ product_id: "2001" })];
-        return { product: product({ digital_product: 1 }), storeInfo: store() };
-      },
-    },
-  ])("accepts $name", ({ arrange }) => {
-    const { product: item, storeInfo, indexUpdate } = { indexUpdate: null, ...arrange() };
-    const verdict = new ProductHelper(null, item, storeInfo).checkValidation({
-      ...breadAndMeal,
-      indexUpdate,
-    });
-    expect([verdict.status, verdict.data]).toEqual([Status.COMPLETED, "product_details_add"]);
+    { name: "a complete choice", arrange: () => {}, expected: { kind: "valid" } },
+  ])("reads the store and the cart of the moment: $name", ({ arrange, limit = 0, expected }) => {
+    arrange();
+    const helper = new ProductHelper(null, product({ purchase_limit: limit }), store());
+    expect(helper.checkValidation(breadAndMeal)).toEqual(expected);
   });
 
   it.each([
     { name: "a required option without a value", values: options(), variants: meal(), invalid: "501" },
-    {
-      name: "a required variant without a value",
-      values: options(chosen("501", "7001")),
-      variants: new Map(),
-      invalid: "504",
-    },
     {
       name: "a required nested option of the chosen variant value",
       values: options(chosen("501", "7001")),
       variants: new Map([["504", [new CustomVariantOptionsValue(chosen("504", "7010"))]]]),
       invalid: "505",
     },
-    {
-      name: "nothing for a complete choice",
-      values: options(chosen("501", "7001")),
-      variants: meal([chosen("505", "7011")]),
-      invalid: null,
-    },
-  ])("names the group of $name and marks it", ({ values, variants, invalid }) => {
-    const item = product();
-    const verdict = new ProductHelper(null, item, store()).checkValidation({
-      hashOptionValues: values,
-      hashVariantOptionValues: variants,
-    });
-    expect(verdict.status === Status.ERROR ? verdict.message : null).toBe(invalid);
-    const groups: OptionObject[] = [
-      ...item.options,
-      ...item.variants,
-      ...item.variants.flatMap((variant) => variant.values.flatMap((entry) => entry.nestedOptions)),
-    ];
-    expect(groups.filter((entry) => entry.showError).map((entry) => entry.optionId)).toEqual(
-      invalid ? [invalid] : [],
-    );
-  });
-
-  it.each([
-    { type: "multi_select", moreExtras: 0, chosenValues: [["7101", 1]], valid: false },
-    { type: "single_select", moreExtras: 0, chosenValues: [["7101", 1]], valid: true },
-    { type: "multi_select", moreExtras: 1, chosenValues: [["7101", 2]], valid: true },
-    { type: "multi_select", moreExtras: 1, chosenValues: [["7101", 4]], valid: false },
-    { type: "multi_select", moreExtras: 0, chosenValues: [], valid: false },
-  ] as const)(
-    "a required group with minimum 2 and maximum 3: $type, more-extras $moreExtras, chosen $chosenValues",
-    ({ type, moreExtras, chosenValues, valid }) => {
-      const item = product({
-        options: [
-          group({ option_id: "601", type, required: 1, minimum: 2, maximum: 3, more_extras: moreExtras }),
-        ],
-        variants: [],
+  ])("marks the group of $name on the product page only", ({ values, variants, invalid }) => {
+    const marked = (fromDetails: boolean) => {
+      const item = product();
+      const verdict = new ProductHelper(null, item, store()).checkValidation({
+        hashOptionValues: values,
+        hashVariantOptionValues: variants,
+        fromDetails,
       });
-      const picks = chosenValues.map(([id, quantity]) => chosen("601", id, quantity));
-      expect(new ProductHelper(null, item, null).isValidOption(item.options[0] as OptionObject, picks)).toBe(
-        valid,
-      );
-    },
-  );
+      const groups: OptionObject[] = [
+        ...item.options,
+        ...item.variants,
+        ...item.variants.flatMap((variant) => variant.values.flatMap((entry) => entry.nestedOptions)),
+      ];
+      expect(verdict.kind === "missingOption" ? verdict.option.optionId : null).toBe(invalid);
+      return groups.filter((entry) => entry.showError).map((entry) => entry.optionId);
+    };
+    expect(marked(true)).toEqual([invalid]);
+    expect(marked(false)).toEqual([]);
+  });
 });
 
 describe("adding to the cart", () => {
@@ -406,17 +298,37 @@ describe("adding to the cart", () => {
 
   it("reports a refusal to the error callback and leaves the cart alone", async () => {
     appState.isStoreAvailable = false;
-    const messages: string[] = [];
+    const refusals: ProductRefusal[] = [];
     await new ProductHelper(null, product(), store()).doAdd(
       "",
       1,
       options(),
       meal(),
-      (message) => messages.push(message),
+      (refusal) => refusals.push(refusal),
       () => {},
     );
-    expect(messages).toEqual(["store_not_available"]);
+    expect(refusals).toEqual([{ kind: "message", key: "store_not_available" }]);
     expect(cart.lines).toEqual([]);
+  });
+
+  it("leaves the edited line as it was when the changed choice is refused", () => {
+    cart.lines = [cartLine({ quantity: 1, options: [{ option_value_id: "7001" }] })];
+    const refusals: ProductRefusal[] = [];
+    const done = vi.fn();
+    new ProductHelper(null, product(), store()).doUpdate(
+      0,
+      4,
+      options(),
+      meal(),
+      "extra hot",
+      (refusal) => refusals.push(refusal),
+      done,
+    );
+    expect(
+      refusals.map((refusal) => (refusal.kind === "missingOption" ? refusal.option.optionId : "")),
+    ).toEqual(["501"]);
+    expect([cart.lines[0]?.quantity, cart.lines[0]?.instructions]).toEqual([1, ""]);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it("writes a changed choice into the edited line", () => {

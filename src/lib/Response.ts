@@ -7,11 +7,14 @@ export class Response<T> {
   readonly data: T | undefined;
   /** "" with LOADING and COMPLETED; the error text with ERROR. */
   readonly message: string;
+  /** An ERROR that a dialog shows already: the screen shows nothing more for it. */
+  readonly alreadyShown: boolean;
 
-  constructor(status: Status, data: T | undefined, message: string) {
+  constructor(status: Status, data: T | undefined, message: string, alreadyShown = false) {
     this.status = status;
     this.data = data;
     this.message = message;
+    this.alreadyShown = alreadyShown;
   }
 
   static loading<T>(): Response<T> {
@@ -24,6 +27,11 @@ export class Response<T> {
 
   static error<T>(message: string): Response<T> {
     return new Response<T>(Status.ERROR, undefined, message);
+  }
+
+  /** An ERROR whose complaint a dialog shows already; its message is "". */
+  static errorShown<T>(): Response<T> {
+    return new Response<T>(Status.ERROR, undefined, "", true);
   }
 
   toString(): string {

@@ -1,4 +1,9 @@
 import { jsonObjectValue, stringValue, type JsonMap } from "@/lib/json/ObjectExtension";
+
+/** Only an object is a cart: null, a list or a text is none. */
+function isJsonObject(value: unknown): value is JsonMap {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
 import { addSavedLocationPoint } from "@/core/location/locationFields";
 import { logError } from "@/lib/log/log";
 import { API } from "@/core/networking/API";
@@ -54,6 +59,7 @@ export class ShoppingDataCore {
   private readonly _dataCoreController = new DataStream<Response<CartObject>>();
   private generation = 0;
   private inFlight: AbortController | null = null;
+  private disposed = false;
 
   constructor() {
     this._provider = new ApiProvider(appState.shoppingObject?.brandId ?? "");
@@ -107,8 +113,14 @@ export class ShoppingDataCore {
       savedParams,
     }: { isLoading?: boolean; savedParams?: ReadonlyMap<string, string> | null } = {},
   ): Promise<void> {
+    if (this.disposed) return;
     if (isLoading) this._dataCoreController.add(Response.loading());
     const generation = ++this.generation;
+    // The reply belongs to this cart as it is now: another cart, or this one changed meanwhile,
+    // makes it out of date.
+    const askedFor = appState.shoppingObject;
+    const askedVersion = askedFor?.version ?? 0;
+    const outdated = () => appState.shoppingObject !== askedFor || (askedFor?.version ?? 0) !== askedVersion;
     this.inFlight?.abort();
     const controller = new AbortController();
     this.inFlight = controller;
@@ -118,17 +130,42 @@ export class ShoppingDataCore {
       for (const [key, value] of savedParams ?? []) fields.set(key, value);
       reply = await this._provider.post(API.urlCart, fields, { signal: controller.signal });
     } catch (error) {
-      if (generation !== this.generation || isAbort(error)) return;
+      if (this.disposed || generation !== this.generation || isAbort(error)) return;
       this.inFlight = null;
+      if (outdated()) {
+        void this.fetchData(element, { isLoading, savedParams });
+        return;
+      }
       this.onFailure(element, error, isLoading);
       return;
     }
-    if (generation !== this.generation) return;
+    if (this.disposed || generation !== this.generation) return;
     this.inFlight = null;
+    if (outdated()) {
+      // The shopper changed the cart while it was checked: check what it holds now.
+      void this.fetchData(element, { isLoading, savedParams });
+      return;
+    }
     this.onSuccess(reply);
   }
 
+  /** Stops listening: a reply still on its way is dropped, and nothing is emitted afterwards. */
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    this.inFlight?.abort();
+    this.inFlight = null;
+    this._dataCoreController.close();
+  }
+
   private onSuccess(reply: JsonMap): void {
+    if (!isJsonObject(reply.data)) {
+      // A reply without a cart says nothing about the lines: they, the coupon and the saved cart
+      // stay as they were.
+      logError("the cart reply holds no cart", reply);
+      this._dataCoreController.add(Response.error(localization.text("unable_load")));
+      return;
+    }
     try {
       const cartObject = CartObject.fromJson(reply.data, { cart: appState.shoppingObject });
       this.takeCart(cartObject);
@@ -141,15 +178,15 @@ export class ShoppingDataCore {
   }
 
   private onFailure(element: ShoppingUiPort | null, error: unknown, isLoading: boolean): void {
-    const text = failureText(error);
     const body = replyBody(error);
     if (body === null) {
       // Nothing the server said about the cart: it stays as it was.
-      this._dataCoreController.add(Response.error(text));
+      this._dataCoreController.add(Response.error(failureText(error)));
       return;
     }
-    const message = this.errorMessage(body) || text;
-    if (!Object.hasOwn(body, "data")) {
+    // A refusal that names no reason shows the notice, never the reply's raw text.
+    const message = this.errorMessage(body) || localization.text("unable_load");
+    if (!isJsonObject(body.data)) {
       // A refusal without the cart (a closed store, an expired session, a plain message) must not
       // empty the shopper's cart or the saved one.
       const outcome =
@@ -185,10 +222,10 @@ export class ShoppingDataCore {
 
   /**
    * A checkout's refusal as the stream's ERROR: the complaint found, else the refusal's message;
-   * without a message when a dialog shows the complaint already.
+   * marked as shown (and without a message) when a dialog shows the complaint already.
    */
   private emitRefusal(outcome: RefusalOutcome, message: string): void {
-    if (outcome.kind === "dialogShown") this._dataCoreController.add(Response.error(""));
+    if (outcome.kind === "dialogShown") this._dataCoreController.add(Response.errorShown());
     else this._dataCoreController.add(Response.error(outcome.kind === "text" ? outcome.text : message));
   }
 

@@ -1,4 +1,5 @@
 import { appState } from "@/core/state/appState";
+import { fixedNotation } from "./ObjectExtension";
 import { isDeviceTypePhone } from "./Device";
 
 /** Tablets show every length and font size 1.35 times larger; phones use them as written. */
@@ -44,11 +45,19 @@ export function priceDouble(
   return (x / country.conversionRate) * current.conversionRate;
 }
 
-/** The amount with exactly the current currency's decimals (kept within 0 to 20). */
+/**
+ * The amount with exactly the current currency's decimals (kept within 0 to 20), in fixed
+ * notation at any size; an amount that is no finite number is written as zero.
+ */
 export function asFixed(x: number): string {
   const decimals = currentCountry()?.currencyDecimals ?? 0;
   const digits = Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.trunc(decimals))) : 0;
-  const text = x.toFixed(digits);
+  const amount = Number.isFinite(x) ? x : 0;
+  // toFixed falls back to exponent notation from 1e21 on, where every double is whole.
+  const text =
+    Math.abs(amount) < 1e21
+      ? amount.toFixed(digits)
+      : `${fixedNotation(amount)}${digits > 0 ? `.${"0".repeat(digits)}` : ""}`;
   // Rounding dust below the last decimal ("-0.000") is written as zero.
   return Number(text) === 0 ? (0).toFixed(digits) : text;
 }

@@ -1,8 +1,8 @@
 import {
   boolValue,
-  intValue,
   jsonArrayValue,
   jsonObjectValue,
+  nonNegativeInt,
   stringValue,
   type JsonMap,
 } from "@/core/json/ObjectExtension";
@@ -35,7 +35,7 @@ export class ProprietiesOptionsCartObject {
     const map = jsonObjectValue(json);
     return new ProprietiesOptionsCartObject(
       stringValue(map.id),
-      intValue(map.quantity),
+      nonNegativeInt(map.quantity),
       boolValue(map.isMoreExtra),
       jsonArrayValue(map.nestedValues).map((nested) => ProprietiesOptionsCartObject.fromJson(nested)),
     );

@@ -25,6 +25,15 @@ describe("stringValue", () => {
   ])("of %j is %j", (value, expected) => {
     expect(stringValue(value)).toBe(expected);
   });
+
+  it.each([
+    ["an override in a Latin name", "Saj \u202Eesuoh\u202C House", "Saj esuoh House"],
+    ["embeddings and isolates", "\u202A\u202B\u202D\u2066\u2067\u2068a\u2069b", "ab"],
+    ["Arabic with its direction marks", "بيت \u200Fالساج\u200E 12", "بيت \u200Fالساج\u200E 12"],
+    ["plain English", "Block 10, Salmiya", "Block 10, Salmiya"],
+  ])("drops bidirectional controls from %s", (_case, text, expected) => {
+    expect(stringValue(text)).toBe(expected);
+  });
 });
 
 describe("3 and 3.0 in a reply", () => {

@@ -12,6 +12,8 @@
  * as "1e309", or a NaN value read as the neutral 0, so no amount or count can poison a sum.
  */
 
+import { withoutBidiControls } from "./StringExtension";
+
 export type JsonMap = Record<string, unknown>;
 
 /**
@@ -44,9 +46,13 @@ export function fixedNotation(x: number): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
+/**
+ * The text of a value. Server texts come out without bidirectional override and isolate
+ * controls, so a name, an address or a message cannot turn the text around it backwards.
+ */
 export function stringValue(value: unknown): string {
   if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return withoutBidiControls(value);
   if (typeof value === "number") return String(value);
   if (typeof value === "bigint") return value.toString();
   if (typeof value === "boolean") return value ? "true" : "false";

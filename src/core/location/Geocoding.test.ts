@@ -105,6 +105,19 @@ describe("reverse geocoding", () => {
     });
   });
 
+  it("reads the address without bidirectional controls, its Arabic and English untouched", async () => {
+    fakeFetch({
+      body: {
+        results: [
+          { types: ["route"], address_components: [component(["route"], "\u202E12 Salem St\u202C")] },
+          { types: ["locality"], address_components: [component(["locality"], "حولي\u2067 Hawalli\u2069")] },
+        ],
+      },
+    });
+    const address = await new Geocoding(KEY, "en").getAddressFromLatLng(29.3375, 48.0761);
+    expect(address?.toStringValue()).toBe("12 Salem St, حولي Hawalli");
+  });
+
   it("keeps no street from an unnamed road and takes nothing else from a premise", async () => {
     fakeFetch({
       body: {

@@ -1,4 +1,5 @@
 import { doubleToString, stringValue } from "@/core/json/ObjectExtension";
+import { withoutBidiControls } from "@/core/json/StringExtension";
 import { log, logError } from "@/core/log/log";
 import { AddressComponentsObject } from "@/pages/map/model/AddressComponentsObject";
 import { LatLng } from "@/pages/map/model/LatLng";
@@ -85,8 +86,9 @@ function readResults(results: readonly unknown[]): AddressComponentsObject {
   return address;
 }
 
+/** A part of the device geocoder's address, without bidirectional controls like the service's. */
 function text(value: string | null | undefined): string {
-  return value ?? "";
+  return withoutBidiControls(value ?? "");
 }
 
 /** The position of a forward-geocoding reply: its first result's "geometry" "location". */

@@ -1,3 +1,4 @@
+import { withoutBidiControls } from "@/core/json/StringExtension";
 import type { Geocoding } from "@/core/location/Geocoding";
 import { log } from "@/core/log/log";
 import type { LatLng } from "./LatLng";
@@ -24,7 +25,7 @@ export class Place {
         ? (json as Record<string, unknown>)
         : null;
     if (map && isTextOrNone(map.description)) {
-      place.description = typeof map.description === "string" ? map.description : null;
+      place.description = typeof map.description === "string" ? withoutBidiControls(map.description) : null;
       if (isTextOrNone(map.place_id) && isListOrNone(map.types)) {
         place.geocode = geocode;
         return place;

@@ -231,27 +231,50 @@ describe("reply mapping", () => {
   const statusCodeMessage = "Error occured while Communication with Server with StatusCode : ";
 
   it.each([
-    [200, "[1, 2]", TypeError, undefined],
-    [200, "oops", SyntaxError, undefined],
-    [200, "null", TypeError, undefined],
-    [101, "", FetchDataException, `${statusCodeMessage}101`],
-    [201, "{}", FetchDataException, `${statusCodeMessage}201`],
-    [302, "", FetchDataException, `${statusCodeMessage}302`],
+    [200, "[1, 2]", FetchDataException, "unable_load"],
+    [200, "oops", FetchDataException, "unable_load"],
+    [200, "null", FetchDataException, "unable_load"],
+    [200, "", FetchDataException, "unable_load"],
+    [200, '{"data":{"products":[', FetchDataException, "unable_load"],
+    [101, "", FetchDataException, "unable_load"],
+    [201, "{}", FetchDataException, "unable_load"],
+    [302, "", FetchDataException, "unable_load"],
     [400, '{"message":"bad"}', BadRequestException, '{"message":"bad"}'],
+    [400, "", BadRequestException, "unable_load"],
+    [400, '{"message":"ba', BadRequestException, "unable_load"],
+    [400, '["bad"]', BadRequestException, "unable_load"],
     [401, '{"authorization":false}', BadRequestException, '{"authorization":false}'],
-    [402, "", FetchDataException, `${statusCodeMessage}402`],
+    [401, "<html><body>Unauthorized</body></html>", BadRequestException, "unable_load"],
+    [402, "", FetchDataException, "unable_load"],
     [403, "forbidden", BadRequestException, "unable_load"],
-    [404, "", FetchDataException, `${statusCodeMessage}404`],
-    [500, "", FetchDataException, `${statusCodeMessage}500`],
+    [404, "", FetchDataException, "unable_load"],
+    [500, "", FetchDataException, "unable_load"],
+    [500, "<!DOCTYPE html><h1>Internal Server Error</h1>", FetchDataException, "unable_load"],
     [503, "down", BadRequestException, "unable_load"],
   ])("a %i reply %j fails with %o", async (status, text, kind, message) => {
     stubFetch(status, text);
     const failure = new ApiProvider().post("/p/");
     await expect(failure).rejects.toBeInstanceOf(kind);
-    if (message !== undefined) {
-      const expected = message === "unable_load" ? localization.text("unable_load") : message;
-      await expect(failure.catch((error: unknown) => String(error))).resolves.toBe(expected);
-    }
+    const expected = message === "unable_load" ? localization.text("unable_load") : message;
+    await expect(failure.catch((error: unknown) => String(error))).resolves.toBe(expected);
+  });
+
+  it.each([
+    [200, '{"data":', "Unexpected end of JSON input"],
+    [200, "[1, 2]", "not a JSON object"],
+    [400, "", "Unexpected end of JSON input"],
+    [500, "<html>Internal Server Error</html>", `${statusCodeMessage}500`],
+  ])("logs why a %i reply %j could not be read, and shows none of it", async (status, text, detail) => {
+    stubFetch(status, text);
+    const shown = await new ApiProvider().post("/p/").then(
+      () => "no failure",
+      (error: unknown) => String(error),
+    );
+    const logged = consoleSpies.flatMap((spy) => spy.mock.calls.flat().map((part) => inspect(part)));
+    expect(logged.join("\n")).toContain(detail);
+    expect(shown).toBe(localization.text("unable_load"));
+    // What the screens show of a failure is the server's message, else the failure's own text.
+    expect(new ApiProvider().getError(shown) || shown).toBe(localization.text("unable_load"));
   });
 
   function nativeFailure(code: string): Error {
@@ -359,8 +382,29 @@ describe("getError", () => {
     ["oops", ""],
     ["null", ""],
     ["Error occured while Communication with Server with StatusCode : 404", ""],
+    ["No internet connection", ""],
+    ["{}", "unable_load"],
+    ['{"authorization":false}', "unable_load"],
+    ['{"message":"","errors":{}}', "unable_load"],
   ])("of %s is %j", (text, expected) => {
+    const message = provider.getError(text);
+    expect(message).toBe(expected === "unable_load" ? localization.text("unable_load") : expected);
+  });
+
+  it.each([
+    ['{"errors":{"2":"first","1":"second"}}', "first"],
+    ['{"errors":{"10":["ten"],"9":["nine"]}}', "ten"],
+    ['{"errors":{"email":"taken","0":"zero"}}', "taken"],
+    ['{"errors":{"5":{"a":"five"},"name":"n","1":"one"}}', "five"],
+    ['{"errors":{"1":"one"},"errors":{"3":"three","2":"two"}}', "three"],
+  ])("of %s takes the first error as the reply writes it: %j", (text, expected) => {
     expect(provider.getError(text)).toBe(expected);
+  });
+
+  it("shows the server's message without bidirectional controls", () => {
+    expect(provider.getError('{"errors":{"name":"\u202Ebad name\u202C"}}')).toBe("bad name");
+    expect(provider.getError('{"message":"\u2067خطأ\u2069 error"}')).toBe("خطأ error");
+    expect(provider.getError('{"errors":{"x":[{"\u202Ek":"v"}]}}')).toBe("{k: v}");
   });
 
   it("logs out on a refused authorization and marks the store closed", () => {

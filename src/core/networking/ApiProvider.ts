@@ -6,6 +6,8 @@ import {
   stringValue,
   type JsonMap,
 } from "@/core/json/ObjectExtension";
+import { firstKeyInOrder } from "@/core/json/firstKeyInOrder";
+import { withoutBidiControls } from "@/core/json/StringExtension";
 import { log, logError } from "@/core/log/log";
 import { maskFields, maskHeaders, registerSecret } from "@/core/log/maskCredentials";
 import { appState, counterBalance, doLogout } from "@/core/state/appState";
@@ -70,6 +72,35 @@ function isConnectionFailure(error: unknown): boolean {
   return typeof code === "string" && NATIVE_CONNECTION_FAILURES.has(code);
 }
 
+/** Keys JavaScript lists first and in numeric order, whatever order the reply wrote them in. */
+const INTEGER_LIKE_KEY = /^(?:0|[1-9]\d*)$/;
+
+/** The first key of "errors" as the reply's text writes it. */
+function firstErrorKey(text: string, errors: JsonMap): string | undefined {
+  const keys = Object.keys(errors);
+  if (!keys.some((key) => INTEGER_LIKE_KEY.test(key))) return keys[0];
+  const written = firstKeyInOrder(text, "errors");
+  return written !== undefined && Object.hasOwn(errors, written) ? written : keys[0];
+}
+
+/** Longest part of an unreadable reply body that goes to the log. */
+const LOGGED_BODY_LENGTH = 2000;
+
+/**
+ * The JSON object of a reply body; null when it is empty, cut short or no object. Why it could
+ * not be read goes to the log with the body, never to the shopper.
+ */
+function readReplyObject(statusCode: number, body: string): JsonMap | null {
+  try {
+    const decoded: unknown = JSON.parse(body);
+    if (isPlainObject(decoded)) return decoded;
+    logError(`the ${statusCode} reply is not a JSON object:`, body.slice(0, LOGGED_BODY_LENGTH));
+  } catch (error) {
+    logError(`the ${statusCode} reply could not be read:`, error, body.slice(0, LOGGED_BODY_LENGTH));
+  }
+  return null;
+}
+
 function forceLogout(): void {
   void doLogout().catch((error: unknown) => logError("logout failed", error));
 }
@@ -113,13 +144,15 @@ export class ApiProvider {
 
   /**
    * The message to show for a failure, from its text form: "store_not_available" when the store
-   * closed, else the server's "errors", "message" or "error"; "" when the text holds none.
+   * closed, else the server's "errors" (its first entry as the reply writes them), "message" or
+   * "error"; "unable_load" for a reply of the server that names none of them; "" when the text
+   * is no reply of the server (a notice of ours, shown as it is).
    */
   getError(text: string): string {
     try {
       const decoded: unknown = JSON.parse(text);
-      if (decoded === null) throw new SyntaxError("empty reply");
-      const map = jsonObjectValue(decoded);
+      if (!isPlainObject(decoded)) throw new TypeError("The failure text is not a JSON object");
+      const map = decoded;
       const authorization = map.authorization;
       if (authorization !== null && authorization !== undefined && !boolValue(authorization)) {
         if (appState.userInfoObject !== null) forceLogout();
@@ -131,11 +164,11 @@ export class ApiProvider {
       }
       let message = stringValue(map.message);
       const errors = jsonObjectValue(map.errors);
-      const firstKey = Object.keys(errors)[0];
+      const firstKey = firstErrorKey(text, errors);
       if (firstKey !== undefined) {
         const first = errors[firstKey];
         if (typeof first === "string") {
-          message = first;
+          message = stringValue(first);
         } else if (Array.isArray(first)) {
           if (first.length > 0) message = textForm(first[0]);
         } else if (isPlainObject(first)) {
@@ -144,7 +177,11 @@ export class ApiProvider {
         }
       }
       if (message === "") message = stringValue(map.error);
-      return message;
+      if (message === "") {
+        log("a refusal without a message", text);
+        return localization.text("unable_load");
+      }
+      return withoutBidiControls(message);
     } catch (error) {
       logError("getError", error);
       return "";
@@ -237,24 +274,33 @@ export class ApiProvider {
     return this._response(status, text);
   }
 
-  /** Maps a reply to its decoded JSON object or to a failure, applying the reply's side effects. */
+  /**
+   * Maps a reply to its decoded JSON object or to a failure, applying the reply's side effects.
+   * A refusal keeps its body for the controllers to read the server's message from; a reply
+   * that cannot be read, and any status the app does not expect, fail with the translated
+   * "unable_load", the technical details going to the log only.
+   */
   private async _response(statusCode: number, body: string): Promise<JsonMap> {
     switch (statusCode) {
       case 200: {
-        const decoded: unknown = JSON.parse(body);
-        if (!isPlainObject(decoded)) throw new TypeError("The reply is not a JSON object");
+        const decoded = readReplyObject(statusCode, body);
+        if (decoded === null) throw new FetchDataException(localization.text("unable_load"));
         await this.applySideEffects(decoded);
         log(decoded);
         return decoded;
       }
       case 400:
       case 401:
+        if (readReplyObject(statusCode, body) === null) {
+          throw new BadRequestException(localization.text("unable_load"));
+        }
         throw new BadRequestException(body);
       case 403:
       case 503:
         throw new BadRequestException(localization.text("unable_load"));
       default:
-        throw new FetchDataException(`${STATUS_CODE_MESSAGE}${statusCode}`);
+        logError(`${STATUS_CODE_MESSAGE}${statusCode}`, body.slice(0, LOGGED_BODY_LENGTH));
+        throw new FetchDataException(localization.text("unable_load"));
     }
   }
 

@@ -13,14 +13,20 @@ const SETTINGS = [
   "VITE_SMART_KEY",
   "VITE_MAPS_HOST",
   "VITE_MAP_TILES_URL",
+  "VITE_REQUEST_TIMEOUT_MS",
 ] as const;
 
 /**
  * Development and test builds talk to the local storefront unless a setting says otherwise; the
- * browser tests' build ("e2e" mode) talks to the storefront they start on their own port.
+ * browser tests' build ("e2e" mode) talks to the storefront they start on their own port, and
+ * gives up on a request after a few seconds, so a story can wait out a stalled one.
  */
 function localDefaults(mode: string): Record<string, string> {
-  return localBuildSettings(mode === "e2e" ? devSettings.e2ePort : devSettings.port);
+  if (mode !== "e2e") return localBuildSettings(devSettings.port);
+  return {
+    ...localBuildSettings(devSettings.e2ePort),
+    VITE_REQUEST_TIMEOUT_MS: String(devSettings.e2eRequestTimeoutMs),
+  };
 }
 
 function originOf(address: string): string {

@@ -1,5 +1,6 @@
 import { inspect } from "node:util";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { configValue } from "@/config/configValue";
 import { logError } from "@/core/log/log";
 import { appState, counterBalance, doLogout } from "@/core/state/appState";
 import { localization } from "@/core/translations/GlobalTranslations";
@@ -220,10 +221,128 @@ describe("requests", () => {
   });
 
   it("passes the cancel signal on", async () => {
-    const sent = stubFetch(200);
     const controller = new AbortController();
-    await new ApiProvider().get("/g/", { signal: controller.signal });
-    expect(sent[0]?.signal).toBe(controller.signal);
+    const reason = new DOMException("The operation was aborted.", "AbortError");
+    let sent: AbortSignal | undefined;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (_url: string, init: RequestInit) => {
+        sent = init.signal ?? undefined;
+        controller.abort(reason);
+        throw init.signal?.reason;
+      }),
+    );
+    await expect(new ApiProvider().get("/g/", { signal: controller.signal })).rejects.toBe(reason);
+    expect([sent?.aborted, sent?.reason]).toEqual([true, reason]);
+  });
+});
+
+describe("the request deadline", () => {
+  const deadline = configValue.request_timeout_ms;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  interface Stalled {
+    signal: AbortSignal | undefined;
+    /** Answers the request after all, as a native layer that ignored the abort would. */
+    answer(status: number, text: string): void;
+  }
+
+  /** A fetch that never answers by itself; with `honoursAbort` it rejects once its signal aborts. */
+  function stallFetch({ honoursAbort, body = false }: { honoursAbort: boolean; body?: boolean }): Stalled {
+    const stalled: Stalled = { signal: undefined, answer: () => {} };
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((resolve, reject) => {
+            stalled.signal = init.signal ?? undefined;
+            if (honoursAbort) init.signal?.addEventListener("abort", () => reject(init.signal?.reason));
+            const reply = (status: number, text: () => Promise<string>) =>
+              resolve({ status, text } as unknown as globalThis.Response);
+            // A reply whose headers came but whose body never ends.
+            if (body) reply(200, () => new Promise<string>(() => {}));
+            stalled.answer = (status, text) => reply(status, async () => text);
+          }),
+      ),
+    );
+    return stalled;
+  }
+
+  /** What a request shows when it fails: its kind and text. */
+  async function failureOf(request: Promise<unknown>): Promise<[string, string]> {
+    return request.then(
+      () => ["no failure", ""],
+      (error: unknown) => [error instanceof Error ? error.constructor.name : typeof error, String(error)],
+    );
+  }
+
+  it.each([
+    ["a native layer that ignores the abort", { honoursAbort: false }],
+    ["a fetch that honours the abort", { honoursAbort: true }],
+    ["a body that never ends", { honoursAbort: false, body: true }],
+  ])("ends a stalled request with %s exactly as a failed connection", async (_case, stall) => {
+    failFetch(new TypeError("Failed to fetch"));
+    const failedConnection = await failureOf(new ApiProvider().post("/p/"));
+
+    const stalled = stallFetch(stall);
+    const request = failureOf(new ApiProvider().post("/p/"));
+    await vi.advanceTimersByTimeAsync(deadline - 1);
+    expect(stalled.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(request).resolves.toEqual(failedConnection);
+    expect(failedConnection).toEqual(["FetchDataException", localization.text("no_internet_connection")]);
+    expect(stalled.signal?.aborted).toBe(true);
+  });
+
+  it("drops a reply that comes after the deadline", async () => {
+    logIn();
+    const stalled = stallFetch({ honoursAbort: false });
+    const request = failureOf(new ApiProvider().post("/p/"));
+    await vi.advanceTimersByTimeAsync(deadline);
+    stalled.answer(200, '{"availability": false, "authorization": false}');
+    await vi.runAllTimersAsync();
+    await expect(request).resolves.toEqual([
+      "FetchDataException",
+      localization.text("no_internet_connection"),
+    ]);
+    expect(appState.isStoreAvailable).toBe(true);
+    expect(doLogout).not.toHaveBeenCalled();
+  });
+
+  it("takes a reply within the deadline and leaves no timer behind", async () => {
+    const stalled = stallFetch({ honoursAbort: false });
+    const request = new ApiProvider().get("/g/");
+    await vi.advanceTimersByTimeAsync(deadline - 1);
+    stalled.answer(200, '{"ok": 1}');
+    await expect(request).resolves.toEqual({ ok: 1 });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("lets the caller cancel first, with its own AbortError", async () => {
+    const stalled = stallFetch({ honoursAbort: false });
+    const controller = new AbortController();
+    const request = failureOf(new ApiProvider().get("/g/", { signal: controller.signal }));
+    controller.abort();
+    await expect(request).resolves.toEqual(["DOMException", "AbortError: This operation was aborted"]);
+    expect(stalled.signal?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("takes a deadline of the caller's own", async () => {
+    stallFetch({ honoursAbort: true });
+    const request = failureOf(new ApiProvider().get("/g/", { timeoutMs: 50 }));
+    await vi.advanceTimersByTimeAsync(50);
+    await expect(request).resolves.toEqual([
+      "FetchDataException",
+      localization.text("no_internet_connection"),
+    ]);
   });
 });
 

@@ -14,6 +14,7 @@ import { appState, counterBalance, doLogout } from "@/core/state/appState";
 import { localization, trKey } from "@/core/translations/GlobalTranslations";
 import { API } from "./API";
 import { BadRequestException, FetchDataException } from "./AppException";
+import { fetchWithDeadline } from "./fetchWithDeadline";
 
 /** Query parameter values: texts, or numbers and flags written as their text. */
 export type QueryValue = string | number | boolean;
@@ -21,6 +22,8 @@ export type QueryValue = string | number | boolean;
 export interface RequestOptions {
   /** Cancels the request; a cancelled request rejects with the AbortError, not a failure of ours. */
   signal?: AbortSignal;
+  /** Milliseconds until the request is given up; the build's request deadline unless given. */
+  timeoutMs?: number;
 }
 
 export interface GetOptions extends RequestOptions {
@@ -46,30 +49,6 @@ function textForm(value: unknown): string {
     return `{${entries.join(", ")}}`;
   }
   return stringValue(value);
-}
-
-/**
- * Failures of the Android network stack that mean no connection could be made. With the native
- * HTTP layer a request rejects with the Java exception's class name as its code.
- */
-const NATIVE_CONNECTION_FAILURES = new Set([
-  "UnknownHostException",
-  "ConnectException",
-  "NoRouteToHostException",
-  "PortUnreachableException",
-  "SocketException",
-  "SocketTimeoutException",
-]);
-
-/**
- * A failure of the socket kind: the browser's fetch rejects with a TypeError when it cannot
- * connect; a cancelled request (AbortError) is no connection failure.
- */
-function isConnectionFailure(error: unknown): boolean {
-  if (error instanceof DOMException && error.name === "AbortError") return false;
-  if (error instanceof TypeError) return true;
-  const code = error !== null && typeof error === "object" ? (error as { code?: unknown }).code : undefined;
-  return typeof code === "string" && NATIVE_CONNECTION_FAILURES.has(code);
 }
 
 /** Keys JavaScript lists first and in numeric order, whatever order the reply wrote them in. */
@@ -253,24 +232,13 @@ export class ApiProvider {
     body: string | undefined,
     options: RequestOptions,
   ): Promise<JsonMap> {
-    let status: number;
-    let text: string;
-    try {
-      const reply = await fetch(address, {
-        method,
-        headers: [...headers],
-        ...(body === undefined ? {} : { body }),
-        ...(options.signal ? { signal: options.signal } : {}),
-      });
-      status = reply.status;
-      text = await reply.text();
-    } catch (error) {
-      // Anything but a connection failure (a cancelled request included) reaches the caller unchanged.
-      if (isConnectionFailure(error)) {
-        throw new FetchDataException(localization.text("no_internet_connection"));
-      }
-      throw error;
-    }
+    // A reply that misses the deadline fails as a connection that could not be made; anything
+    // but a connection failure (a cancelled request included) reaches the caller unchanged.
+    const { status, text } = await fetchWithDeadline(
+      address,
+      { method, headers: [...headers], ...(body === undefined ? {} : { body }) },
+      options,
+    );
     return this._response(status, text);
   }
 

@@ -14,6 +14,7 @@ const SETTINGS = [
   "VITE_MAPS_HOST",
   "VITE_MAP_TILES_URL",
   "VITE_REQUEST_TIMEOUT_MS",
+  "VITE_MEDIA_HOSTS",
 ] as const;
 
 /**
@@ -31,15 +32,16 @@ function localDefaults(mode: string): Record<string, string> {
 
 function originOf(address: string): string {
   try {
-    return new URL(address).origin;
+    const { origin } = new URL(address.trim());
+    return origin === "null" ? "" : origin;
   } catch {
     return "";
   }
 }
 
 /**
- * Writes the Content-Security-Policy: scripts from the app only, connections to the API and
- * maps hosts only.
+ * Writes the Content-Security-Policy: scripts from the app only, connections to the API, maps
+ * and media hosts only.
  */
 function contentSecurityPolicy(hosts: readonly string[]): Plugin {
   return {
@@ -74,7 +76,15 @@ export default defineConfig(({ mode }) => {
   const setting = (name: (typeof SETTINGS)[number]) =>
     JSON.parse(define[`import.meta.env.${name}`] ?? '""') as string;
   return {
-    plugins: [react(), contentSecurityPolicy([setting("VITE_API_URL"), setting("VITE_MAPS_HOST")])],
+    plugins: [
+      react(),
+      contentSecurityPolicy([
+        setting("VITE_API_URL"),
+        setting("VITE_MAPS_HOST"),
+        // The picture cache downloads from these (the API host when none is set).
+        ...setting("VITE_MEDIA_HOSTS").split(","),
+      ]),
+    ],
     define,
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     server: { host: "127.0.0.1", port: 5173, strictPort: false },

@@ -45,4 +45,6 @@ export const configValue = {
    * had failed ("VITE_REQUEST_TIMEOUT_MS"; 30 seconds unless set).
    */
   request_timeout_ms: milliseconds(import.meta.env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+  /** Origins of the pictures' hosts and CDNs, comma-separated ("VITE_MEDIA_HOSTS"; "" for the API's). */
+  media_hosts: setting(import.meta.env.VITE_MEDIA_HOSTS),
 };

@@ -8,11 +8,17 @@ function setting(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-/** A whole number of milliseconds above zero from a build setting; the fallback otherwise. */
+/** The longest delay a timer keeps; a longer one would fire at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * A whole number of milliseconds above zero from a build setting, at most a timer's range; the
+ * fallback otherwise.
+ */
 function milliseconds(value: unknown, fallback: number): number {
   const text = setting(value).trim();
   const parsed = /^\d+$/.test(text) ? Number(text) : Number.NaN;
-  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
+  return Number.isSafeInteger(parsed) && parsed > 0 ? Math.min(parsed, MAX_TIMER_MS) : fallback;
 }
 
 export const configValue = {

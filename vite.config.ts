@@ -13,27 +13,35 @@ const SETTINGS = [
   "VITE_SMART_KEY",
   "VITE_MAPS_HOST",
   "VITE_MAP_TILES_URL",
+  "VITE_REQUEST_TIMEOUT_MS",
+  "VITE_MEDIA_HOSTS",
 ] as const;
 
 /**
  * Development and test builds talk to the local storefront unless a setting says otherwise; the
- * browser tests' build ("e2e" mode) talks to the storefront they start on their own port.
+ * browser tests' build ("e2e" mode) talks to the storefront they start on their own port, and
+ * gives up on a request after a few seconds, so a story can wait out a stalled one.
  */
 function localDefaults(mode: string): Record<string, string> {
-  return localBuildSettings(mode === "e2e" ? devSettings.e2ePort : devSettings.port);
+  if (mode !== "e2e") return localBuildSettings(devSettings.port);
+  return {
+    ...localBuildSettings(devSettings.e2ePort),
+    VITE_REQUEST_TIMEOUT_MS: String(devSettings.e2eRequestTimeoutMs),
+  };
 }
 
 function originOf(address: string): string {
   try {
-    return new URL(address).origin;
+    const { origin } = new URL(address.trim());
+    return origin === "null" ? "" : origin;
   } catch {
     return "";
   }
 }
 
 /**
- * Writes the Content-Security-Policy: scripts from the app only, connections to the API and
- * maps hosts only.
+ * Writes the Content-Security-Policy: scripts from the app only, connections to the API, maps
+ * and media hosts only.
  */
 function contentSecurityPolicy(hosts: readonly string[]): Plugin {
   return {
@@ -68,7 +76,15 @@ export default defineConfig(({ mode }) => {
   const setting = (name: (typeof SETTINGS)[number]) =>
     JSON.parse(define[`import.meta.env.${name}`] ?? '""') as string;
   return {
-    plugins: [react(), contentSecurityPolicy([setting("VITE_API_URL"), setting("VITE_MAPS_HOST")])],
+    plugins: [
+      react(),
+      contentSecurityPolicy([
+        setting("VITE_API_URL"),
+        setting("VITE_MAPS_HOST"),
+        // The picture cache downloads from these (the API host when none is set).
+        ...setting("VITE_MEDIA_HOSTS").split(","),
+      ]),
+    ],
     define,
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     server: { host: "127.0.0.1", port: 5173, strictPort: false },

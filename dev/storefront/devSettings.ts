@@ -19,6 +19,11 @@ export const devSettings = {
   e2ePort: e2ePortBase(),
   e2eAppPort: e2ePortBase() + 1,
   e2eGalleryPort: e2ePortBase() + 2,
+  /**
+   * The request deadline of the browser tests' build: long enough for every reply the stories
+   * delay on purpose (up to 3 s), short enough to wait out a stalled one.
+   */
+  e2eRequestTimeoutMs: 5000,
   apiKey: "dev00000-0000-4000-8000-storefront01",
   basicUser: "vorelta-admin",
   basicPass: "dev-pass-01",

@@ -276,6 +276,17 @@ describe("control surface", () => {
     expect((await call("initialize/")).status).toBe(200);
   });
 
+  it("keeps a reply delayed beyond any timer's range waiting, and answers the next request at once", async () => {
+    storefront.inject({ endpoint: "initialize/", status: 200, body: {}, delayMs: 2 ** 32 });
+    const stalled = fetch(`${storefront.url}/marketplace/mobileapi/initialize/?v=2`, {
+      method: "POST",
+      headers: appHeaders(),
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(stalled).rejects.toMatchObject({ name: "TimeoutError" });
+    expect((await call("initialize/")).status).toBe(200);
+  });
+
   it.each([
     ["not JSON", "{"],
     ["no endpoint", JSON.stringify({ status: 503, body: {} })],

@@ -10,6 +10,8 @@ import { type InjectionInput, type LogEntry, readInjection, StorefrontState } fr
 export const API_PREFIX = "/marketplace/mobileapi/";
 export const API_VERSION = "2";
 const CONTROL_PREFIX = "/__control/";
+/** The longest delay a Node timer keeps (about 24.8 days). */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /**
  * The request headers the app sends. The browser app runs on another origin in development, so a
@@ -63,10 +65,14 @@ export async function startStorefront(options: StorefrontOptions = {}): Promise<
   const waiting = new Map<NodeJS.Timeout, () => void>();
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        waiting.delete(timer);
-        resolve();
-      }, ms);
+      // Node fires a longer timer at once; a delay meant to outlast any deadline stays a stall.
+      const timer = setTimeout(
+        () => {
+          waiting.delete(timer);
+          resolve();
+        },
+        Math.min(ms, MAX_TIMER_MS),
+      );
       waiting.set(timer, resolve);
     });
 

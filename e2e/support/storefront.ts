@@ -31,6 +31,8 @@ export async function injectReply(reply: {
   status: number;
   body: unknown;
   times?: number;
+  /** The reply waits this long; one longer than the app's request deadline is a stall. */
+  delayMs?: number;
 }) {
   await control("inject", reply);
 }

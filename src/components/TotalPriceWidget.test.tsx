@@ -3,6 +3,7 @@ import { appState } from "@/core/state/appState";
 import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
+import { ShoppingPrice } from "@/model/cart/ShoppingPrice";
 import { type PriceSummary, TotalPriceWidget } from "./TotalPriceWidget";
 
 function price(overrides: Partial<PriceSummary>): PriceSummary {
@@ -140,6 +141,33 @@ describe("TotalPriceWidget", () => {
     );
     expect(rows(container).at(-1)).toBe("shopping_cart_total12.0 KWD");
   });
+
+  it.each([
+    ["NaN", "0.000 KWD", "0.0 KWD"],
+    ["Infinity", "0.000 KWD", "0.0 KWD"],
+    ["1e309", "0.000 KWD", "0.0 KWD"],
+    [-4.5, "0.000 KWD", "0.0 KWD"],
+    [1e21, "1000000000000000000000.000 KWD", "1000000000000000000000.0 KWD"],
+    ["2.5e22", "25000000000000000000000.000 KWD", "25000000000000000000000.0 KWD"],
+  ])(
+    "shows a total of %j from the server as %s, and %s in the order's own currency",
+    (total, converted, own) => {
+      const read = ShoppingPrice.fromJson({ sub_total: 10, sub_total_after_discount: 10, total });
+      const shown = (convertCurrency: boolean) =>
+        rows(
+          render(
+            <TotalPriceWidget
+              price={read}
+              showDelivery={false}
+              convertCurrency={convertCurrency}
+              currencyName={convertCurrency ? "" : "KWD"}
+            />,
+          ).container,
+        ).at(-1);
+      expect(shown(true)).toBe(`shopping_cart_total${converted}`);
+      expect(shown(false)).toBe(`shopping_cart_total${own}`);
+    },
+  );
 
   it("struck amounts are drawn struck through", () => {
     const { getByText } = render(

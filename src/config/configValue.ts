@@ -8,6 +8,19 @@ function setting(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+/** The longest delay a timer keeps; a longer one would fire at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * A whole number of milliseconds above zero from a build setting, at most a timer's range; the
+ * fallback otherwise.
+ */
+function milliseconds(value: unknown, fallback: number): number {
+  const text = setting(value).trim();
+  const parsed = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  return Number.isSafeInteger(parsed) && parsed > 0 ? Math.min(parsed, MAX_TIMER_MS) : fallback;
+}
+
 export const configValue = {
   api: {
     url: setting(import.meta.env.VITE_API_URL),
@@ -33,4 +46,11 @@ export const configValue = {
   },
   smart_key: setting(import.meta.env.VITE_SMART_KEY),
   build_version: "4",
+  /**
+   * How long a storefront or maps request may take before it is given up as if the connection
+   * had failed ("VITE_REQUEST_TIMEOUT_MS"; 30 seconds unless set).
+   */
+  request_timeout_ms: milliseconds(import.meta.env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+  /** Origins of the pictures' hosts and CDNs, comma-separated ("VITE_MEDIA_HOSTS"; "" for the API's). */
+  media_hosts: setting(import.meta.env.VITE_MEDIA_HOSTS),
 };

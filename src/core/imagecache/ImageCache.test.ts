@@ -163,6 +163,21 @@ describe("ImageCache", () => {
     expect(await cache.pictureSource(A)).toEqual({ from: "network" });
   });
 
+  it("downloads only from the hosts it may, and leaves other pictures to load by themselves", async () => {
+    const server = pictureServer();
+    const stores = { index: memoryIndex(), ownsIndex: true, bytes: memoryBytes(), fileName: cachedFileName };
+    const cache = new ImageCache({
+      open: async () => stores,
+      fetch: server.fetch,
+      mayDownload: (address) => address.startsWith("https://cdn.test/"),
+    });
+    const elsewhere = "https://pictures.elsewhere.test/a.png";
+    expect(await cache.pictureSource(elsewhere)).toEqual({ from: "network" });
+    await expect(cache.downloadFile(elsewhere)).rejects.toThrow("Not on a media host");
+    expect(await cache.pictureSource(A)).toEqual({ from: "cache", url: expect.stringMatching(/^blob:/) });
+    expect(server.requests).toEqual([A]);
+  });
+
   it("holds nothing when its storage cannot be opened", async () => {
     const server = pictureServer();
     const cache = new ImageCache({ open: async () => null, fetch: server.fetch });

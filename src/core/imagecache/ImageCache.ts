@@ -2,6 +2,7 @@ import { openBrowserImageStores } from "./browserImageStores";
 import type { CachedImageRecord } from "./ImageCacheIndex";
 export type { ImageBytesStore, ImageCacheStores } from "./ImageCacheStores";
 import type { ImageCacheStores } from "./ImageCacheStores";
+import { isMediaAddress } from "./mediaHosts";
 import { isDownloadable, networkAddressOf } from "./networkAddress";
 
 /** A picture held by the cache. */
@@ -16,6 +17,11 @@ export interface ImageCacheOptions {
   /** Opens the stores; null (or a failure) when this device offers no storage for them. */
   readonly open: () => Promise<ImageCacheStores | null>;
   readonly fetch?: (address: string) => Promise<Response>;
+  /**
+   * Whether the cache may download an address itself; a picture it may not download is left
+   * to load straight from the network. Every address may unless given.
+   */
+  readonly mayDownload?: (address: string) => boolean;
   /** Least recently used pictures are dropped past this total. */
   readonly limitBytes?: number;
 }
@@ -120,6 +126,7 @@ export class ImageCache {
   /** Where to show a network picture from: its cached bytes (downloaded into the cache on a miss). */
   async pictureSource(address: string): Promise<PictureSource> {
     const key = networkAddressOf(address);
+    if (!this.mayDownload(key)) return { from: "network" };
     try {
       const stores = await this.open();
       if (!stores) return { from: "network" };
@@ -144,6 +151,10 @@ export class ImageCache {
     await stores.bytes.delete(record.file);
   }
 
+  private mayDownload(address: string): boolean {
+    return this.options.mayDownload?.(address) ?? true;
+  }
+
   private download(address: string): Promise<Downloaded> {
     const running = this.downloads.get(address);
     if (running) return running;
@@ -157,6 +168,7 @@ export class ImageCache {
     if (!stores) throw new Error("The image cache has no storage on this device");
     // An empty or relative address would fetch one of the app's own pages.
     if (!isDownloadable(address)) throw new Error(`Not a picture address: "${address}"`);
+    if (!this.mayDownload(address)) throw new Error(`Not on a media host: "${address}"`);
     const response = await (this.options.fetch ?? fetchPicture)(address);
     if (!response.ok) throw new PictureHttpError(response.status, address);
     const blob = await response.blob();
@@ -179,5 +191,5 @@ async function removeUnrecordedFiles(stores: ImageCacheStores): Promise<void> {
   }
 }
 
-/** The app's image cache, opened on its first use. */
-export const imageCache = new ImageCache({ open: openBrowserImageStores });
+/** The app's image cache, opened on its first use; it downloads from the media hosts only. */
+export const imageCache = new ImageCache({ open: openBrowserImageStores, mayDownload: isMediaAddress });

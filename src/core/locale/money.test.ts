@@ -84,6 +84,11 @@ describe("asFixed and priceString", () => {
     [1.5, -1, "2"],
     [1, 50, `1.${"0".repeat(20)}`],
     [-1e-16, 3, "0.000"],
+    [1e21, 3, "1000000000000000000000.000"],
+    [1e21, 0, "1000000000000000000000"],
+    [-2.5e22, 2, "-25000000000000000000000.00"],
+    [Number.NaN, 3, "0.000"],
+    [Number.POSITIVE_INFINITY, 2, "0.00"],
   ])("%d with %d currency decimals is %s", (x, decimals, expected) => {
     setCurrentCountry(country("1", 1, decimals));
     expect(asFixed(x)).toBe(expected);

@@ -1,4 +1,5 @@
 import { type CurrencyCountry, currentCountry } from "./localeSettings";
+import { fixedNotation } from "@/lib/json/ObjectExtension";
 
 /** What a price conversion needs of a country (a `CountryObject` fits). */
 export type ConvertibleCountry = Pick<CurrencyCountry, "id" | "conversionRate">;
@@ -31,11 +32,19 @@ export function priceDouble(
   return (x / country.conversionRate) * current.conversionRate;
 }
 
-/** The amount with exactly the current currency's decimals (kept within 0 to 20). */
+/**
+ * The amount with exactly the current currency's decimals (kept within 0 to 20), in fixed
+ * notation at any size; an amount that is no finite number is written as zero.
+ */
 export function asFixed(x: number): string {
   const decimals = currentCountry()?.currencyDecimals ?? 0;
   const digits = Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.trunc(decimals))) : 0;
-  const text = x.toFixed(digits);
+  const amount = Number.isFinite(x) ? x : 0;
+  // toFixed falls back to exponent notation from 1e21 on, where every double is whole.
+  const text =
+    Math.abs(amount) < 1e21
+      ? amount.toFixed(digits)
+      : `${fixedNotation(amount)}${digits > 0 ? `.${"0".repeat(digits)}` : ""}`;
   // Rounding dust below the last decimal ("-0.000") is written as zero.
   return Number(text) === 0 ? (0).toFixed(digits) : text;
 }

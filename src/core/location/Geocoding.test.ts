@@ -1,4 +1,6 @@
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { configValue } from "@/config/configValue";
+import { localization } from "@/core/locale/GlobalTranslations";
 import type { Mock } from "vitest";
 import {
   type GeocoderAddress,
@@ -105,6 +107,19 @@ describe("reverse geocoding", () => {
     });
   });
 
+  it("reads the address without bidirectional controls, its Arabic and English untouched", async () => {
+    fakeFetch({
+      body: {
+        results: [
+          { types: ["route"], address_components: [component(["route"], "\u202E12 Salem St\u202C")] },
+          { types: ["locality"], address_components: [component(["locality"], "حولي\u2067 Hawalli\u2069")] },
+        ],
+      },
+    });
+    const address = await new Geocoding(KEY, "en").getAddressFromLatLng(29.3375, 48.0761);
+    expect(address?.toStringValue()).toBe("12 Salem St, حولي Hawalli");
+  });
+
   it("keeps no street from an unnamed road and takes nothing else from a premise", async () => {
     fakeFetch({
       body: {
@@ -169,10 +184,36 @@ describe("reverse geocoding", () => {
     await expect(new Geocoding(KEY, "en").getAddressFromLatLng(29.5, 49.5)).resolves.toBeNull();
   });
 
-  it("fails when the request cannot be sent", async () => {
+  it("fails with the no-connection notice when the request cannot be sent", async () => {
     fakeFetch(new TypeError("Failed to fetch"));
-    await expect(new Geocoding(KEY, "en").getAddressFromLatLng(29.5, 48)).rejects.toThrow("Failed to fetch");
+    await expect(new Geocoding(KEY, "en").getAddressFromLatLng(29.5, 48)).rejects.toThrow(
+      localization.text("no_internet_connection"),
+    );
     expect(geocoder.fromCoordinates).not.toHaveBeenCalled();
+  });
+
+  it("gives a request without a reply up at the deadline, as one that cannot be sent", async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      vi.stubGlobal(
+        "fetch",
+        vi.fn((_address: string, init: RequestInit) => {
+          signal = init.signal ?? undefined;
+          return new Promise<Response>(() => {});
+        }),
+      );
+      const failure = new Geocoding(KEY, "en").getAddressFromLatLng(29.5, 48).then(
+        () => "no failure",
+        (error: unknown) => String(error),
+      );
+      await vi.advanceTimersByTimeAsync(configValue.request_timeout_ms);
+      await expect(failure).resolves.toBe(localization.text("no_internet_connection"));
+      expect(signal?.aborted).toBe(true);
+      expect(geocoder.fromCoordinates).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { doubleToString, stringValue } from "@/lib/json/ObjectExtension";
 import { log, logError } from "@/lib/log/log";
 import { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
 import { LatLng } from "@/model/map/LatLng";
+import { withoutBidiControls } from "@/lib/json/StringExtension";
 import { type GeocoderAddress, platformGeocoder } from "@/platform/PlatformGeocoder";
 import { mapsGet, mapsQueryValue } from "./mapsWebService";
 
@@ -85,8 +86,9 @@ function readResults(results: readonly unknown[]): AddressComponentsObject {
   return address;
 }
 
+/** A part of the device geocoder's address, without bidirectional controls like the service's. */
 function text(value: string | null | undefined): string {
-  return value ?? "";
+  return withoutBidiControls(value ?? "");
 }
 
 /** The position of a forward-geocoding reply: its first result's "geometry" "location". */

@@ -1,5 +1,6 @@
 import { log } from "@/lib/log/log";
 import { registerSecret } from "@/lib/log/maskCredentials";
+import { fetchWithDeadline } from "@/core/networking/fetchWithDeadline";
 import { mapsHost } from "./mapsSettings";
 
 /** A reply of the maps web services: the status and the body as text, decoded by each caller. */
@@ -24,8 +25,9 @@ export function mapsQueryValue(value: string): string {
  * "X-Android-Cert"; the web view cannot read the app's signing certificate, so the requests go
  * without those headers, as on a platform that cannot supply them.
  *
- * A request that cannot be sent (no connection, no maps host) rejects; a reply of any status
- * resolves.
+ * A request that cannot be sent (no maps host) rejects; so does one without a connection or
+ * without a reply by the request deadline, with the translated no-connection notice as every
+ * storefront request. A reply of any status resolves.
  */
 export async function mapsGet(pathAndQuery: string, apiKey: string): Promise<MapsReply> {
   registerSecret(apiKey);
@@ -33,6 +35,5 @@ export async function mapsGet(pathAndQuery: string, apiKey: string): Promise<Map
   if (host === "") throw new Error("No maps host is configured");
   const address = `${host}${pathAndQuery}`;
   log(`maps GET ${address}`);
-  const reply = await fetch(address, { method: "GET" });
-  return { status: reply.status, text: await reply.text() };
+  return fetchWithDeadline(address, { method: "GET" });
 }

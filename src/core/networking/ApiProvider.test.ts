@@ -1,5 +1,6 @@
 import { inspect } from "node:util";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { configValue } from "@/config/configValue";
 import { logError } from "@/lib/log/log";
 import { appState, counterBalance } from "@/core/state/appState";
 import { doLogout } from "@/core/session/userSession";
@@ -222,10 +223,128 @@ describe("requests", () => {
   });
 
   it("passes the cancel signal on", async () => {
-    const sent = stubFetch(200);
     const controller = new AbortController();
-    await new ApiProvider().get("/g/", { signal: controller.signal });
-    expect(sent[0]?.signal).toBe(controller.signal);
+    const reason = new DOMException("The operation was aborted.", "AbortError");
+    let sent: AbortSignal | undefined;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (_url: string, init: RequestInit) => {
+        sent = init.signal ?? undefined;
+        controller.abort(reason);
+        throw init.signal?.reason;
+      }),
+    );
+    await expect(new ApiProvider().get("/g/", { signal: controller.signal })).rejects.toBe(reason);
+    expect([sent?.aborted, sent?.reason]).toEqual([true, reason]);
+  });
+});
+
+describe("the request deadline", () => {
+  const deadline = configValue.request_timeout_ms;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  interface Stalled {
+    signal: AbortSignal | undefined;
+    /** Answers the request after all, as a native layer that ignored the abort would. */
+    answer(status: number, text: string): void;
+  }
+
+  /** A fetch that never answers by itself; with `honoursAbort` it rejects once its signal aborts. */
+  function stallFetch({ honoursAbort, body = false }: { honoursAbort: boolean; body?: boolean }): Stalled {
+    const stalled: Stalled = { signal: undefined, answer: () => {} };
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((resolve, reject) => {
+            stalled.signal = init.signal ?? undefined;
+            if (honoursAbort) init.signal?.addEventListener("abort", () => reject(init.signal?.reason));
+            const reply = (status: number, text: () => Promise<string>) =>
+              resolve({ status, text } as unknown as globalThis.Response);
+            // A reply whose headers came but whose body never ends.
+            if (body) reply(200, () => new Promise<string>(() => {}));
+            stalled.answer = (status, text) => reply(status, async () => text);
+          }),
+      ),
+    );
+    return stalled;
+  }
+
+  /** What a request shows when it fails: its kind and text. */
+  async function failureOf(request: Promise<unknown>): Promise<[string, string]> {
+    return request.then(
+      () => ["no failure", ""],
+      (error: unknown) => [error instanceof Error ? error.constructor.name : typeof error, String(error)],
+    );
+  }
+
+  it.each([
+    ["a native layer that ignores the abort", { honoursAbort: false }],
+    ["a fetch that honours the abort", { honoursAbort: true }],
+    ["a body that never ends", { honoursAbort: false, body: true }],
+  ])("ends a stalled request with %s exactly as a failed connection", async (_case, stall) => {
+    failFetch(new TypeError("Failed to fetch"));
+    const failedConnection = await failureOf(new ApiProvider().post("/p/"));
+
+    const stalled = stallFetch(stall);
+    const request = failureOf(new ApiProvider().post("/p/"));
+    await vi.advanceTimersByTimeAsync(deadline - 1);
+    expect(stalled.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(request).resolves.toEqual(failedConnection);
+    expect(failedConnection).toEqual(["FetchDataException", localization.text("no_internet_connection")]);
+    expect(stalled.signal?.aborted).toBe(true);
+  });
+
+  it("drops a reply that comes after the deadline", async () => {
+    logIn();
+    const stalled = stallFetch({ honoursAbort: false });
+    const request = failureOf(new ApiProvider().post("/p/"));
+    await vi.advanceTimersByTimeAsync(deadline);
+    stalled.answer(200, '{"availability": false, "authorization": false}');
+    await vi.runAllTimersAsync();
+    await expect(request).resolves.toEqual([
+      "FetchDataException",
+      localization.text("no_internet_connection"),
+    ]);
+    expect(appState.isStoreAvailable).toBe(true);
+    expect(doLogout).not.toHaveBeenCalled();
+  });
+
+  it("takes a reply within the deadline and leaves no timer behind", async () => {
+    const stalled = stallFetch({ honoursAbort: false });
+    const request = new ApiProvider().get("/g/");
+    await vi.advanceTimersByTimeAsync(deadline - 1);
+    stalled.answer(200, '{"ok": 1}');
+    await expect(request).resolves.toEqual({ ok: 1 });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("lets the caller cancel first, with its own AbortError", async () => {
+    const stalled = stallFetch({ honoursAbort: false });
+    const controller = new AbortController();
+    const request = failureOf(new ApiProvider().get("/g/", { signal: controller.signal }));
+    controller.abort();
+    await expect(request).resolves.toEqual(["DOMException", "AbortError: This operation was aborted"]);
+    expect(stalled.signal?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("takes a deadline of the caller's own", async () => {
+    stallFetch({ honoursAbort: true });
+    const request = failureOf(new ApiProvider().get("/g/", { timeoutMs: 50 }));
+    await vi.advanceTimersByTimeAsync(50);
+    await expect(request).resolves.toEqual([
+      "FetchDataException",
+      localization.text("no_internet_connection"),
+    ]);
   });
 });
 
@@ -233,27 +352,50 @@ describe("reply mapping", () => {
   const statusCodeMessage = "Error occured while Communication with Server with StatusCode : ";
 
   it.each([
-    [200, "[1, 2]", TypeError, undefined],
-    [200, "oops", SyntaxError, undefined],
-    [200, "null", TypeError, undefined],
-    [101, "", FetchDataException, `${statusCodeMessage}101`],
-    [201, "{}", FetchDataException, `${statusCodeMessage}201`],
-    [302, "", FetchDataException, `${statusCodeMessage}302`],
+    [200, "[1, 2]", FetchDataException, "unable_load"],
+    [200, "oops", FetchDataException, "unable_load"],
+    [200, "null", FetchDataException, "unable_load"],
+    [200, "", FetchDataException, "unable_load"],
+    [200, '{"data":{"products":[', FetchDataException, "unable_load"],
+    [101, "", FetchDataException, "unable_load"],
+    [201, "{}", FetchDataException, "unable_load"],
+    [302, "", FetchDataException, "unable_load"],
     [400, '{"message":"bad"}', BadRequestException, '{"message":"bad"}'],
+    [400, "", BadRequestException, "unable_load"],
+    [400, '{"message":"ba', BadRequestException, "unable_load"],
+    [400, '["bad"]', BadRequestException, "unable_load"],
     [401, '{"authorization":false}', BadRequestException, '{"authorization":false}'],
-    [402, "", FetchDataException, `${statusCodeMessage}402`],
+    [401, "<html><body>Unauthorized</body></html>", BadRequestException, "unable_load"],
+    [402, "", FetchDataException, "unable_load"],
     [403, "forbidden", BadRequestException, "unable_load"],
-    [404, "", FetchDataException, `${statusCodeMessage}404`],
-    [500, "", FetchDataException, `${statusCodeMessage}500`],
+    [404, "", FetchDataException, "unable_load"],
+    [500, "", FetchDataException, "unable_load"],
+    [500, "<!DOCTYPE html><h1>Internal Server Error</h1>", FetchDataException, "unable_load"],
     [503, "down", BadRequestException, "unable_load"],
   ])("a %i reply %j fails with %o", async (status, text, kind, message) => {
     stubFetch(status, text);
     const failure = new ApiProvider().post("/p/");
     await expect(failure).rejects.toBeInstanceOf(kind);
-    if (message !== undefined) {
-      const expected = message === "unable_load" ? localization.text("unable_load") : message;
-      await expect(failure.catch((error: unknown) => String(error))).resolves.toBe(expected);
-    }
+    const expected = message === "unable_load" ? localization.text("unable_load") : message;
+    await expect(failure.catch((error: unknown) => String(error))).resolves.toBe(expected);
+  });
+
+  it.each([
+    [200, '{"data":', "Unexpected end of JSON input"],
+    [200, "[1, 2]", "not a JSON object"],
+    [400, "", "Unexpected end of JSON input"],
+    [500, "<html>Internal Server Error</html>", `${statusCodeMessage}500`],
+  ])("logs why a %i reply %j could not be read, and shows none of it", async (status, text, detail) => {
+    stubFetch(status, text);
+    const shown = await new ApiProvider().post("/p/").then(
+      () => "no failure",
+      (error: unknown) => String(error),
+    );
+    const logged = consoleSpies.flatMap((spy) => spy.mock.calls.flat().map((part) => inspect(part)));
+    expect(logged.join("\n")).toContain(detail);
+    expect(shown).toBe(localization.text("unable_load"));
+    // What the screens show of a failure is the server's message, else the failure's own text.
+    expect(new ApiProvider().getError(shown) || shown).toBe(localization.text("unable_load"));
   });
 
   it.each([
@@ -386,8 +528,13 @@ describe("getError", () => {
     ["oops", ""],
     ["null", ""],
     ["Error occured while Communication with Server with StatusCode : 404", ""],
+    ["No internet connection", ""],
+    ["{}", "unable_load"],
+    ['{"authorization":false}', "unable_load"],
+    ['{"message":"","errors":{}}', "unable_load"],
   ])("of %s is %j, from the text and from a refusal's decoded body", (text, expected) => {
-    expect(provider.getError(text)).toBe(expected);
+    const message = expected === "unable_load" ? localization.text("unable_load") : expected;
+    expect(provider.getError(text)).toBe(message);
     let decoded: unknown = null;
     try {
       decoded = JSON.parse(text);
@@ -395,8 +542,25 @@ describe("getError", () => {
       // Text that is no JSON has no decoded body.
     }
     if (decoded !== null && typeof decoded === "object" && !Array.isArray(decoded)) {
-      expect(provider.getError(decoded as Record<string, unknown>)).toBe(expected);
+      expect(provider.getError(decoded as Record<string, unknown>, text)).toBe(message);
     }
+  });
+
+  it.each([
+    ['{"errors":{"2":"first","1":"second"}}', "first"],
+    ['{"errors":{"10":["ten"],"9":["nine"]}}', "ten"],
+    ['{"errors":{"email":"taken","0":"zero"}}', "taken"],
+    ['{"errors":{"5":{"a":"five"},"name":"n","1":"one"}}', "five"],
+    ['{"errors":{"1":"one"},"errors":{"3":"three","2":"two"}}', "three"],
+  ])("of %s takes the first error as the reply writes it: %j", (text, expected) => {
+    expect(provider.getError(text)).toBe(expected);
+    expect(provider.getError(JSON.parse(text) as Record<string, unknown>, text)).toBe(expected);
+  });
+
+  it("shows the server's message without bidirectional controls", () => {
+    expect(provider.getError('{"errors":{"name":"\u202Ebad name\u202C"}}')).toBe("bad name");
+    expect(provider.getError('{"message":"\u2067خطأ\u2069 error"}')).toBe("خطأ error");
+    expect(provider.getError('{"errors":{"x":[{"\u202Ek":"v"}]}}')).toBe("{k: v}");
   });
 
   it("logs out on a refused authorization and marks the store closed", () => {

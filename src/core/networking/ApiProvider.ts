@@ -6,6 +6,8 @@ import {
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
+import { firstKeyInOrder } from "@/lib/json/firstKeyInOrder";
+import { withoutBidiControls } from "@/lib/json/StringExtension";
 import { log, logError } from "@/lib/log/log";
 import { maskFields, maskHeaders, registerSecret } from "@/lib/log/maskCredentials";
 import { doLogout } from "@/core/session/userSession";
@@ -13,6 +15,7 @@ import { appState, counterBalance } from "@/core/state/appState";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { API } from "./API";
 import { BadRequestException, FetchDataException } from "./AppException";
+import { fetchWithDeadline } from "./fetchWithDeadline";
 
 /** Query parameter values: texts, or numbers and flags written as their text. */
 export type QueryValue = string | number | boolean;
@@ -20,6 +23,8 @@ export type QueryValue = string | number | boolean;
 export interface RequestOptions {
   /** Cancels the request; a cancelled request rejects with the AbortError, not a failure of ours. */
   signal?: AbortSignal;
+  /** Milliseconds until the request is given up; the build's request deadline unless given. */
+  timeoutMs?: number;
 }
 
 export interface GetOptions extends RequestOptions {
@@ -36,16 +41,6 @@ function isPlainObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-/** The reply text's JSON object; null when it holds none. */
-function decodedObject(text: string): JsonMap | null {
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isPlainObject(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The text form of a value inside "errors": lists as "[a, b]", maps as "{k: v}". */
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return "null";
@@ -57,28 +52,33 @@ function textForm(value: unknown): string {
   return stringValue(value);
 }
 
-/**
- * Failures of the Android network stack that mean no connection could be made. With the native
- * HTTP layer a request rejects with the Java exception's class name as its code.
- */
-const NATIVE_CONNECTION_FAILURES = new Set([
-  "UnknownHostException",
-  "ConnectException",
-  "NoRouteToHostException",
-  "PortUnreachableException",
-  "SocketException",
-  "SocketTimeoutException",
-]);
+/** Keys JavaScript lists first and in numeric order, whatever order the reply wrote them in. */
+const INTEGER_LIKE_KEY = /^(?:0|[1-9]\d*)$/;
+
+/** The first key of "errors" as the reply's text writes it. */
+function firstErrorKey(text: string, errors: JsonMap): string | undefined {
+  const keys = Object.keys(errors);
+  if (!keys.some((key) => INTEGER_LIKE_KEY.test(key))) return keys[0];
+  const written = firstKeyInOrder(text, "errors");
+  return written !== undefined && Object.hasOwn(errors, written) ? written : keys[0];
+}
+
+/** Longest part of an unreadable reply body that goes to the log. */
+const LOGGED_BODY_LENGTH = 2000;
 
 /**
- * A failure of the socket kind: the browser's fetch rejects with a TypeError when it cannot
- * connect; a cancelled request (AbortError) is no connection failure.
+ * The JSON object of a reply body; null when it is empty, cut short or no object. Why it could
+ * not be read goes to the log with the body, never to the shopper.
  */
-function isConnectionFailure(error: unknown): boolean {
-  if (error instanceof DOMException && error.name === "AbortError") return false;
-  if (error instanceof TypeError) return true;
-  const code = error !== null && typeof error === "object" ? (error as { code?: unknown }).code : undefined;
-  return typeof code === "string" && NATIVE_CONNECTION_FAILURES.has(code);
+function readReplyObject(statusCode: number, body: string): JsonMap | null {
+  try {
+    const decoded: unknown = JSON.parse(body);
+    if (isPlainObject(decoded)) return decoded;
+    logError(`the ${statusCode} reply is not a JSON object:`, body.slice(0, LOGGED_BODY_LENGTH));
+  } catch (error) {
+    logError(`the ${statusCode} reply could not be read:`, error, body.slice(0, LOGGED_BODY_LENGTH));
+  }
+  return null;
 }
 
 function forceLogout(): void {
@@ -123,15 +123,18 @@ export class ApiProvider {
   }
 
   /**
-   * The message to show for a failure, from its text form or from a refusal's decoded body:
-   * "store_not_available" when the store closed, else the server's "errors", "message" or
-   * "error"; "" when the reply holds none.
+   * The message to show for a failure, from its text form or from a refusal's decoded body
+   * (with the reply's text, when there is one, for the order of its "errors"):
+   * "store_not_available" when the store closed, else the server's "errors" (its first entry as
+   * the reply writes them), "message" or "error"; "unable_load" for a reply of the server that
+   * names none of them; "" when the text is no reply of the server (a notice of ours, shown as
+   * it is).
    */
-  getError(reply: string | JsonMap): string {
+  getError(reply: string | JsonMap, replyText: string = typeof reply === "string" ? reply : ""): string {
     try {
       const decoded: unknown = typeof reply === "string" ? JSON.parse(reply) : reply;
-      if (decoded === null) throw new SyntaxError("empty reply");
-      const map = jsonObjectValue(decoded);
+      if (!isPlainObject(decoded)) throw new TypeError("The failure text is not a JSON object");
+      const map = decoded;
       const authorization = map.authorization;
       if (authorization !== null && authorization !== undefined && !boolValue(authorization)) {
         if (appState.userInfoObject !== null) forceLogout();
@@ -143,11 +146,11 @@ export class ApiProvider {
       }
       let message = stringValue(map.message);
       const errors = jsonObjectValue(map.errors);
-      const firstKey = Object.keys(errors)[0];
+      const firstKey = firstErrorKey(replyText, errors);
       if (firstKey !== undefined) {
         const first = errors[firstKey];
         if (typeof first === "string") {
-          message = first;
+          message = stringValue(first);
         } else if (Array.isArray(first)) {
           if (first.length > 0) message = textForm(first[0]);
         } else if (isPlainObject(first)) {
@@ -156,7 +159,11 @@ export class ApiProvider {
         }
       }
       if (message === "") message = stringValue(map.error);
-      return message;
+      if (message === "") {
+        log("a refusal without a message", replyText);
+        return localization.text("unable_load");
+      }
+      return withoutBidiControls(message);
     } catch (error) {
       logError("getError", error);
       return "";
@@ -228,45 +235,43 @@ export class ApiProvider {
     body: string | undefined,
     options: RequestOptions,
   ): Promise<JsonMap> {
-    let status: number;
-    let text: string;
-    try {
-      const reply = await fetch(address, {
-        method,
-        headers: [...headers],
-        ...(body === undefined ? {} : { body }),
-        ...(options.signal ? { signal: options.signal } : {}),
-      });
-      status = reply.status;
-      text = await reply.text();
-    } catch (error) {
-      // Anything but a connection failure (a cancelled request included) reaches the caller unchanged.
-      if (isConnectionFailure(error)) {
-        throw new FetchDataException(localization.text("no_internet_connection"));
-      }
-      throw error;
-    }
+    // A reply that misses the deadline fails as a connection that could not be made; anything
+    // but a connection failure (a cancelled request included) reaches the caller unchanged.
+    const { status, text } = await fetchWithDeadline(
+      address,
+      { method, headers: [...headers], ...(body === undefined ? {} : { body }) },
+      options,
+    );
     return this._response(status, text);
   }
 
-  /** Maps a reply to its decoded JSON object or to a failure, applying the reply's side effects. */
+  /**
+   * Maps a reply to its decoded JSON object or to a failure, applying the reply's side effects.
+   * A refusal keeps its body for the controllers to read the server's message from; a reply
+   * that cannot be read, and any status the app does not expect, fail with the translated
+   * "unable_load", the technical details going to the log only.
+   */
   private async _response(statusCode: number, body: string): Promise<JsonMap> {
     switch (statusCode) {
       case 200: {
-        const decoded: unknown = JSON.parse(body);
-        if (!isPlainObject(decoded)) throw new TypeError("The reply is not a JSON object");
+        const decoded = readReplyObject(statusCode, body);
+        if (decoded === null) throw new FetchDataException(localization.text("unable_load"));
         await this.applySideEffects(decoded);
         log(decoded);
         return decoded;
       }
       case 400:
-      case 401:
-        throw new BadRequestException(body, decodedObject(body));
+      case 401: {
+        const refused = readReplyObject(statusCode, body);
+        if (refused === null) throw new BadRequestException(localization.text("unable_load"));
+        throw new BadRequestException(body, refused);
+      }
       case 403:
       case 503:
         throw new BadRequestException(localization.text("unable_load"));
       default:
-        throw new FetchDataException(`${STATUS_CODE_MESSAGE}${statusCode}`);
+        logError(`${STATUS_CODE_MESSAGE}${statusCode}`, body.slice(0, LOGGED_BODY_LENGTH));
+        throw new FetchDataException(localization.text("unable_load"));
     }
   }
 

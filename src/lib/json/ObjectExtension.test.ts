@@ -2,9 +2,12 @@ import {
   boolValue,
   doubleToString,
   doubleValue,
+  fixedNotation,
   intValue,
   jsonArrayValue,
   jsonObjectValue,
+  nonNegativeDouble,
+  nonNegativeInt,
   stringValue,
 } from "./ObjectExtension";
 
@@ -21,6 +24,15 @@ describe("stringValue", () => {
     [{ a: 1 }, ""],
   ])("of %j is %j", (value, expected) => {
     expect(stringValue(value)).toBe(expected);
+  });
+
+  it.each([
+    ["an override in a Latin name", "Saj \u202Eesuoh\u202C House", "Saj esuoh House"],
+    ["embeddings and isolates", "\u202A\u202B\u202D\u2066\u2067\u2068a\u2069b", "ab"],
+    ["Arabic with its direction marks", "بيت \u200Fالساج\u200E 12", "بيت \u200Fالساج\u200E 12"],
+    ["plain English", "Block 10, Salmiya", "Block 10, Salmiya"],
+  ])("drops bidirectional controls from %s", (_case, text, expected) => {
+    expect(stringValue(text)).toBe(expected);
   });
 });
 
@@ -40,6 +52,22 @@ describe("3 and 3.0 in a reply", () => {
     expect.soft(doubleToString(48)).toBe("48.0");
     expect.soft(doubleToString(0.1)).toBe("0.1");
     expect.soft(doubleToString(-2.5)).toBe("-2.5");
+  });
+});
+
+describe("fixed notation", () => {
+  it.each([
+    [1e21, "1000000000000000000000", "1000000000000000000000.0"],
+    [-1.5e22, "-15000000000000000000000", "-15000000000000000000000.0"],
+    [1.2345e25, "12345000000000000000000000", "12345000000000000000000000.0"],
+    [1.5e-7, "0.00000015", "0.00000015"],
+    [-2e-10, "-0.0000000002", "-0.0000000002"],
+    [123.25, "123.25", "123.25"],
+    [0, "0", "0.0"],
+  ])("%d is %s, and %s as a real number", (x, fixed, real) => {
+    expect(fixedNotation(x)).toBe(fixed);
+    expect(doubleToString(x)).toBe(real);
+    expect(Number(fixed)).toBe(x);
   });
 });
 
@@ -66,16 +94,51 @@ describe("doubleValue", () => {
     ["12.5", 12.5],
     ["-1e3", -1000],
     [".5", 0.5],
-    ["Infinity", Number.POSITIVE_INFINITY],
     ["abc", 0],
     ["", 0],
     [null, 0],
   ])("of %j is %j", (value, expected) => {
     expect(doubleValue(value)).toBe(expected);
   });
+});
 
-  it("parses NaN", () => {
-    expect(doubleValue("NaN")).toBeNaN();
+describe("numbers that are not finite", () => {
+  // Each reads as 0, whichever accessor reads it.
+  it.each([
+    ["the text NaN", "NaN"],
+    ["the text Infinity", "Infinity"],
+    ["the text -Infinity", "-Infinity"],
+    ["a text beyond a double", "1e309"],
+    ["a negative text beyond a double", "-1e309"],
+    ["400 digits", "9".repeat(400)],
+    ["the number NaN", Number.NaN],
+    ["the number Infinity", Number.POSITIVE_INFINITY],
+    ["the number -Infinity", Number.NEGATIVE_INFINITY],
+  ])("%s reads as 0", (_case, value) => {
+    for (const read of [doubleValue, intValue, nonNegativeDouble, nonNegativeInt]) {
+      expect(read(value)).toBe(0);
+    }
+  });
+
+  it("keeps the largest finite amounts", () => {
+    expect(doubleValue(1e21)).toBe(1e21);
+    expect(doubleValue("1e21")).toBe(1e21);
+    expect(doubleValue("1.7976931348623157e308")).toBe(Number.MAX_VALUE);
+  });
+});
+
+describe("amounts and counts below zero", () => {
+  it.each([
+    ["-3.5", 0, 0],
+    [-1, 0, 0],
+    ["-0", 0, 0],
+    ["-1e309", 0, 0],
+    ["2.5", 2.5, 0],
+    ["7", 7, 7],
+    [12, 12, 12],
+  ])("%j reads as %d, and as the count %d", (value, amount, count) => {
+    expect(Object.is(nonNegativeDouble(value), amount)).toBe(true);
+    expect(Object.is(nonNegativeInt(value), count)).toBe(true);
   });
 });
 

@@ -19,3 +19,15 @@ export function isValidEmail(text: string): boolean {
 export function removeDecimalZeroFormat(text: string): string {
   return text.replace(/\.0$/, "");
 }
+
+/** Left-to-right and right-to-left embeddings and overrides, and the isolates (U+202A–U+202E, U+2066–U+2069). */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * The text without bidirectional override and isolate controls. A server text carrying one
+ * could reverse what the shopper reads around it (a price, an address); letters, digits and the
+ * plain direction marks stay as they are.
+ */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, "");
+}

@@ -55,6 +55,32 @@ describe("maskText", () => {
     );
   });
 
+  it("replaces a registered secret in its raw, percent-encoded and form-encoded spellings", () => {
+    const secret = "mk+Ab/9=z q";
+    registerSecret(secret);
+    const spellings = [
+      secret,
+      encodeURIComponent(secret),
+      encodeURIComponent(secret).replace(/%20/g, "+"),
+      new URLSearchParams({ k: secret }).toString().slice("k=".length),
+    ];
+    for (const spelling of spellings) {
+      const masked = maskText(`GET /maps/api/place?input=x&sig=${spelling}&language=en then "${spelling}"`);
+      expect(masked).toBe(`GET /maps/api/place?input=x&sig=${MASK}&language=en then "${MASK}"`);
+    }
+  });
+
+  it.each([
+    [
+      "/maps/api/geocode/json?key=AIza-never-registered&language=en",
+      `/maps/api/geocode/json?key=${MASK}&language=en`,
+    ],
+    ["/maps/api/geocode/json?address=Salmiya&KEY=abc", `/maps/api/geocode/json?address=Salmiya&KEY=${MASK}`],
+    ["/search?keyword=falafel&monkey=1", "/search?keyword=falafel&monkey=1"],
+  ])("always masks the maps key of %s", (text, expected) => {
+    expect(maskText(text)).toBe(expected);
+  });
+
   it("ignores secrets too short to tell apart from ordinary text", () => {
     registerSecret("2");
     expect(maskText("version 2")).toBe("version 2");

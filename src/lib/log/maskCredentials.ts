@@ -8,7 +8,10 @@
  *   `isSensitiveKey`), applied to header maps, form fields, header lines, query strings and
  *   JSON texts and objects;
  * - by value: the secrets the client actually sends (API key, Basic password and token, the
- *   user's JWT) are registered (`registerSecret`) and replaced wherever they appear.
+ *   user's JWT, the maps keys) are registered (`registerSecret`) and replaced wherever they
+ *   appear, as they are and in the spellings an address or a form body gives them.
+ *
+ * The maps services take their key as the query parameter "key", which is always masked.
  */
 
 export const MASK = "***";
@@ -24,11 +27,27 @@ const SENSITIVE_KEYS = new Set(["apikey", "xapikey", "authorization", "authoriza
 /** Shortest secret worth registering: shorter values would blot out ordinary text. */
 const MIN_SECRET_LENGTH = 6;
 
-const secrets = new Set<string>();
+/** Query parameters that carry a credential under a name of no credential word. */
+const SENSITIVE_QUERY_KEYS = new Set(["key"]);
+
+/** Every spelling of every registered secret, longest first so that none is masked in part. */
+let secrets: string[] = [];
+
+/**
+ * The spellings a secret takes in console output: as it is, percent-encoded in an address
+ * (encodeURIComponent) and form-encoded in a body or a maps query (spaces as "+").
+ */
+function spellingsOf(secret: string): string[] {
+  const percentEncoded = encodeURIComponent(secret);
+  const formEncoded = new URLSearchParams([["", secret]]).toString().slice(1);
+  return [secret, percentEncoded, percentEncoded.replace(/%20/g, "+"), formEncoded];
+}
 
 /** Remembers a credential the app sends, so that it never shows in console output. */
 export function registerSecret(value: string): void {
-  if (value.length >= MIN_SECRET_LENGTH) secrets.add(value);
+  if (value.length < MIN_SECRET_LENGTH) return;
+  const known = new Set([...secrets, ...spellingsOf(value)]);
+  secrets = [...known].sort((a, b) => b.length - a.length);
 }
 
 export function isSensitiveHeader(name: string): boolean {
@@ -89,7 +108,7 @@ export function maskText(text: string): string {
       (_line, indent: string, name: string, colon: string) => `${indent}${name}${colon}${MASK}`,
     )
     .replace(QUERY_PAIR, (pair, lead: string, key: string) =>
-      isSensitiveKey(key) ? `${lead}${key}=${MASK}` : pair,
+      isSensitiveKey(key) || SENSITIVE_QUERY_KEYS.has(key.toLowerCase()) ? `${lead}${key}=${MASK}` : pair,
     )
     .replace(JSON_PAIR, (pair, key: string, colon: string) =>
       isSensitiveKey(key) ? `"${key}"${colon}"${MASK}"` : pair,

@@ -19,6 +19,16 @@ afterEach(async () => {
 });
 
 describe("BranchObject.fromJson", () => {
+  it.each([
+    ["-1.5", 0],
+    ["NaN", 0],
+    ["1e309", 0],
+    ["0.75", 0.75],
+  ])("reads a delivery fee and minimum order of %j as %d", (value, expected) => {
+    const branch = BranchObject.fromJson({ delivery_fee: value, minimum_order: value });
+    expect([branch.deliveryFee, branch.minimumOrder]).toEqual([expected, expected]);
+  });
+
   it("reads the as-soon-as-possible word for both languages, and an object's texts otherwise", () => {
     const branch = BranchObject.fromJson({
       pickup_time_text: "as_soon_as_possible",

@@ -3,6 +3,7 @@ import {
   doubleValue,
   jsonArrayValue,
   jsonObjectValue,
+  nonNegativeDouble,
   stringValue,
 } from "@/lib/json/ObjectExtension";
 import { bilingualText } from "@/core/locale/bilingualText";
@@ -76,8 +77,8 @@ export class BranchObject {
     branch.latitude = doubleValue(map.branch_lat);
     branch.longitude = doubleValue(map.branch_lng);
     branch.phoneNo = stringValue(map.phone_no);
-    branch.deliveryFee = doubleValue(map.delivery_fee);
-    branch.minimumOrder = doubleValue(map.minimum_order);
+    branch.deliveryFee = nonNegativeDouble(map.delivery_fee);
+    branch.minimumOrder = nonNegativeDouble(map.minimum_order);
     branch.distance = doubleValue(map.distance);
     branch.deliveryTime = doubleValue(map.delivery_time);
     branch.branchBusy = boolValue(map.branch_busy);

@@ -55,6 +55,60 @@ describe("CartObject.fromJson", () => {
     expect([checked.error, checked.isValid]).toEqual(["Out of stock", false]);
   });
 
+  // Values the storefront may send that mean nothing as an amount or a count: each reads as 0.
+  const meaningless = ["NaN", "Infinity", "-Infinity", "1e309", -2.5, "-1"];
+
+  it.each(meaningless)("reads %j as 0 in every amount of the price", (value) => {
+    cartWithMode();
+    const fields = ["sub_total", "discount", "sub_total_after_discount", "delivery_charge", "total"];
+    const json = Object.fromEntries([...fields, "tax_percent", "tax_value"].map((key) => [key, value]));
+    const { price } = CartObject.fromJson({ ...json, tax_exist: 1 });
+    expect([
+      price.subTotal,
+      price.discount,
+      price.subTotalAfterDiscount,
+      price.deliveryCharge,
+      price.total,
+      price.taxPercent,
+      price.taxValue,
+    ]).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it.each(meaningless)("reads %j as 0 in a line's price, stock, limit and chosen values", (value) => {
+    cartWithMode();
+    const line = {
+      product_id: "1001",
+      quantity: 1,
+      sale_price: value,
+      current_stock: value,
+      purchase_limit: value,
+      options: [{ option_value_id: "7001", price: value, quantity: value, option_quantity: value }],
+      variants: [{ option_value_id: "7010", price: value, current_stock: value }],
+      variants_quantity: { 7010: value },
+    };
+    const [read] = CartObject.fromJson({ products: [line] }).lines;
+    expect([read?.price, read?.currentStock, read?.purchaseLimit]).toEqual([0, 0, 0]);
+    const values = [...(read?.options ?? []), ...(read?.variants ?? [])];
+    expect(values.map((entry) => [entry.price, entry.stockQuantity, entry.quantity])).toEqual([
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
+  });
+
+  it("leaves out the lines of a quantity below one, and keeps a huge amount in full", () => {
+    cartWithMode();
+    const quantities = [2, 0, -1, "NaN", "1e309", "", 1];
+    const checked = CartObject.fromJson({
+      products: quantities.map((quantity, index) => ({ product_id: `${index}`, quantity })),
+      total: 1e21,
+    });
+    expect(checked.lines.map((line) => [line.productId, line.quantity])).toEqual([
+      ["0", 2],
+      ["6", 1],
+    ]);
+    expect(checked.price.total).toBe(1e21);
+  });
+
   it.each([
     ["keeps the cart's coupon when the answer's is empty", {}, "OWN"],
     ["takes the answer's coupon when it has one", { code: "SERVER" }, "SERVER"],

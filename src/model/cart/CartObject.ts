@@ -31,7 +31,7 @@ export class CartObject {
   /**
    * Reads the answer for `cart`. Without a coupon in it, the cart keeps its own. Its current estimate of an
    * as-soon-as-possible delivery replaces the branch's texts, unless the shopper scheduled the
-   * order or the estimate lacks one of its languages.
+   * order or the estimate lacks one of its languages. Lines of a quantity below one are left out.
    */
   static fromJson(
     json: unknown,
@@ -54,7 +54,10 @@ export class CartObject {
         orderMode.branch.deliveryTimeTextAr = ar;
       }
     }
-    const lines = jsonArrayValue(map.products).map((line) => OrderProductObject.fromJson(line));
+    // A line of no quantity is nothing the shopper can order or pay for.
+    const lines = jsonArrayValue(map.products)
+      .map((line) => OrderProductObject.fromJson(line))
+      .filter((line) => line.quantity >= 1);
     return new CartObject(lines, coupon, ShoppingPrice.fromJson(map), error, isValid);
   }
 }

@@ -1,9 +1,9 @@
 import {
   boolValue,
-  doubleValue,
-  intValue,
   jsonArrayValue,
   jsonObjectValue,
+  nonNegativeDouble,
+  nonNegativeInt,
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
@@ -105,10 +105,10 @@ export class OrderProductObject {
       thumbImage: stringValue(map.thumb_image),
       celebrityId: stringValue(map.celebrity_id),
       instructions: stringValue(map.instructions),
-      price: doubleValue(map.sale_price),
-      currentStock: intValue(map.current_stock),
-      purchaseLimit: intValue(map.purchase_limit),
-      quantity: intValue(map.quantity),
+      price: nonNegativeDouble(map.sale_price),
+      currentStock: nonNegativeInt(map.current_stock),
+      purchaseLimit: nonNegativeInt(map.purchase_limit),
+      quantity: nonNegativeInt(map.quantity),
       options: jsonArrayValue(map.options).map((value) =>
         ShoppingOptionsValueObject.fromJson(value, map.option_quantity),
       ),

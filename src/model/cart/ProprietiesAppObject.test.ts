@@ -88,6 +88,20 @@ describe("the stored layout", () => {
     expect(read.toJson()).toEqual({ nestedValues, ...json });
   });
 
+  it("reads back only the saved lines of at least one item", () => {
+    const quantities = [3, 0, -2, "NaN", 1];
+    const read = ProprietiesAppObject.fromJson({
+      vendorId: "12",
+      listSharedCart: quantities.map((quantity, index) => ({ productId: `${index}`, quantity })),
+    });
+    expect(read.listSharedCart.map((line) => [line.productId, line.quantity])).toEqual([
+      ["0", 3],
+      ["4", 1],
+    ]);
+    const nothingLeft = ProprietiesAppObject.fromJson({ vendorId: "12", listSharedCart: [{ quantity: 0 }] });
+    expect(nothingLeft.isRestorable()).toBe(false);
+  });
+
   it.each([
     ["a brand and a line", "12", 1, true],
     ["no brand", "", 1, false],

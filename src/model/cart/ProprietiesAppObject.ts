@@ -55,9 +55,10 @@ export class ProprietiesAppObject {
     saved.contactInfo = isJsonObject(map.contactInfo)
       ? BuyerContactInfoObject.fromJson(map.contactInfo)
       : null;
-    saved.listSharedCart = jsonArrayValue(map.listSharedCart).map((line) =>
-      ProprietiesProductCartObject.fromJson(line),
-    );
+    // A saved line of no quantity restores nothing, so it is not kept.
+    saved.listSharedCart = jsonArrayValue(map.listSharedCart)
+      .map((line) => ProprietiesProductCartObject.fromJson(line))
+      .filter((line) => line.quantity >= 1);
     return saved;
   }
 

@@ -1,8 +1,8 @@
 import {
   boolValue,
-  intValue,
   jsonArrayValue,
   jsonObjectValue,
+  nonNegativeInt,
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
@@ -39,7 +39,7 @@ export class ProprietiesOptionsCartObject {
     const nested = map.nestedValues;
     return new ProprietiesOptionsCartObject(
       stringValue(map.id),
-      intValue(map.quantity),
+      nonNegativeInt(map.quantity),
       boolValue(map.isMoreExtra),
       nested === null || nested === undefined
         ? null

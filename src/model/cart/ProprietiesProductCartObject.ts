@@ -1,7 +1,7 @@
 import {
-  intValue,
   jsonArrayValue,
   jsonObjectValue,
+  nonNegativeInt,
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
@@ -26,7 +26,7 @@ export class ProprietiesProductCartObject {
     const line = new ProprietiesProductCartObject();
     line.productId = stringValue(map.productId);
     line.instructions = stringValue(map.instructions);
-    line.quantity = intValue(map.quantity);
+    line.quantity = nonNegativeInt(map.quantity);
     line.listOption = jsonArrayValue(map.listOption).map((entry) =>
       ProprietiesOptionsCartObject.fromJson(entry),
     );

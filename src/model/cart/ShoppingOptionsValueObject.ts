@@ -1,9 +1,9 @@
 import {
   boolValue,
-  doubleValue,
-  intValue,
   jsonArrayValue,
   jsonObjectValue,
+  nonNegativeDouble,
+  nonNegativeInt,
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
@@ -42,16 +42,17 @@ export class ShoppingOptionsValueObject {
     const quantityById = jsonObjectValue(quantities);
     const value = new ShoppingOptionsValueObject();
     value.optionValueId = stringValue(map.option_value_id);
-    value.stockQuantity = intValue(isVariant ? map.current_stock : map.quantity);
-    value.quantity = Object.keys(quantityById).length === 0 ? 1 : intValue(quantityById[value.optionValueId]);
-    if (Object.hasOwn(map, "option_quantity")) value.quantity = intValue(map.option_quantity);
+    value.stockQuantity = nonNegativeInt(isVariant ? map.current_stock : map.quantity);
+    value.quantity =
+      Object.keys(quantityById).length === 0 ? 1 : nonNegativeInt(quantityById[value.optionValueId]);
+    if (Object.hasOwn(map, "option_quantity")) value.quantity = nonNegativeInt(map.option_quantity);
     value.optionId = stringValue(map.option_id);
     value.name = stringValue(map.name);
     value.nameAr = stringValue(map.name_ar);
     value.description = stringValue(map.description);
     value.descriptionAr = stringValue(map.description_ar);
     value.thumbImage = stringValue(map.thumb_image);
-    value.price = doubleValue(map.price);
+    value.price = nonNegativeDouble(map.price);
     value.moreExtras = boolValue(map.more_extras);
     value.isBundle = boolValue(map.is_bundle);
     value.nestedValues = jsonArrayValue(map.nested_options).map((nested) =>

@@ -1,4 +1,4 @@
-import { boolValue, doubleValue, jsonObjectValue } from "@/lib/json/ObjectExtension";
+import { boolValue, jsonObjectValue, nonNegativeDouble } from "@/lib/json/ObjectExtension";
 import { minorUnits } from "@/core/locale/minorUnits";
 
 export interface ShoppingPriceFields {
@@ -47,15 +47,15 @@ export class ShoppingPrice {
   static fromJson(json: unknown): ShoppingPrice {
     const map = jsonObjectValue(json);
     return new ShoppingPrice({
-      subTotal: doubleValue(map.sub_total),
-      discount: doubleValue(map.discount),
-      subTotalAfterDiscount: doubleValue(map.sub_total_after_discount),
-      deliveryCharge: doubleValue(map.delivery_charge),
+      subTotal: nonNegativeDouble(map.sub_total),
+      discount: nonNegativeDouble(map.discount),
+      subTotalAfterDiscount: nonNegativeDouble(map.sub_total_after_discount),
+      deliveryCharge: nonNegativeDouble(map.delivery_charge),
       shippingFree: false,
-      total: doubleValue(map.total),
+      total: nonNegativeDouble(map.total),
       taxExist: boolValue(map.tax_exist),
-      taxPercent: doubleValue(map.tax_percent),
-      taxValue: doubleValue(map.tax_value),
+      taxPercent: nonNegativeDouble(map.tax_percent),
+      taxValue: nonNegativeDouble(map.tax_value),
     });
   }
 

@@ -1,7 +1,7 @@
 import {
   boolValue,
-  doubleValue,
   jsonObjectValue,
+  nonNegativeDouble,
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
@@ -27,9 +27,9 @@ export class CouponDetailsObject {
     const map = jsonObjectValue(json);
     const details = new CouponDetailsObject();
     details.discountType = stringValue(map.discount_type);
-    details.discountValue = doubleValue(map.discount_value);
+    details.discountValue = nonNegativeDouble(map.discount_value);
     details.shippingFree = boolValue(map.shipping_free);
-    details.minimumOrderAmount = doubleValue(map.minimum_order_amount);
+    details.minimumOrderAmount = nonNegativeDouble(map.minimum_order_amount);
     return details;
   }
 

@@ -141,6 +141,16 @@ describe("brand and offer cards", () => {
     expect(BrandObject.fromJson({ brand_id: "1", branch }).branch).toBeNull();
   });
 
+  it("show a brand's name without a bidirectional override, in both languages", async () => {
+    const brand = BrandObject.fromJson({
+      display_name: "Saj \u202Eesuoh\u202C House",
+      display_name_ar: "\u202Eبيت الساج",
+    });
+    expect(brand.getDisplayName()).toBe("Saj esuoh House");
+    await localization.setNewLanguage("ar");
+    expect(brand.getDisplayName()).toBe("بيت الساج");
+  });
+
   it("show an offer's English texts in Arabic when the Arabic ones are empty", async () => {
     await localization.setNewLanguage("ar");
     const offer = OffersObject.fromJson({

@@ -1,3 +1,4 @@
+import { withoutBidiControls } from "@/lib/json/StringExtension";
 import { log } from "@/lib/log/log";
 import type { LatLng } from "./LatLng";
 
@@ -28,7 +29,7 @@ export class Place {
         ? (json as Record<string, unknown>)
         : null;
     if (map && isTextOrNone(map.description)) {
-      place.description = typeof map.description === "string" ? map.description : null;
+      place.description = typeof map.description === "string" ? withoutBidiControls(map.description) : null;
       if (isTextOrNone(map.place_id) && isListOrNone(map.types)) {
         place.geocode = geocode;
         return place;

@@ -3,6 +3,7 @@ import {
   doubleValue,
   jsonArrayValue,
   jsonObjectValue,
+  nonNegativeDouble,
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
@@ -102,13 +103,13 @@ export class OrderObject {
       nameAr: stringValue(map.country_name_ar),
     });
     order.estimatedTime = stringValue(map.estimated_time);
-    order.subTotal = doubleValue(map.sub_total);
-    order.discount = doubleValue(map.discount);
-    order.shipping = doubleValue(map.shipping);
-    order.vatPercent = doubleValue(map.vat_percent);
-    order.vat = doubleValue(map.vat);
+    order.subTotal = nonNegativeDouble(map.sub_total);
+    order.discount = nonNegativeDouble(map.discount);
+    order.shipping = nonNegativeDouble(map.shipping);
+    order.vatPercent = nonNegativeDouble(map.vat_percent);
+    order.vat = nonNegativeDouble(map.vat);
     order.vatExist = order.vat > 0;
-    order.grandTotal = doubleValue(map.grand_total);
+    order.grandTotal = nonNegativeDouble(map.grand_total);
     order.paymentMethod = new ItemObject({
       id: stringValue(map.payment_type),
       nameEn: stringValue(map.payment_name),

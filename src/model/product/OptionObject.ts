@@ -1,9 +1,10 @@
 import {
   boolValue,
-  doubleValue,
   intValue,
   jsonArrayValue,
   jsonObjectValue,
+  nonNegativeDouble,
+  nonNegativeInt,
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
@@ -153,14 +154,14 @@ export class OptionsValueObject {
     value.description = stringValue(map.description);
     value.descriptionAr = stringValue(map.description_ar);
     value.thumbImage = stringValue(map.thumb_image);
-    value.price = doubleValue(map.price);
+    value.price = nonNegativeDouble(map.price);
     if (specialPricePerCountry) {
       // A value without a price for the current country keeps its base price.
       const countryId = currentCountry()?.id ?? "";
       const perCountry = jsonObjectValue(map.special_price);
-      if (Object.hasOwn(perCountry, countryId)) value.price = doubleValue(perCountry[countryId]);
+      if (Object.hasOwn(perCountry, countryId)) value.price = nonNegativeDouble(perCountry[countryId]);
     }
-    value.stockQuantity = intValue(isVariant ? map.current_stock : map.quantity);
+    value.stockQuantity = nonNegativeInt(isVariant ? map.current_stock : map.quantity);
     value.moreExtras = boolValue(Object.hasOwn(map, "more_extras") ? map.more_extras : groupMap.more_extras);
     // A variant value is a product of its own: its stock is limited when the store's products are.
     value.withStock = isVariant ? (initApp?.settings.productsInventory ?? false) : boolValue(map.with_stock);

@@ -354,3 +354,36 @@ describe("a product rebuilt from a cart line", () => {
     expect([product.options, product.variants, product.originalPrice]).toEqual([[], [], 0]);
   });
 });
+
+describe("amounts and counts that mean nothing", () => {
+  it.each(["NaN", "Infinity", "1e309", -3, "-0.5"])("read %j as 0 in prices, stock and limits", (value) => {
+    const product = ProductObject.fromJson(
+      {
+        ...shawarma,
+        original_price: value,
+        sale_price: value,
+        min_variant_price: value,
+        current_stock: value,
+        purchase_limit: value,
+        options: [{ option_id: 501, values: [{ option_value_id: 7001, price: value, quantity: value }] }],
+      },
+      false,
+      store({ extras_inventory: 1 }),
+    );
+    expect([product.originalPrice, product.salePrice, product.minVariantPrice]).toEqual([0, 0, 0]);
+    expect([product.currentStock, product.purchaseLimit]).toEqual([0, 0]);
+    const [extra] = product.options[0]?.values ?? [];
+    expect([extra?.price, extra?.stockQuantity]).toEqual([0, 0]);
+  });
+
+  it("reads a negative price for the current country as 0", () => {
+    appState.mainInitAppObject = InitAppObject.fromJson({ user_country: { country_id: "2" } });
+    const product = ProductObject.fromJson(
+      { ...shawarma, special_price: { 2: "-4" }, original_special_price: { 2: "Infinity" } },
+      true,
+      null,
+    );
+    expect([product.salePrice, product.originalPrice]).toEqual([0, 0]);
+    appState.mainInitAppObject = null;
+  });
+});

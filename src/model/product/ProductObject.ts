@@ -1,9 +1,10 @@
 import {
   boolValue,
   doubleValue,
-  intValue,
   jsonArrayValue,
   jsonObjectValue,
+  nonNegativeDouble,
+  nonNegativeInt,
   stringValue,
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
@@ -80,18 +81,18 @@ export class ProductObject {
     product.thumbImage = stringValue(map.thumb_image);
     product.shareUrl = stringValue(map.share_url);
     product.images = ProductObject.imagesOf(map);
-    product.originalPrice = doubleValue(map.original_price);
-    product.salePrice = doubleValue(map.sale_price);
-    product.minVariantPrice = doubleValue(map.min_variant_price);
+    product.originalPrice = nonNegativeDouble(map.original_price);
+    product.salePrice = nonNegativeDouble(map.sale_price);
+    product.minVariantPrice = nonNegativeDouble(map.min_variant_price);
     if (specialPricePerCountry && Object.hasOwn(map, "special_price")) {
       // Per-country prices replace the base ones; a country without a price gets 0.
       const countryId = currentCountry()?.id ?? "";
-      product.originalPrice = doubleValue(jsonObjectValue(map.original_special_price)[countryId]);
-      product.salePrice = doubleValue(jsonObjectValue(map.special_price)[countryId]);
-      product.minVariantPrice = doubleValue(jsonObjectValue(map.min_variant_special_price)[countryId]);
+      product.originalPrice = nonNegativeDouble(jsonObjectValue(map.original_special_price)[countryId]);
+      product.salePrice = nonNegativeDouble(jsonObjectValue(map.special_price)[countryId]);
+      product.minVariantPrice = nonNegativeDouble(jsonObjectValue(map.min_variant_special_price)[countryId]);
     }
-    product.currentStock = intValue(map.current_stock);
-    product.purchaseLimit = intValue(map.purchase_limit);
+    product.currentStock = nonNegativeInt(map.current_stock);
+    product.purchaseLimit = nonNegativeInt(map.purchase_limit);
     product.branches = ProductObject.branchesOf(map.branches);
     product.options = jsonArrayValue(map.options).map((group) =>
       OptionObject.fromJson(group, specialPricePerCountry, initApp),

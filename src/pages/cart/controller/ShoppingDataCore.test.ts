@@ -442,7 +442,7 @@ describe("the server's check", () => {
     {
       name: "an unexpected status",
       reply: { status: 500, body: "oops" },
-      message: "Error occured while Communication with Server with StatusCode : 500",
+      message: "Unable to load. Please try again later.",
     },
   ])("reports $name as an error and leaves the cart as it was", async ({ reply, message }) => {
     for (const isLoading of [false, true]) {

@@ -154,6 +154,24 @@ describe("InitDataCore for the marketplace", () => {
   });
 });
 
+describe("InitDataCore with a reply it cannot read", () => {
+  it.each([
+    ["a refusal with an empty body", { status: 400, body: "" }],
+    ["a refusal cut short", { status: 400, body: '{"message":"Sto' }],
+    ["a refusal without a message", { status: 400, body: {} }],
+    ["a server error page", { status: 500, body: "<html><h1>500 Internal Server Error</h1></html>" }],
+    ["settings cut short", { status: 200, body: '{"settings":{"store_name":"Vor' }],
+    ["settings that are no object", { status: 200, body: "[]" }],
+  ])("reports %s as the translated unable-to-load notice", async (_case, reply) => {
+    storefront = new StorefrontStub(() => reply);
+    const events = await load(new InitDataCore());
+    expect(events.at(-1)?.event).toMatchObject({
+      status: Status.ERROR,
+      message: localization.text("unable_load"),
+    });
+  });
+});
+
 describe("InitDataCore for a brand", () => {
   it("answers from the brand cache without a request, unless told not to", async () => {
     serve(settingsReply({ store_name: "Burger Lab" }));

@@ -21,7 +21,7 @@ describe("EmptyPage", () => {
   it("shows only the parts it is given; a button without a listener does nothing", async () => {
     const { container, rerender } = render(<EmptyPage />);
     expect(container.firstElementChild).toBeEmptyDOMElement();
-    rerender(<EmptyPage title="Vorelta Market" subTitle="search" buttonTitle="retry" />);
+    rerender(<EmptyPage titleText="Vorelta Market" subTitle="search" buttonTitle="retry" />);
     expect(screen.getByRole("heading")).toHaveTextContent("Vorelta Market");
     expect(screen.getByText("Search")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));

@@ -15,6 +15,18 @@ describe("ErrorPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    [
+      "a key the client put in place of the server's text",
+      "store_not_available",
+      "The store is not available at the moment",
+    ],
+    ["the server's own text", "The slot is full", "The slot is full"],
+  ])("shows %s as the shopper reads it", (_case, message, shown) => {
+    render(<ErrorPage message={message} onRetry={() => {}} isBlackText={false} />);
+    expect(screen.getByRole("alert")).toHaveTextContent(shown);
+  });
 });
 
 describe("EmptyPage", () => {

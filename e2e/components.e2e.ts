@@ -7,7 +7,25 @@ async function openGallery(page: Page, language: "en" | "ar"): Promise<void> {
   await expect(page.getByRole("region", { name: "Buttons" })).toBeVisible();
 }
 
+/** Character ranges of the app font's faces the page has loaded, once its texts are drawn. */
+async function loadedFontRanges(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.replaceAll('"', "") === "Cairo" && face.status === "loaded")
+      .map((face) => face.unicodeRange);
+  });
+}
+
 for (const language of ["en", "ar"] as const) {
+  test(`the texts in ${language} are drawn in the app's own font`, async ({ page }) => {
+    await openGallery(page, language);
+    const ranges = await loadedFontRanges(page);
+    // Latin for the English texts and the digits, Arabic letters only where Arabic is shown.
+    expect(ranges.some((range) => range.startsWith("U+0-FF"))).toBe(true);
+    expect(ranges.some((range) => range.startsWith("U+600-6FF"))).toBe(language === "ar");
+  });
+
   test(`the components lay out in ${language} and dialogs close themselves`, async ({ page }, info) => {
     await openGallery(page, language);
     await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");

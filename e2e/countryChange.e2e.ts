@@ -3,6 +3,7 @@ import { GALLERY_URL } from "../playwright.config";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { resetStorefront } from "./support/storefront";
 import { contact, OLAYA, savedCart } from "./support/cart";
+import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { text } from "./support/texts";
 
 const countries = {
@@ -19,7 +20,7 @@ test.beforeEach(async () => {
 });
 
 for (const language of ["en", "ar"] as const) {
-  const t = (key: string) => text(key, language);
+  const t = (key: TranslationKey) => text(key, language);
 
   test.describe(`in ${language}`, () => {
     // The settings' first start takes the device's language, so both agree.

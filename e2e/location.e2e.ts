@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { requestLog, resetStorefront } from "./support/storefront";
 import { contact, OLAYA, savedCart } from "./support/cart";
+import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { text } from "./support/texts";
 
 /** Points of the maps stand-in, as the device reports them, and a street their address names. */
@@ -27,7 +28,7 @@ function escaped(value: string): string {
 }
 
 for (const language of ["en", "ar"] as const) {
-  const t = (key: string) => text(key, language);
+  const t = (key: TranslationKey) => text(key, language);
   /** The confirm button once the point under the pin has its address. */
   const confirm = (page: Page) =>
     page.getByRole("button", { name: new RegExp(`^${escaped(t("confirm_customer_location"))}\\s+\\S`) });

@@ -31,11 +31,17 @@ import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { useRoute } from "@/core/navigation/RouteContext";
 import { counterCart } from "@/core/state/appState";
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 
 /*
  * A test-only page that shows the screen components in the language of "?lang=" ("en" by
  * default, "ar" for Arabic, right to left), for browser checks of layout and behaviour.
  */
+
+/** The gallery's sample labels are no keys of the tables: a text without a translation shows as itself. */
+function sample(label: string): TranslationKey {
+  return label as TranslationKey;
+}
 
 function item(id: string, name: string, icon = ""): ListItem {
   return { id, icon, getName: () => name };
@@ -46,14 +52,18 @@ const tabs = ["Food", "Groceries", "Coffee", "A tab with a very long name that i
 );
 
 const fields = {
-  name: new TextFieldModel("Full name", "Name", { missingAlert: "Please enter your name" }),
-  phone: new TextFieldModel("7XXXXXXXX", "Phone", {
+  name: new TextFieldModel(sample("Full name"), sample("Name"), {
+    missingAlert: sample("Please enter your name"),
+  }),
+  phone: new TextFieldModel(sample("7XXXXXXXX"), sample("Phone"), {
     textFieldType: CustomTextFieldType.phone,
     prefix: "+962",
   }),
-  email: new TextFieldModel("you@example.com", "E-mail", { textFieldType: CustomTextFieldType.email }),
-  code: new TextFieldModel("Order code", "", { textFieldType: CustomTextFieldType.orderCode }),
-  disabled: new TextFieldModel("Read only", "Disabled", { enabled: false }),
+  email: new TextFieldModel(sample("you@example.com"), sample("E-mail"), {
+    textFieldType: CustomTextFieldType.email,
+  }),
+  code: new TextFieldModel(sample("Order code"), "", { textFieldType: CustomTextFieldType.orderCode }),
+  disabled: new TextFieldModel(sample("Read only"), sample("Disabled"), { enabled: false }),
 };
 fields.email.verifyMode = true;
 fields.email.verified.value = false;
@@ -61,8 +71,8 @@ fields.email.onVerify = () => showMessageToast("Verify tapped");
 
 const city = new DropDownModel({
   items: [item("1", "Amman"), item("2", "Irbid"), item("3", "Aqaba")],
-  title: "City",
-  hint: "Choose a city",
+  title: sample("City"),
+  hint: sample("Choose a city"),
 });
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
@@ -104,21 +114,21 @@ function Gallery(): ReactNode {
         />
         <CustomButton title="retry" height={45} style="secondary" onPressed={() => setLastTap("secondary")} />
         <CustomButton
-          title="Greyed"
+          titleText="Greyed"
           height={45}
           style="primary"
           enabled={false}
           onPressed={() => setLastTap("greyed")}
         />
         <CustomButton
-          title="Loading"
+          titleText="Loading"
           height={45}
           style="primary"
           isLoading
           onPressed={() => setLastTap("loading")}
         />
         <CustomButton
-          title="A label long enough to need more than one line, so that it shrinks and wraps inside its button"
+          titleText="A label long enough to need more than one line, so that it shrinks and wraps inside its button"
           height={55}
           style="primary"
           onPressed={() => setLastTap("long")}
@@ -160,7 +170,7 @@ function Gallery(): ReactNode {
         <CustomTextField field={fields.disabled} />
         <CustomDropDown field={city} />
         <CustomButton
-          title="Check the name"
+          titleText="Check the name"
           height={40}
           style="invertPrimary"
           onPressed={() => fields.name.isValid()}
@@ -169,13 +179,13 @@ function Gallery(): ReactNode {
 
       <Section title="Dialogs">
         <CustomButton
-          title="Alert"
+          titleText="Alert"
           height={40}
           style="invertPrimary"
           onPressed={() => ShowCustomDialogAlert("alert", "The phone number is missing")}
         />
         <CustomButton
-          title="Confirm"
+          titleText="Confirm"
           height={40}
           style="invertPrimary"
           onPressed={() =>
@@ -190,13 +200,13 @@ function Gallery(): ReactNode {
           }
         />
         <CustomButton
-          title="Page dialog"
+          titleText="Page dialog"
           height={40}
           style="invertPrimary"
           onPressed={() => ShowCustomPageDialog(<SheetForm />)}
         />
         <CustomButton
-          title="Notification"
+          titleText="Notification"
           height={40}
           style="invertPrimary"
           onPressed={() =>
@@ -212,7 +222,7 @@ function Gallery(): ReactNode {
           }
         />
         <CustomButton
-          title="Toast"
+          titleText="Toast"
           height={40}
           style="invertPrimary"
           onPressed={() => showMessageToast("Added to cart")}
@@ -221,7 +231,7 @@ function Gallery(): ReactNode {
 
       <Section title="Sheets">
         <CustomButton
-          title="Sheet"
+          titleText="Sheet"
           height={40}
           style="invertPrimary"
           onPressed={() =>
@@ -231,12 +241,12 @@ function Gallery(): ReactNode {
           }
         />
         <CustomButton
-          title="List sheet"
+          titleText="List sheet"
           height={40}
           style="invertPrimary"
           onPressed={() =>
             CustomListSheet.show({
-              title: "City",
+              title: sample("City"),
               items: city.items,
               selected: city.value,
               onSelect: (picked) => setLastTap(`list ${picked.id}`),
@@ -270,7 +280,7 @@ function Gallery(): ReactNode {
           <ErrorPage message="Unable to load" onRetry={() => setLastTap("retry")} isBlackText={false} />
         </div>
         <EmptyPage
-          title="Your cart is empty"
+          titleText="Your cart is empty"
           subTitle="search"
           image="images/empty_json.json"
           isLottie

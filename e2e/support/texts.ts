@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { TranslationKey } from "../../src/core/locale/TranslationKey";
 
 type Table = Record<string, string>;
 
@@ -15,6 +16,6 @@ function table(language: "en" | "ar"): Table {
 }
 
 /** The shipped text of a translation key, as the shopper reads it. */
-export function text(key: string, language: "en" | "ar" = "en"): string {
+export function text(key: TranslationKey, language: "en" | "ar" = "en"): string {
   return table(language)[key] ?? key;
 }

@@ -1,14 +1,18 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import styles from "./CustomButton.module.css";
 import type { CustomButtonStyle } from "./CustomButtonStyle";
 import { CustomImage } from "./CustomImage";
 import { Spinner } from "./Spinner";
 import { useShrinkToFit } from "./useShrinkToFit";
 
-export interface CustomButtonProps {
-  /** Translation key of the label. */
-  title: string;
+/** The label: a translation key, or a text composed at run time (an address) shown as given. */
+type CustomButtonLabel =
+  | { /** Translation key of the label. */ title: TranslationKey; titleText?: undefined }
+  | { /** The label as shown. */ titleText: string; title?: undefined };
+
+export type CustomButtonProps = CustomButtonLabel & {
   /** Height before scaling. */
   height: number;
   style: CustomButtonStyle;
@@ -22,11 +26,12 @@ export interface CustomButtonProps {
   imageColor?: string;
   /** Width and height of the picture before scaling. */
   imageSize?: number;
-}
+};
 
 /** The full-width action button of every form and page. */
 export function CustomButton({
   title,
+  titleText,
   height,
   style,
   onPressed,
@@ -36,7 +41,7 @@ export function CustomButton({
   imageColor,
   imageSize = 35,
 }: CustomButtonProps): ReactNode {
-  const label = localization.text(title);
+  const label = title !== undefined ? localization.text(title) : (titleText ?? "");
   const labelRef = useRef<HTMLSpanElement>(null);
   useShrinkToFit(labelRef, label, 15, 12);
   const look = enabled ? styles[style] : styles.greyed;

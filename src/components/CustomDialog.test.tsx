@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { CustomNotificationDialog } from "./CustomNotificationDialog";
 import { ShowCustomDialog } from "./ShowCustomDialog";
 import { ShowCustomDialogAlert } from "./ShowCustomDialogAlert";
@@ -19,7 +20,7 @@ beforeAll(() => localization.setNewLanguage("en"));
 beforeEach(showStack);
 
 describe("CustomDialog", () => {
-  it.each([
+  it.each<{ negativeText: TranslationKey | ""; withAction: boolean; buttons: string[] }>([
     { negativeText: "cancel", withAction: false, buttons: ["OK"] },
     { negativeText: "", withAction: true, buttons: ["OK"] },
     { negativeText: "cancel", withAction: true, buttons: ["Cancel", "OK"] },
@@ -59,9 +60,9 @@ describe("CustomDialog", () => {
     expect(screen.getByText("sheet above")).toBeInTheDocument();
   });
 
-  it("an alert shows an untranslated title key as it is and closes on a tap outside without any action", async () => {
-    act(() => ShowCustomDialogAlert("no_such_key", "The phone is missing"));
-    const dialog = screen.getByRole("dialog", { name: "no_such_key" });
+  it("an alert shows its title key translated and closes on a tap outside without any action", async () => {
+    act(() => ShowCustomDialogAlert("alert", "The phone is missing"));
+    const dialog = screen.getByRole("dialog", { name: "Alert" });
     expect(dialog).toHaveTextContent("The phone is missing");
     const backdrop = dialog.previousElementSibling as HTMLElement;
     await userEvent.click(backdrop);

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useRoute } from "@/core/navigation/RouteContext";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import styles from "./CustomDialog.module.css";
 import { CustomImage } from "./CustomImage";
 import { DialogFrame } from "./DialogFrame";
@@ -14,9 +15,9 @@ export interface CustomDialogProps {
   /** Asset path of a picture above the message; "" for none. */
   image?: string;
   /** Translation key of the main button. */
-  positiveText: string;
+  positiveText: TranslationKey;
   /** Translation key of the second button; "" for none. */
-  negativeText?: string;
+  negativeText?: TranslationKey | "";
   /** Runs after the main button closed the dialog. */
   onPositive?: () => void;
   /** Runs after the second button closed the dialog. */

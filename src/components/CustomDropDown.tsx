@@ -13,6 +13,7 @@ export function CustomDropDown<T extends ListItem>({ field }: { field: DropDownM
   const selectedIndex =
     field.value === null ? -1 : field.items.findIndex((item) => item.id === field.value?.id);
   const title = field.title === "" ? "" : localization.text(field.title);
+  const hint = field.hint === "" ? "" : localization.text(field.hint);
   return (
     <div className={styles.column}>
       {title !== "" && (
@@ -25,7 +26,7 @@ export function CustomDropDown<T extends ListItem>({ field }: { field: DropDownM
           id={selectId}
           className={`${styles.select} ${selectedIndex < 0 ? styles.hint : ""}`}
           value={selectedIndex < 0 ? "" : String(selectedIndex)}
-          aria-label={title === "" ? localization.text(field.hint) : undefined}
+          aria-label={title === "" ? hint : undefined}
           onChange={(event) => {
             const item = field.items[Number(event.target.value)];
             if (item === undefined) return;
@@ -36,7 +37,7 @@ export function CustomDropDown<T extends ListItem>({ field }: { field: DropDownM
         >
           {selectedIndex < 0 && (
             <option value="" disabled hidden>
-              {localization.text(field.hint)}
+              {hint}
             </option>
           )}
           {field.items.map((item, index) => (

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { useRoute } from "@/core/navigation/RouteContext";
 import { themeColor } from "@/core/theme/ThemeNotifier";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { CustomImage } from "./CustomImage";
 import styles from "./CustomListSheet.module.css";
 import { CustomSheet } from "./CustomSheet";
@@ -8,7 +9,7 @@ import type { ListItem } from "./ListItem";
 
 export interface CustomListSheetProps<T extends ListItem> {
   /** Translation key of the sheet's title. */
-  title: string;
+  title: TranslationKey;
   items: readonly T[];
   /** Compared with the rows by id. */
   selected?: T | null;

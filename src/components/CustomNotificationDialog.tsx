@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { useRoute } from "@/core/navigation/RouteContext";
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { CustomImage } from "./CustomImage";
 import styles from "./CustomNotificationDialog.module.css";
 import { DialogFrame } from "./DialogFrame";
@@ -14,9 +15,9 @@ export interface CustomNotificationDialogProps {
   /** Network address of a picture; "" for none. */
   imageUrl: string;
   /** Translation key of the main button. */
-  positiveText: string;
+  positiveText: TranslationKey;
   /** Translation key of the second button; "" for none. */
-  negativeText: string;
+  negativeText: TranslationKey | "";
   onPositive: () => void;
   onNegative: () => void;
 }

@@ -4,6 +4,7 @@ import { rootNavigator } from "@/core/navigation/Navigator";
 import { useRoute } from "@/core/navigation/RouteContext";
 import { useNotifier } from "@/components/hooks";
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { CustomIcon } from "./CustomIcon";
 import styles from "./CustomSheet.module.css";
 
@@ -29,7 +30,8 @@ function sheetHeight(screenHeight: number, maxHeight: number | undefined): numbe
 const DRAG_CLOSE_DISTANCE = 100;
 
 interface SheetFrameProps extends CustomSheetOptions {
-  title: string;
+  /** Translation key of the title; "" for none. */
+  title: TranslationKey | "";
   children: ReactNode;
 }
 
@@ -38,7 +40,7 @@ function SheetFrame({ title, children, allowExitButton = true, maxHeight }: Shee
   const { height: screenHeight } = useNotifier(screenMetrics);
   const [drag, setDrag] = useState(0);
   const dragStart = useRef<number | null>(null);
-  const heading = localization.text(title);
+  const heading = title === "" ? "" : localization.text(title);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if ((event.target as HTMLElement).closest("button")) return;
@@ -102,7 +104,7 @@ function SheetFrame({ title, children, allowExitButton = true, maxHeight }: Shee
  * a tap above the sheet, a drag down, back or Escape dismiss it.
  */
 export const CustomSheet = {
-  show(title: string, child: ReactNode, options: CustomSheetOptions = {}): void {
+  show(title: TranslationKey | "", child: ReactNode, options: CustomSheetOptions = {}): void {
     const { onCloseSheet } = options;
     void rootNavigator
       .push({

@@ -42,7 +42,7 @@ export function CustomTabsView({
             className={`${styles.tab} ${selected ? styles.selected : ""}`}
             onClick={() => onTap(index)}
           >
-            <span className={styles.label}>{localization.text(item.getName())}</span>
+            <span className={styles.label}>{localization.textOf(item.getName())}</span>
             <span className={styles.bar} aria-hidden="true" />
           </button>
         );

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { CustomTextField } from "./CustomTextField";
 import { CustomTextFieldType } from "./fields/CustomTextFieldType";
 import { TextFieldModel } from "./fields/TextFieldModel";
@@ -14,7 +15,13 @@ beforeEach(() => {
 });
 
 describe("TextFieldModel.isValid", () => {
-  it.each([
+  it.each<{
+    kind: CustomTextFieldType;
+    text: string;
+    missingAlert: TranslationKey | "";
+    valid: boolean;
+    alert: string | null;
+  }>([
     { kind: CustomTextFieldType.text, text: "", missingAlert: "", valid: false, alert: null },
     { kind: CustomTextFieldType.text, text: "", missingAlert: "ok", valid: false, alert: "OK" },
     { kind: CustomTextFieldType.text, text: " ", missingAlert: "ok", valid: true, alert: null },
@@ -31,7 +38,7 @@ describe("TextFieldModel.isValid", () => {
     "$kind '$text' (missing alert '$missingAlert'): $valid",
     ({ kind, text, missingAlert, valid, alert }) => {
       render(<NavigatorView navigator={rootNavigator} />);
-      const field = new TextFieldModel("hint", "", { textFieldType: kind, missingAlert, prefix: "+962" });
+      const field = new TextFieldModel("search", "", { textFieldType: kind, missingAlert, prefix: "+962" });
       field.textValue = text;
       let result: boolean | undefined;
       act(() => {
@@ -51,7 +58,7 @@ describe("TextFieldModel.isValid", () => {
 
 describe("CustomTextField", () => {
   it("reports typing but not text set in code, and keeps the text across remounts", async () => {
-    const field = new TextFieldModel("hint", "ok");
+    const field = new TextFieldModel("search", "ok");
     field.onChanged = vi.fn();
     const { unmount } = render(<CustomTextField field={field} />);
     act(() => {
@@ -67,7 +74,7 @@ describe("CustomTextField", () => {
   });
 
   it("redraws on update() while shown, shows the verify state at once, and ignores update() once gone", async () => {
-    const field = new TextFieldModel("hint", "", { textFieldType: CustomTextFieldType.email });
+    const field = new TextFieldModel("search", "", { textFieldType: CustomTextFieldType.email });
     const { unmount } = render(<CustomTextField field={field} />);
     field.verifyMode = true;
     field.onVerify = vi.fn();
@@ -92,7 +99,7 @@ describe("CustomTextField", () => {
     { language: "en", prefix: "", dir: "ltr" },
   ])("a phone field in $language with prefix '$prefix' lays out $dir", async ({ language, prefix, dir }) => {
     await localization.setNewLanguage(language);
-    const field = new TextFieldModel("hint", "", { textFieldType: CustomTextFieldType.phone, prefix });
+    const field = new TextFieldModel("search", "", { textFieldType: CustomTextFieldType.phone, prefix });
     render(<CustomTextField field={field} />);
     const row = screen.getByRole("textbox").closest("[dir]");
     expect(row).toHaveAttribute("dir", dir);

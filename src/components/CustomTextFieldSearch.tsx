@@ -14,7 +14,7 @@ const SEARCH_MIN_LENGTH = 3;
 export function CustomTextFieldSearch({ field }: { field: SearchFieldModel }): ReactNode {
   useUpdateBloc(field);
   const text = useNotifier(field.textController);
-  const hint = localization.text(field.hintTextSearch);
+  const hint = field.hintTextSearch === "" ? "" : localization.text(field.hintTextSearch);
 
   let end: ReactNode = null;
   if (field.isLoading && text.length >= SEARCH_MIN_LENGTH) {

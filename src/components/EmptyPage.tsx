@@ -1,23 +1,26 @@
 import type { ReactNode } from "react";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { CustomButton } from "./CustomButton";
 import { CustomImage } from "./CustomImage";
 import styles from "./EmptyPage.module.css";
 import { LottieAnimation } from "./LottieAnimation";
 
 export interface EmptyPageProps {
-  /** Translation key of the heading (a plain text such as a brand name passes through). */
-  title?: string;
+  /** Translation key of the heading. */
+  title?: TranslationKey | "";
+  /** The heading as shown (a brand name), in place of `title`. */
+  titleText?: string;
   /** Translation key of the explanation line. */
-  subTitle?: string;
+  subTitle?: TranslationKey | "";
   /** Asset path of a picture, or of an animation when `isLottie`. */
   image?: string;
   isLottie?: boolean;
   /** Width of the animation in pixels. */
   widthLottie?: number;
   /** Translation key of the button. */
-  buttonTitle?: string;
+  buttonTitle?: TranslationKey | "";
   onClickListener?: () => void;
   /** Centres the view on the screen; otherwise it starts at the top. */
   isCenter?: boolean;
@@ -26,6 +29,7 @@ export interface EmptyPageProps {
 /** What a screen shows when its content has nothing to show. Each part shows only when given. */
 export function EmptyPage({
   title = "",
+  titleText,
   subTitle = "",
   image = "",
   isLottie = false,
@@ -34,8 +38,9 @@ export function EmptyPage({
   onClickListener,
   isCenter = true,
 }: EmptyPageProps): ReactNode {
+  const heading = titleText ?? (title === "" ? "" : localization.text(title));
   // Under an animation without a heading, the line keeps its distance from the animation.
-  const spacedSubTitle = isLottie && title === "";
+  const spacedSubTitle = isLottie && heading === "";
   return (
     <div className={`${styles.page} ${isCenter ? styles.center : ""}`}>
       {image !== "" &&
@@ -44,7 +49,7 @@ export function EmptyPage({
         ) : (
           <CustomImage path={image} width={70} height={70} color={themeColor.primary} />
         ))}
-      {title !== "" && <h2 className={styles.title}>{localization.text(title)}</h2>}
+      {heading !== "" && <h2 className={styles.title}>{heading}</h2>}
       {subTitle !== "" && (
         <p className={`${styles.subTitle} ${spacedSubTitle ? styles.spaced : ""}`}>
           {localization.text(subTitle)}
@@ -53,7 +58,7 @@ export function EmptyPage({
       {buttonTitle !== "" && (
         <div className={styles.button}>
           <CustomButton
-            title={localization.text(buttonTitle)}
+            title={buttonTitle}
             style="invertPrimary"
             height={45}
             onPressed={() => onClickListener?.()}

@@ -1,12 +1,15 @@
 import type { ReactNode } from "react";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import { trKey } from "@/core/locale/GlobalTranslations";
+import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { CustomButton } from "./CustomButton";
 import { CustomImage } from "./CustomImage";
 import styles from "./ErrorPage.module.css";
 
 export interface ErrorPageProps {
-  /** Shown as given: the screen hands over the translated or server message. */
+  /**
+   * The message of the failed response: the server's text, or a translation key the client put
+   * in its place ("store_not_available"), which is shown translated.
+   */
   message: string;
   onRetry: () => void;
   /** Black text (the splash screen) instead of the primary colour. */
@@ -18,7 +21,7 @@ export function ErrorPage({ message, onRetry, isBlackText }: ErrorPageProps): Re
   return (
     <div className={styles.page} role="alert">
       <CustomImage path="images/alert_icon.png" width={80} height={80} color={themeColor.secondary} />
-      <p className={`${styles.message} ${isBlackText ? styles.black : ""}`}>{message}</p>
+      <p className={`${styles.message} ${isBlackText ? styles.black : ""}`}>{localization.textOf(message)}</p>
       <div className={styles.retry}>
         <CustomButton title={trKey("retry")} style="primary" height={40} onPressed={onRetry} />
       </div>

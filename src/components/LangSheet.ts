@@ -1,4 +1,5 @@
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { CustomListSheet } from "./CustomListSheet";
 import type { ListItem } from "./ListItem";
 
@@ -9,7 +10,7 @@ export interface LanguageItem extends ListItem {
   readonly desc: string;
 }
 
-function languageItem(id: string, nameKey: string, icon: string): LanguageItem {
+function languageItem(id: string, nameKey: TranslationKey, icon: string): LanguageItem {
   const name = localization.text(nameKey);
   return { id, nameEn: name, nameAr: name, desc: "", icon, getName: () => name };
 }

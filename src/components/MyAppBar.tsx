@@ -13,6 +13,7 @@ import { appState, counterCart } from "@/core/state/appState";
 import { useNotifier } from "@/components/hooks";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { CART_ROUTE_NAME } from "./cartRouteName";
 import { CustomImage } from "./CustomImage";
 import { CustomTextFieldSearch } from "./CustomTextFieldSearch";
@@ -27,13 +28,15 @@ export interface MyAppBarHandle {
 
 export interface MyAppBarProps {
   /** Translation key of the title; "" shows the store's name. */
-  title?: string;
+  title?: TranslationKey | "";
+  /** The title as shown (a brand's name), in place of `title`. */
+  titleText?: string;
   allowBack?: boolean;
   /** The title is the delivery-location chip. */
   allowUserLocation?: boolean;
   allowSearch?: boolean;
-  /** Hint of the search field (taken once, when the bar is first shown). */
-  hintTextSearch?: string;
+  /** Translation key of the search field's hint (taken once, when the bar is first shown). */
+  hintTextSearch?: TranslationKey | "";
   allowCart?: boolean;
   /** The logo at the leading side when there is no back button. */
   allowLogo?: boolean;
@@ -67,6 +70,7 @@ function reservedHeight(flexibleSpace: ReactNode, flexibleSpaceHeight: number | 
  */
 export function MyAppBar({
   title = "",
+  titleText,
   allowBack = false,
   allowUserLocation = false,
   allowSearch = false,
@@ -148,7 +152,8 @@ export function MyAppBar({
     );
   } else {
     const text =
-      title === "" ? (appState.mainInitAppObject?.settings.getStoreName() ?? "") : localization.text(title);
+      titleText ??
+      (title === "" ? (appState.mainInitAppObject?.settings.getStoreName() ?? "") : localization.text(title));
     middle = <h1 className={styles.title}>{text}</h1>;
   }
 

@@ -1,4 +1,5 @@
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { ShowCustomDialog } from "./ShowCustomDialog";
 
 /**
@@ -6,12 +7,12 @@ import { ShowCustomDialog } from "./ShowCustomDialog";
  * translation key (as a rule "alert"); `message` is shown as given, already translated by the
  * caller or as the server sent it. Returns at once.
  */
-export function ShowCustomDialogAlert(title: string, message: string): void {
+export function ShowCustomDialogAlert(title: TranslationKey | "", message: string): void {
   ShowCustomDialog({
-    title: localization.text(title),
+    title: title === "" ? "" : localization.text(title),
     message,
     image: "",
-    positiveText: localization.text("ok"),
+    positiveText: "ok",
     negativeText: "",
   });
 }

@@ -15,13 +15,25 @@ describe("ErrorPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    [
+      "a key the client put in place of the server's text",
+      "store_not_available",
+      "The store is not available at the moment",
+    ],
+    ["the server's own text", "The slot is full", "The slot is full"],
+  ])("shows %s as the shopper reads it", (_case, message, shown) => {
+    render(<ErrorPage message={message} onRetry={() => {}} isBlackText={false} />);
+    expect(screen.getByRole("alert")).toHaveTextContent(shown);
+  });
 });
 
 describe("EmptyPage", () => {
   it("shows only the parts it is given; a button without a listener does nothing", async () => {
     const { container, rerender } = render(<EmptyPage />);
     expect(container.firstElementChild).toBeEmptyDOMElement();
-    rerender(<EmptyPage title="Vorelta Market" subTitle="search" buttonTitle="retry" />);
+    rerender(<EmptyPage titleText="Vorelta Market" subTitle="search" buttonTitle="retry" />);
     expect(screen.getByRole("heading")).toHaveTextContent("Vorelta Market");
     expect(screen.getByText("Search")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));

@@ -1,4 +1,5 @@
 import type { UpdateBloc } from "@/lib/UpdateBloc";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import type { ListItem } from "../ListItem";
 import type { UpdatableModel } from "./useUpdateBloc";
 
@@ -6,9 +7,9 @@ export interface DropDownOptions<T extends ListItem> {
   items: T[];
   value?: T | null;
   /** Translation key of the heading; "" hides it. */
-  title?: string;
-  /** Translation key shown while nothing is picked. */
-  hint?: string;
+  title?: TranslationKey | "";
+  /** Translation key shown while nothing is picked; "" for none. */
+  hint?: TranslationKey | "";
   onChanged?: (item: T) => void;
 }
 
@@ -16,8 +17,8 @@ export interface DropDownOptions<T extends ListItem> {
 export class DropDownModel<T extends ListItem = ListItem> implements UpdatableModel {
   items: T[];
   value: T | null;
-  title: string;
-  hint: string;
+  title: TranslationKey | "";
+  hint: TranslationKey | "";
   onChanged: ((item: T) => void) | undefined;
   updateBloc: UpdateBloc | null = null;
 

@@ -1,11 +1,12 @@
 import { Notifier } from "@/lib/Notifier";
 import type { UpdateBloc } from "@/lib/UpdateBloc";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import type { UpdatableModel } from "./useUpdateBloc";
 
 /** The search box as its screen (or the app bar) keeps it. */
 export class SearchFieldModel implements UpdatableModel {
-  /** Translation key of the hint. */
-  hintTextSearch: string;
+  /** Translation key of the hint; "" for none. */
+  hintTextSearch: TranslationKey | "";
   updateBloc: UpdateBloc | null = null;
   readonly textController = new Notifier<string>("");
   /** Hears each edit (trimmed) and "" when the box is cleared. */
@@ -15,7 +16,7 @@ export class SearchFieldModel implements UpdatableModel {
   isLoading = false;
 
   constructor(
-    hintTextSearch: string,
+    hintTextSearch: TranslationKey | "",
     onChangeSearch?: (text: string) => void,
     onFocusSearch?: (text: string, hasFocus: boolean) => void,
   ) {

@@ -1,6 +1,7 @@
 import { Notifier } from "@/lib/Notifier";
 import type { UpdateBloc } from "@/lib/UpdateBloc";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { ShowCustomDialogAlert } from "../ShowCustomDialogAlert";
 import { CustomTextFieldType } from "./CustomTextFieldType";
 import type { UpdatableModel } from "./useUpdateBloc";
@@ -10,7 +11,7 @@ const PHONE_MIN_LENGTH = 6;
 
 export interface TextFieldOptions {
   /** Translation key of the alert for an empty field; "" checks silently. */
-  missingAlert?: string;
+  missingAlert?: TranslationKey | "";
   /** Text of the prefix box of a phone field, such as "+962". */
   prefix?: string;
   /** Height of the field box before scaling; 48 when absent. */
@@ -26,10 +27,10 @@ export interface TextFieldOptions {
  */
 export class TextFieldModel implements UpdatableModel {
   /** Translation key of the heading; "" hides it. */
-  title: string;
+  title: TranslationKey | "";
   /** Translation key of the hint. */
-  hint: string;
-  missingAlert: string;
+  hint: TranslationKey;
+  missingAlert: TranslationKey | "";
   prefix: string;
   height: number | undefined;
   textFieldType: CustomTextFieldType;
@@ -44,7 +45,7 @@ export class TextFieldModel implements UpdatableModel {
   readonly verified = new Notifier<boolean | null>(null);
   readonly textController = new Notifier<string>("");
 
-  constructor(hint: string, title: string, options: TextFieldOptions = {}) {
+  constructor(hint: TranslationKey, title: TranslationKey | "", options: TextFieldOptions = {}) {
     this.hint = hint;
     this.title = title;
     this.missingAlert = options.missingAlert ?? "";

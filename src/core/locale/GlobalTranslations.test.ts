@@ -28,14 +28,15 @@ beforeEach(() => {
 });
 
 describe("GlobalTranslations", () => {
-  it("shows keys as themselves until a table is loaded, and keys it lacks afterwards", async () => {
+  it("shows keys as themselves until a table is loaded, and texts it lacks afterwards", async () => {
     const translations = new GlobalTranslations();
     expect(translations.currentLanguage).toBe("");
     expect(translations.text("unable_load")).toBe("unable_load");
     await translations.init();
     expect(translations.currentLanguage).toBe("en");
     expect(translations.text("unable_load")).toBe(english.unable_load);
-    expect(translations.text("no_such_key")).toBe("no_such_key");
+    expect(translations.textOf("unable_load")).toBe(english.unable_load);
+    expect(translations.textOf("no_such_key")).toBe("no_such_key");
   });
 
   it("starts in the saved language on the next run", async () => {

@@ -3,18 +3,21 @@ import { stringValue } from "@/lib/json/ObjectExtension";
 import { Notifier } from "@/lib/Notifier";
 import { devicePreferences, type PreferencesStore } from "@/platform/Preferences";
 import { hideArabicFields } from "./localeSettings";
+import type { TranslationKey } from "./TranslationKey";
 
 /**
  * Every text on screen is a key looked up in the table of the current language, English ("en")
  * or Arabic ("ar"). The tables ship as "locale/localization_en.json" and
  * "locale/localization_ar.json": flat JSON objects of key to text.
  *
- * How keys are written in code, so that a test can check both tables hold every key used:
+ * Keys are of the type `TranslationKey`, taken from the English table, so a key the tables lack
+ * fails the typecheck; a prop, field or port parameter that carries a key has that type too.
  * - `localization.text` translates a key now;
- * - `trKey` marks a key handed on untranslated (a component's title, hint or button prop, an
- *   entry of a table of keys, a key returned to a caller that translates it).
- * Both take the key as a string literal, written in place. A key built at run time (from a
- * type name, a status) also appears as a `trKey` literal for each value it can take.
+ * - `trKey` marks a key handed on untranslated (an entry of a table of keys, a key returned to
+ *   a caller that translates it);
+ * - `localization.textOf` is the one lookup of a text known only at run time, which may or may
+ *   not be a key (a failed response's message, a name a record carries).
+ * A key chosen at run time (from a type name, a status) comes from a table of `trKey` entries.
  */
 
 /** The preferred language, beside the other saved values in the device store. */
@@ -44,7 +47,7 @@ function decodeTable(text: string): Map<string, string> {
 }
 
 /** Marks a translation key that is handed on and translated where it is shown. */
-export function trKey(key: string): string {
+export function trKey(key: TranslationKey): TranslationKey {
   return key;
 }
 
@@ -68,9 +71,17 @@ export class GlobalTranslations {
     return ["en", "ar"];
   }
 
-  /** The text of a key; the key itself when there is no table or no text for it. */
-  text(key: string): string {
-    return this.table?.get(key) ?? key;
+  /** The text of a key; the key itself when there is no table yet. */
+  text(key: TranslationKey): string {
+    return this.textOf(key);
+  }
+
+  /**
+   * The text of something that only may be a key, known at run time (a server's message, a
+   * name a record carries): its translation when the table has one, otherwise itself.
+   */
+  textOf(text: string): string {
+    return this.table?.get(text) ?? text;
   }
 
   /** Loads the saved language, or English on the first start. */

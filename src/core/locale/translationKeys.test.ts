@@ -2,18 +2,21 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 /*
- * Every key the app uses must have a text in both shipped tables. Keys are found by the
- * convention of GlobalTranslations: `localization.text("key")` and `trKey("key")`, each with
- * the key as a string literal.
+ * The keys the app uses are checked by the typecheck: `TranslationKey` is taken from the English
+ * table. What is left to check here: the Arabic table holds the same keys, every text is
+ * filled in, and no key written in the code slips past the type through the untyped lookup
+ * `localization.textOf`, which is only for texts that arrive at run time.
  */
 
 const SOURCE_ROOT = "src";
-const USE = /\b(?:localization\.text|trKey)\(\s*(?:"([^"\\]*)"|'([^'\\]*)'|`([^`\\$]*)`)\s*\)/g;
-/** A `trKey` call whose argument is no plain literal cannot be checked, so it is not allowed. */
-const UNCHECKABLE = /(?<!function )\btrKey\((?!\s*(?:"[^"\\]*"|'[^'\\]*'|`[^`\\$]*`)\s*\))/g;
+/** A `textOf` call whose argument is a literal: a key written in code, which `text` checks. */
+const LITERAL_TEXT_OF = /\btextOf\(\s*(?:"([^"\\]*)"|'([^'\\]*)'|`([^`\\$]*)`)\s*,?\s*\)/g;
+/** Arabic-table texts that are English on purpose: the label of the English directions, "English". */
+const NOT_ARABIC = new Set(["delivery_address_directionsEn", "language_sheet_en"]);
+const ARABIC_LETTER = /[\u0600-\u06ff]/;
 
-function keysIn(source: string): string[] {
-  return [...source.matchAll(USE)].map((match) => match[1] ?? match[2] ?? match[3] ?? "");
+function literalTextOf(source: string): string[] {
+  return [...source.matchAll(LITERAL_TEXT_OF)].map((match) => match[1] ?? match[2] ?? match[3] ?? "");
 }
 
 function sourceFiles(directory: string): string[] {
@@ -31,19 +34,11 @@ function table(language: string): Record<string, unknown> {
   >;
 }
 
-describe("translation keys", () => {
-  it.each([
-    ['localization.text("unable_load")', ["unable_load"]],
-    ["trKey('alert')", ["alert"]],
-    ['title={trKey(`ok`)} hint={trKey(\n  "hint_name",\n)}', ["ok"]],
-    ["localization.text(key)", []],
-  ])("are found in %j", (source, keys) => {
-    expect(keysIn(source)).toEqual(keys);
-  });
+describe("translation tables", () => {
+  const english = table("en");
+  const arabic = table("ar");
 
-  it("are all in both tables, which hold the same keys with real texts", () => {
-    const english = table("en");
-    const arabic = table("ar");
+  it("hold the same keys with real texts", () => {
     expect(Object.keys(arabic).sort()).toEqual(Object.keys(english).sort());
     const empty = Object.entries({ ...english, ...arabic }).filter(
       ([key]) =>
@@ -53,19 +48,31 @@ describe("translation keys", () => {
         arabic[key] === "",
     );
     expect(empty.map(([key]) => key)).toEqual([]);
+  });
 
-    const missing: string[] = [];
-    const uncheckable: string[] = [];
-    for (const file of sourceFiles(SOURCE_ROOT)) {
-      const source = readFileSync(file, "utf8");
-      for (const key of keysIn(source)) {
-        if (!(key in english)) missing.push(`${file}: ${key}`);
-      }
-      for (const match of source.matchAll(UNCHECKABLE)) {
-        uncheckable.push(`${file}: ${source.slice(match.index, match.index + 40).split("\n")[0]}`);
-      }
-    }
-    expect(missing).toEqual([]);
-    expect(uncheckable).toEqual([]);
+  it("have every Arabic text written in Arabic", () => {
+    const notArabic = Object.entries(arabic).filter(
+      ([key, text]) => !NOT_ARABIC.has(key) && !ARABIC_LETTER.test(String(text)),
+    );
+    expect(notArabic.map(([key]) => key)).toEqual([]);
+  });
+});
+
+describe("the untyped lookup", () => {
+  it.each([
+    ['localization.textOf("unable_load")', ["unable_load"]],
+    ["localization.textOf('alert')", ["alert"]],
+    ['title={localization.textOf(`ok`)} hint={localization.textOf(\n  "hint_name",\n)}', ["ok", "hint_name"]],
+    ["localization.textOf(message)", []],
+    ['localization.text("ok")', []],
+  ])("finds the literals in %j", (source, keys) => {
+    expect(literalTextOf(source)).toEqual(keys);
+  });
+
+  it("is given no literal anywhere in the app", () => {
+    const literals = sourceFiles(SOURCE_ROOT).flatMap((file) =>
+      literalTextOf(readFileSync(file, "utf8")).map((key) => `${file}: ${key}`),
+    );
+    expect(literals).toEqual([]);
   });
 });

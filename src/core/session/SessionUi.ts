@@ -1,23 +1,25 @@
+import type { TranslationKey } from "@/core/locale/TranslationKey";
+
 /**
  * A question with a picture: a main button that only closes it and a second button that
  * confirms. Title and buttons are translation keys ("" for no title); the message is shown as
  * given (already composed).
  */
 export interface ConfirmDialog {
-  titleKey: string;
+  titleKey: TranslationKey | "";
   message: string;
   image: string;
   /** The main button; it only closes the dialog. */
-  positiveKey: string;
+  positiveKey: TranslationKey;
   /** The button that confirms. */
-  negativeKey: string;
+  negativeKey: TranslationKey;
 }
 
 export interface AlertOptions {
   /** Translation key of the title; "alert" when none is given, "" for no title. */
-  titleKey?: string;
+  titleKey?: TranslationKey | "";
   /** Translation key of the one button; "ok" when none is given. */
-  buttonKey?: string;
+  buttonKey?: TranslationKey;
 }
 
 /**

@@ -3,8 +3,8 @@ import type { CSSProperties } from "react";
 /** The text colour when none is given: the app's dark blue, a constant, not the store colour. */
 export const TEXT_COLOR_DEFAULT = "#1d2e73";
 
-/** The font every text uses (declared in theme.css), with the system's as a fallback. */
-export const FONT_FAMILY = "custom_font, sans-serif";
+/** The font every text uses, as theme.css names it once (with the system's as a fallback). */
+export const FONT_FAMILY = "var(--font-family)";
 
 export interface TextStyleOptions {
   /** Any CSS colour, e.g. `themeColor.primary`. */

@@ -52,7 +52,7 @@ describe("CustomTextStyle", () => {
     expect(style.fontSize).toBe(`calc(var(--sp, 1) * ${size}px)`);
     expect(style.lineHeight).toBe(lineHeight);
     expect(style.textDecorationLine).toBe(decoration);
-    expect(String(style.fontFamily).startsWith("custom_font")).toBe(true);
+    expect(style.fontFamily).toBe("var(--font-family)");
   });
 
   it("uses the fixed dark blue when no colour is given and leaves the weight to the surrounding text", () => {

@@ -31,6 +31,7 @@ export interface ColorScheme {
 /** The app's one light theme, whose primary colour is the store colour. */
 export interface LightTheme {
   brightness: "light";
+  /** The app's font by the theme's name for it; stylesheets draw it through `--font-family` (theme.css). */
   fontFamily: "custom_font";
   /** The theme's own primary colour (app bars, page chrome) stays white. */
   primaryColor: ArgbColor;

@@ -1,5 +1,6 @@
 import { jsonArrayValue, stringValue } from "@/lib/json/ObjectExtension";
 import { trKey } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 
 /** The unit types of an address; only compared with each other. */
 export const AddressType = {
@@ -11,11 +12,11 @@ export type AddressType = (typeof AddressType)[keyof typeof AddressType];
 
 /** One unit type offered in the address form: its title key, its picture and its kind. */
 export class AddressTypeObject {
-  readonly title: string;
+  readonly title: TranslationKey;
   readonly image: string;
   readonly type: AddressType;
 
-  constructor(title: string, image: string, type: AddressType) {
+  constructor(title: TranslationKey, image: string, type: AddressType) {
     this.title = title;
     this.image = image;
     this.type = type;

@@ -1,16 +1,18 @@
+import type { TranslationKey } from "@/core/locale/TranslationKey";
+
 /**
  * A dialog the cart asks for: a message with a picture, a main button that only closes it and
  * a second button that confirms. Titles and buttons are translation keys ("" for no title);
  * the message is already composed.
  */
 export interface CartDialog {
-  titleKey: string;
+  titleKey: TranslationKey | "";
   message: string;
   image: string;
   /** The main button; it only closes the dialog. */
-  positiveKey: string;
+  positiveKey: TranslationKey;
   /** The button that confirms. */
-  negativeKey: string;
+  negativeKey: TranslationKey;
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   type JsonMap,
 } from "@/lib/json/ObjectExtension";
 import { trKey } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { AddressObject } from "@/model/address/AddressObject";
 import { OrderProductObject } from "@/model/cart/OrderProductObject";
 import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
@@ -18,7 +19,7 @@ import { OrderModeType } from "@/model/mode/OrderModeType";
 import { RatingObject } from "@/model/rating/RatingObject";
 
 /** Translation keys of the delivery statuses; only these exact, lower-case words have one. */
-const DELIVERY_STATUS_KEYS: ReadonlyMap<string, string> = new Map([
+const DELIVERY_STATUS_KEYS: ReadonlyMap<string, TranslationKey> = new Map([
   ["pending", trKey("delivery_status_pending")],
   ["preparing", trKey("delivery_status_preparing")],
   ["on_delivery", trKey("delivery_status_on_delivery")],
@@ -28,7 +29,7 @@ const DELIVERY_STATUS_KEYS: ReadonlyMap<string, string> = new Map([
 const FINISHED_STATUSES: readonly string[] = ["delivered", "canceled"];
 
 /** Translation keys of the payment statuses, which come with a small or a capital first letter. */
-const PAYMENT_STATUS_KEYS: ReadonlyMap<string, string> = new Map([
+const PAYMENT_STATUS_KEYS: ReadonlyMap<string, TranslationKey> = new Map([
   ["pending", trKey("payment_status_pending")],
   ["Pending", trKey("payment_status_pending")],
   ["success", trKey("payment_status_success")],
@@ -69,10 +70,10 @@ export class OrderObject {
   paymentMethod = new ItemObject();
   paymentStatus = "";
   /** Translation key of the payment status; "" for a status the app does not know. */
-  paymentStatusKey = "";
+  paymentStatusKey: TranslationKey | "" = "";
   deliveryStatus = "";
   /** Translation key of the delivery status; "" for a status the app does not know. */
-  deliveryStatusKey = "";
+  deliveryStatusKey: TranslationKey | "" = "";
   /** Delivered or canceled. */
   finished = false;
   rated = false;

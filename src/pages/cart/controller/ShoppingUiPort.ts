@@ -1,3 +1,4 @@
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import type { DeliveryTimeArgs } from "@/pages/mode/controller/DeliveryTimeArgs";
 
 /** A dialog with one button, which closes the dialog and then runs `onPressed`. */
@@ -7,7 +8,7 @@ export interface ShoppingAlert {
   /** Shown as given: the server's text. */
   message: string;
   /** Translation key of the button. */
-  buttonKey: string;
+  buttonKey: TranslationKey;
   onPressed: () => void;
 }
 

@@ -8,6 +8,7 @@ import { API } from "@/core/networking/API";
 import { appState } from "@/core/state/appState";
 import { Notifier } from "@/lib/Notifier";
 import { localization } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import type { CountryObject } from "@/model/countries/CountryObject";
 import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
@@ -38,7 +39,7 @@ export interface MapCameraController {
 /** What the page shows and where it goes, so that the rules run without a screen. */
 export interface MapLocationUserPort {
   /** A one-button alert; `title` is a translation key, `message` is shown as given. */
-  showAlert(title: string, message: string): void;
+  showAlert(title: TranslationKey, message: string): void;
   /** The yes/no question before switching country; "yes" runs `onYes`. */
   showChangeCountryDialog(title: string, message: string, onYes: () => void): void;
   closePage(): void;

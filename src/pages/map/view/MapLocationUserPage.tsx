@@ -140,7 +140,7 @@ export function MapLocationUserPage({
           // The address reads left to right in both languages.
           <div className={styles.confirm} dir="ltr">
             <CustomButton
-              title={controller.confirmTitle}
+              titleText={controller.confirmTitle}
               style="primary"
               height={70}
               isLoading={controller.isLoading}

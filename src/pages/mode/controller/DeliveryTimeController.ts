@@ -5,6 +5,7 @@ import { parse } from "date-fns/parse";
 import { startOfDay } from "date-fns/startOfDay";
 import { enUS } from "date-fns/locale/en-US";
 import { trKey } from "@/core/locale/GlobalTranslations";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
 import type { ScheduleDaysObject } from "@/model/branches/ScheduleDaysObject";
 import type { TimesObject } from "@/model/branches/TimesObject";
@@ -30,7 +31,7 @@ export interface DeliveryTimeUiPort {
   /** Closes the page. */
   close(): void;
   /** A one-button alert titled "alert" with the translated message key. */
-  alert(messageKey: string): void;
+  alert(messageKey: TranslationKey): void;
 }
 
 /**

@@ -125,7 +125,7 @@ export function DeliveryTimePage(props: DeliveryTimePageProps): ReactNode {
 
   return (
     <div className={styles.page}>
-      <MyAppBar title={props.storeName} allowBack />
+      <MyAppBar titleText={props.storeName} allowBack />
       <div
         className={styles.body}
         onPointerDown={dropFocus}
@@ -157,7 +157,7 @@ function TimeContent({ controller, month, onMonthChange, act }: TimeContentProps
       />
       <div className={styles.rows} role="radiogroup">
         <CheckboxRow
-          label={localization.text(controller.soonText)}
+          label={controller.soonText}
           checked={controller.soonChecked}
           enabled={controller.isSoonAvailable}
           onTap={act(() => controller.onSoonTapped())}

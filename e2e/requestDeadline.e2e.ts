@@ -3,6 +3,7 @@ import { devSettings } from "../dev/storefront/devSettings.ts";
 import { storeOnDevice } from "./support/device";
 import { injectReply, requestLog, resetStorefront } from "./support/storefront";
 import { text } from "./support/texts";
+import type { TranslationKey } from "../src/core/locale/TranslationKey";
 
 /** The request deadline of the app under test (its build's default). */
 const DEADLINE_MS = devSettings.e2eRequestTimeoutMs;
@@ -32,7 +33,7 @@ test.beforeEach(async () => {
 });
 
 for (const language of ["en", "ar"] as const) {
-  const t = (key: string) => text(key, language);
+  const t = (key: TranslationKey) => text(key, language);
 
   test.describe(`in ${language}`, () => {
     test.use({ locale: language });

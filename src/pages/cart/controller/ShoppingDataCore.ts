@@ -185,7 +185,7 @@ export class ShoppingDataCore {
       return;
     }
     // A refusal that names no reason shows the notice, never the reply's raw text.
-    const message = this.errorMessage(body) || localization.text("unable_load");
+    const message = this.errorMessage(body, failureText(error)) || localization.text("unable_load");
     if (!isJsonObject(body.data)) {
       // A refusal without the cart (a closed store, an expired session, a plain message) must not
       // empty the shopper's cart or the saved one.
@@ -239,9 +239,12 @@ export class ShoppingDataCore {
     void saveShoppingProprietiesApp(cart);
   }
 
-  /** The message of a refusal: the API client's, or the first text of a list of error entries. */
-  private errorMessage(body: JsonMap): string {
-    return cartRefusalMessage(body, this._provider.getError(body));
+  /**
+   * The message of a refusal: the API client's (the first of its "errors" as the reply's text
+   * writes them), or the first text of a list of error entries.
+   */
+  private errorMessage(body: JsonMap, replyText: string): string {
+    return cartRefusalMessage(body, this._provider.getError(body, replyText));
   }
 
   /**

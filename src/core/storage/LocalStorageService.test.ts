@@ -229,6 +229,9 @@ describe("push topics", () => {
     const cart = new ShoppingObject();
     cart.buyerContact = BuyerContactInfoObject.fromJson({ name: "Mona", phone: "55123456" });
     appState.shoppingObject = cart;
+    const { saveShoppingProprietiesApp } = await import("@/core/session/cartSession");
+    await saveShoppingProprietiesApp(cart);
+    expect(storage.proprietiesAppObj?.contactInfo?.name).toBe("Mona");
     appState.currentLocationObject = CurrentLocationObject.fromJson({
       countryId: "1",
       addressId: "301",
@@ -242,6 +245,8 @@ describe("push topics", () => {
     expect([...topics.subscribed]).toEqual(["public_users"]);
     expect(appState.userInfoObject).toBeNull();
     expect(cart.buyerContact).toBeNull();
+    // Nothing of the logged-out shopper stays in the saved cart for the next start.
+    expect(storage.proprietiesAppObj?.contactInfo ?? null).toBeNull();
     expect(deviceText("UserKey")).toBeNull();
     expect(storage.latLngLocation?.addressId).toBe("");
     expect(storage.latLngLocation?.latitude).toBe(29.3);

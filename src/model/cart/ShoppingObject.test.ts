@@ -8,9 +8,9 @@ import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { OrderModeType } from "@/model/mode/OrderModeType";
 import { ProductObject } from "@/model/product/ProductObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
-import { setCartUiPort } from "./CartUiPort";
 import { OrderProductObject } from "./OrderProductObject";
-import { RecordingCartUiPort } from "@/testing/RecordingCartUiPort";
+import { setSessionUi } from "@/core/session/SessionUi";
+import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import { ShoppingObject } from "./ShoppingObject";
 
 const KUWAIT = { country_id: "1", title: "Kuwait", currency_decimals: 3, conversion_rate: 0.307 };
@@ -51,13 +51,13 @@ function coupon(details: Record<string, unknown>): CouponObject {
   return CouponObject.fromJson({ coupon_id: "9", code: "SAVE", details });
 }
 
-let port: RecordingCartUiPort;
+let port: RecordingUiPort;
 
 beforeEach(() => {
   appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
   LocalStorageService.instance.proprietiesAppObj = null;
-  port = new RecordingCartUiPort();
-  setCartUiPort(port);
+  port = new RecordingUiPort();
+  setSessionUi(port);
 });
 
 describe("the cart's own price", () => {

@@ -2,13 +2,13 @@ import { priceDouble } from "@/core/locale/money";
 import { logError } from "@/lib/log/log";
 import { counterCart, updateReviewOrder } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
+import { sessionUi } from "@/core/session/SessionUi";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
 import type { PaymentMethodObject } from "@/model/checkout/PaymentMethodObject";
 import { DiscountType } from "@/model/coupon/CouponDetailsObject";
 import type { CouponObject } from "@/model/coupon/CouponObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
-import { cartUiPort } from "./CartUiPort";
 import { minorUnits } from "@/core/locale/minorUnits";
 import type { OrderProductObject } from "./OrderProductObject";
 import { ProprietiesAppObject } from "./ProprietiesAppObject";
@@ -65,7 +65,7 @@ export class ShoppingObject {
       else if (orderMode.branch.pickupAvailable) orderMode.setPickUp(orderMode.branch);
     }
     void this.saveShoppingProprietiesApp();
-    cartUiPort().vibrate(LINE_VIBRATION_MS);
+    sessionUi().vibrate(LINE_VIBRATION_MS);
   }
 
   /** Replaces the line at `index`; an index outside the lines changes none of them. */
@@ -85,7 +85,7 @@ export class ShoppingObject {
       this.coupon = null;
     }
     void this.saveShoppingProprietiesApp();
-    cartUiPort().vibrate(LINE_VIBRATION_MS);
+    sessionUi().vibrate(LINE_VIBRATION_MS);
   }
 
   /**
@@ -220,7 +220,7 @@ export class ShoppingObject {
 
   /** Asks whether to delete the cart; deleting empties it (saved) and then runs `onDelete`. */
   async showAlertDeleteCart(onDelete: () => void, message: string): Promise<void> {
-    const confirmed = await cartUiPort().confirm({
+    const confirmed = await sessionUi().confirm({
       titleKey: "",
       message,
       image: "images/empty_cart.png",

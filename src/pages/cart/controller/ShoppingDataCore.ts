@@ -16,7 +16,7 @@ import { ApiProvider } from "@/core/networking/ApiProvider";
 import { Response } from "@/lib/Response";
 import { appState, updateReviewOrder } from "@/core/state/appState";
 import { DataStream } from "@/lib/DataStream";
-import { localization, trKey } from "@/core/locale/GlobalTranslations";
+import { trKey } from "@/core/locale/GlobalTranslations";
 import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
 import { CartObject } from "@/model/cart/CartObject";
 import type { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
@@ -24,8 +24,9 @@ import type { ProprietiesOptionsCartObject } from "@/model/cart/ProprietiesOptio
 import type { ShoppingOptionsValueObject } from "@/model/cart/ShoppingOptionsValueObject";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { OrderModeType } from "@/model/mode/OrderModeType";
+import { ROUTES } from "@/core/navigation/routes";
+import type { UiPort } from "@/core/navigation/UiPort";
 import { failureText, isAbort } from "./failureText";
-import type { ShoppingUiPort } from "./ShoppingUiPort";
 
 /** A chosen value as the cart's line fields describe it, from a live line or a saved one. */
 interface ChosenValueFields {
@@ -217,7 +218,7 @@ export class ShoppingDataCore {
    * and is an ERROR in both cases, as is a failure without a reply to read.
    */
   async fetchData(
-    element: ShoppingUiPort | null,
+    element: UiPort | null,
     {
       isLoading = true,
       savedParams,
@@ -256,7 +257,7 @@ export class ShoppingDataCore {
     }
   }
 
-  private onFailure(element: ShoppingUiPort | null, text: string, isLoading: boolean): void {
+  private onFailure(element: UiPort | null, text: string, isLoading: boolean): void {
     const body = decodeBody(text);
     if (body === null) {
       // Nothing the server said about the cart: it stays as it was.
@@ -330,7 +331,7 @@ export class ShoppingDataCore {
    * dialog. "" when nothing in the body applies.
    */
   handlerError(
-    element: ShoppingUiPort,
+    element: UiPort,
     body: string,
     {
       isCart = true,
@@ -343,7 +344,7 @@ export class ShoppingDataCore {
   }
 
   private routeErrors(
-    element: ShoppingUiPort,
+    element: UiPort,
     body: JsonMap,
     {
       isCart,
@@ -449,18 +450,15 @@ export class ShoppingDataCore {
   }
 
   /** The complaint with a button that opens the cart, where the complaints show on the lines. */
-  showAlertCart(element: ShoppingUiPort, message: string, onUpdateListener: (() => void) | null): void {
-    element.showAlert({
-      title: localization.text("alert"),
-      message,
-      buttonKey: trKey("alert_continou_adding_checkout"),
-      onPressed: () => element.openCart({ fromAlert: true, onUpdateListener }),
+  showAlertCart(element: UiPort, message: string, onUpdateListener: (() => void) | null): void {
+    void this.alertWithAction(element, message, trKey("alert_continou_adding_checkout")).then((pressed) => {
+      if (pressed) void element.open(ROUTES.cart, { fromAlert: true, onUpdateListener });
     });
   }
 
   /** The complaint about the chosen time, with a button that opens the time page to choose again. */
   showAlertEstimatedTime(
-    element: ShoppingUiPort,
+    element: UiPort,
     orderMode: OrderModeObject,
     message: string,
     onUpdateListener: (() => void) | null,
@@ -470,19 +468,31 @@ export class ShoppingDataCore {
     else if (orderMode.type === OrderModeType.Delivery) buttonKey = trKey("order_time_delivery");
     const cart = appState.shoppingObject;
     const settings = cart?.store?.initApp?.settings ?? null;
-    element.showAlert({
-      title: localization.text("alert"),
+    void this.alertWithAction(element, message, buttonKey).then((pressed) => {
+      if (!pressed) return;
+      void element.open(ROUTES.deliveryTime, {
+        vendorId: cart?.brandId ?? "",
+        storeName: settings?.getStoreName() ?? "",
+        orderModeObject: orderMode,
+        maximumScheduleDays: settings?.maximumScheduleDays ?? 7,
+        isUpdate: true,
+        onUpdateListener,
+      });
+    });
+  }
+
+  /**
+   * An alert whose one button acts once it has closed the alert; true when that button closed
+   * it, false when back or a tap outside did.
+   */
+  private alertWithAction(element: UiPort, message: string, buttonKey: string): Promise<boolean> {
+    return element.confirm({
+      titleKey: trKey("alert"),
       message,
-      buttonKey,
-      onPressed: () =>
-        element.openDeliveryTime({
-          vendorId: cart?.brandId ?? "",
-          storeName: settings?.getStoreName() ?? "",
-          orderModeObject: orderMode,
-          maximumScheduleDays: settings?.maximumScheduleDays ?? 7,
-          isUpdate: true,
-          onUpdateListener,
-        }),
+      image: "",
+      positiveKey: buttonKey,
+      negativeKey: "",
+      confirmingButton: "positive",
     });
   }
 

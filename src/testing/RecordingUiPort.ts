@@ -18,7 +18,7 @@ export interface RecordedRoute {
 /**
  * A UI port that remembers what it was asked, for tests of controllers and records. Questions
  * are answered with `answer`; with "later" they wait until the test calls `answerQuestion`.
- * Opened routes resolve with the result `results` holds for their name, else without one.
+ * Opened routes resolve at once, without a result.
  */
 export class RecordingUiPort implements UiPort {
   readonly alerts: RecordedAlert[] = [];
@@ -31,7 +31,6 @@ export class RecordingUiPort implements UiPort {
   readonly closed: unknown[] = [];
   /** The answer to every question: true confirms; "later" leaves it open. */
   answer: boolean | "later" = false;
-  readonly results = new Map<RouteName, unknown>();
   /** Told of every route opened or replaced, as it happens. */
   onRoute: ((route: RecordedRoute) => void) | null = null;
   private readonly waiting: ((confirmed: boolean) => void)[] = [];
@@ -78,15 +77,10 @@ export class RecordingUiPort implements UiPort {
     this.closed.push(result);
   }
 
-  /** The names of the routes opened or replaced, in order. */
-  get routeNames(): RouteName[] {
-    return this.routes.map((route) => route.name);
-  }
-
   private async route(how: RecordedRoute["how"], name: RouteName, args: unknown): Promise<unknown> {
     const route = { how, name, args };
     this.routes.push(route);
     this.onRoute?.(route);
-    return this.results.get(name);
+    return undefined;
   }
 }

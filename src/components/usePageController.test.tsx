@@ -4,8 +4,11 @@ import { Activity, type ReactNode, StrictMode } from "react";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { installUiPort, type UiPort } from "@/core/navigation/UiPort";
+import { DataStream } from "@/lib/DataStream";
 import { Notifier } from "@/lib/Notifier";
+import { Response } from "@/lib/Response";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
+import { ResponseView } from "./ResponseView";
 import { usePageController } from "./usePageController";
 
 /** A controller that counts what was done to it and whose state is a counter. */
@@ -36,6 +39,22 @@ function CountingPage(): ReactNode {
     <button type="button" onClick={() => controller.state.value++}>
       count {count}
     </button>
+  );
+}
+
+/** A page whose controller's state is a data controller's stream. */
+const menu = new DataStream<Response<string>>();
+
+function MenuPage(): ReactNode {
+  const [, response] = usePageController(() => ({
+    state: menu,
+    start: () => menu.add(Response.loading()),
+    dispose: () => menu.close(),
+  }));
+  return (
+    <ResponseView response={response} onRetry={() => {}}>
+      {(data) => <p>{data}</p>}
+    </ResponseView>
   );
 }
 
@@ -114,5 +133,14 @@ describe("usePageController", () => {
     expect(installed.closed).toEqual([]);
     expect(rootNavigator.stack.map((entry) => entry.kind)).toEqual(["page", "sheet"]);
     expect(screen.queryByRole("button", { name: /^count/ })).toBeNull();
+  });
+
+  it("follows a controller whose state is a stream of responses", async () => {
+    render(<MenuPage />);
+    await microtasks();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    menu.add(Response.completed("Saj House menu"));
+    await microtasks();
+    expect(screen.getByText("Saj House menu")).toBeInTheDocument();
   });
 });

@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { GALLERY_URL } from "../playwright.config";
 import { readFromDevice, storeOnDevice } from "./support/device";
+import { openRoutePage } from "./support/routePage";
 import { resetStorefront } from "./support/storefront";
-import { contact, OLAYA, savedCart } from "./support/cart";
+import { contact, OLAYA, savedCart, savedLocation } from "./support/cart";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { text } from "./support/texts";
 
@@ -30,10 +30,10 @@ for (const language of ["en", "ar"] as const) {
       page,
       context,
     }) => {
-      await storeOnDevice(page, { ProprietiesAppKey: savedCart() });
+      await storeOnDevice(page, { LatLngAppKey: savedLocation, ProprietiesAppKey: savedCart() });
       await context.grantPermissions(["geolocation"]);
       await context.setGeolocation(OLAYA);
-      await page.goto(`${GALLERY_URL}/countryChange.html?lang=${language}`);
+      await openRoutePage(page);
 
       const count = page.getByTestId("cart-count");
       const shownContact = page.getByTestId("contact");
@@ -44,7 +44,8 @@ for (const language of ["en", "ar"] as const) {
 
       const question = page.getByRole("dialog", { name: t("change_country_title") });
       const askToMove = async (): Promise<void> => {
-        await page.getByRole("button", { name: "Change location" }).click();
+        // The map as the location chip opens it after the first start.
+        await page.getByRole("button", { name: "/MapLocationUserPage" }).click();
         await page.getByRole("button", { name: t("map_my_location") }).click();
         const confirm = page.getByRole("button", {
           name: new RegExp(`^${escaped(t("confirm_customer_location"))}\\s+.*${OLAYA.street}`),

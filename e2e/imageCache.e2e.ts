@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { GALLERY_URL } from "../playwright.config";
+import { openRoutePage } from "./support/routePage";
 import { requestLog, resetStorefront, storefrontUrl } from "./support/storefront";
 
 /** The picture the check page shows: a square the storefront draws on request. */
@@ -49,7 +49,7 @@ test("a picture loaded once is shown from the cache after a reload, its last use
   await devtools.send("Network.enable");
   await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
 
-  await page.goto(`${GALLERY_URL}/images.html`);
+  await openRoutePage(page, { route: "/check/imageCache" });
   await expectPictureShown(page);
   expect(await pictureDownloads()).toEqual([200]);
   const first = await readRecord(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { GALLERY_URL } from "../playwright.config";
+import { openRoutePage } from "./support/routePage";
 import { text } from "./support/texts";
 
 type Language = "en" | "ar";
@@ -16,7 +16,7 @@ test("the language switches to Arabic and back in place, and the choice and a st
   page,
 }, info) => {
   const html = page.locator("html");
-  await page.goto(`${GALLERY_URL}/language.html`);
+  await openRoutePage(page, { route: "/check/language" });
   // A first start: English, nothing stored.
   await expect(html).toHaveAttribute("dir", "ltr");
   await expect(page.getByTestId("read-at-start")).toHaveText("none");

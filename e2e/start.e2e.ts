@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { GALLERY_URL } from "../playwright.config";
+import { openRoutePage } from "./support/routePage";
 import { requestLog, resetStorefront } from "./support/storefront";
 import { text } from "./support/texts";
 
@@ -20,7 +20,7 @@ test("the app starts against the local storefront and shows its first page", asy
 });
 
 test("a named route fades its page in and back returns to the page below unchanged", async ({ page }) => {
-  await page.goto(`${GALLERY_URL}/routes.html`);
+  await openRoutePage(page);
   const note = page.getByRole("textbox", { name: "Note" });
   await note.fill("kept while covered");
 
@@ -42,12 +42,21 @@ test("a named route fades its page in and back returns to the page below unchang
   await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("kept while covered");
 });
 
-test("in Arabic the root lays every page out right to left", async ({ page }) => {
-  await page.goto(`${GALLERY_URL}/routes.html?lang=ar`);
-  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-  await page.getByRole("button", { name: "/CountriesScreen" }).click();
-  await expect(page.locator('[data-route="/CountriesScreen"]')).toBeVisible();
-  const box = await page.getByRole("heading", { name: "CountriesPage" }).boundingBox();
-  const width = page.viewportSize()?.width ?? 0;
-  expect(box && box.x + box.width).toBeGreaterThan(width / 2);
+test.describe("on a device in Arabic", () => {
+  test.use({ locale: "ar" });
+
+  test("in Arabic the root lays every page out right to left", async ({ page }) => {
+    await openRoutePage(page);
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await page.getByRole("button", { name: "/CountriesScreen" }).click();
+    await expect(page.locator('[data-route="/CountriesScreen"]')).toBeVisible();
+    const box = await page.getByRole("heading", { name: "CountriesPage" }).boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box && box.x + box.width).toBeGreaterThan(width / 2);
+  });
+});
+
+test("a first start subscribes the device to the public push topic", async ({ page }) => {
+  await openRoutePage(page, { record: ["push"] });
+  await expect(page.getByTestId("recorded-push")).toHaveText("public_users");
 });

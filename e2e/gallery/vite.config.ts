@@ -4,8 +4,9 @@ import { defineConfig } from "vite";
 import { devSettings, localBuildSettings } from "../../dev/storefront/devSettings.ts";
 
 /**
- * Serves the component gallery for browser checks: `npx vite --config e2e/gallery/vite.config.ts`
- * (http://127.0.0.1:8790/ by default, see devSettings; add "?lang=ar" for Arabic). It uses the app's own files (pictures,
+ * Serves the component gallery and the route page (route.html, the app's real start-up and one
+ * route) for browser checks: `npx vite --config e2e/gallery/vite.config.ts`
+ * (http://127.0.0.1:8790/ by default, see devSettings; add "?lang=ar" to the gallery for Arabic). It uses the app's own files (pictures,
  * translation tables) and is no part of the app's build.
  */
 /** The pages that load data talk to the storefront the browser tests start. */

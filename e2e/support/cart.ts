@@ -27,3 +27,13 @@ export function savedCart(contactInfo: typeof contact | "" = contact) {
 
 /** A served point in Riyadh, as the device reports it, and the street its address names. */
 export const OLAYA = { latitude: 24.6907, longitude: 46.6853, street: "Olaya Street" };
+
+/** A saved delivery location in Salmiya, where the first branch of every Kuwaiti brand delivers. */
+export const savedLocation = {
+  countryId: "1",
+  addressId: "",
+  fullInfoAddress: "Salmiya",
+  hashAttributeValues: {},
+  latitude: 29.3339,
+  longitude: 48.0763,
+};

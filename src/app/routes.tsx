@@ -1,22 +1,29 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { LoadingPage } from "@/components/LoadingPage";
 import { MyAppBar } from "@/components/MyAppBar";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
+import { ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
 import { appState } from "@/core/state/appState";
 import { PlaceholderPage } from "./PlaceholderPage";
 
-export const ROUTES = {
-  productDetails: "/productDetails",
-  brandDetails: "/brandDetails",
-  orderDetails: "/orderDetails",
-  home: "/HomeScreen",
-  pinLocation: "/PinLocationScreen",
-  countries: "/CountriesScreen",
-} as const;
+/**
+ * A page loaded when it first opens: its code and libraries (the map, the calendar) stay out of
+ * the first screen's scripts.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (props) => (
+    <Suspense fallback={<LoadingPage />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
 
-// The map carries the map library: it loads when its page first opens.
-const MapLocationUserPage = lazy(() =>
-  import("@/pages/map/view/MapLocationUserPage").then((module) => ({ default: module.MapLocationUserPage })),
+const MapLocationUserPage = lazyPage(
+  async () => (await import("@/pages/map/view/MapLocationUserPage")).MapLocationUserPage,
+);
+const DeliveryTimePage = lazyPage(
+  async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
 
 function page(render: () => ReactNode): RouteConfig {
@@ -43,33 +50,34 @@ export function brandIdOfArguments(args: unknown): string {
   return pendingRedirectId();
 }
 
-export function registerRoutes(navigator: Navigator): void {
-  navigator.registerRoute(ROUTES.productDetails, () => {
+/** The page of every route of the table; screens not built yet stand in under their own names. */
+const PAGES: RoutePages = {
+  [ROUTES.productDetails]: () => {
     const vendorId = pendingRedirectVendorId();
     return page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${vendorId}`} />);
-  });
-  navigator.registerRoute(ROUTES.brandDetails, (args) => {
+  },
+  [ROUTES.brandDetails]: (args) => {
     const vendorId = brandIdOfArguments(args);
     return page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${vendorId}`} />);
-  });
-  navigator.registerRoute(ROUTES.orderDetails, () => {
+  },
+  [ROUTES.orderDetails]: () => {
     const orderCode = pendingRedirectId();
     return page(() => <PlaceholderPage name="OrderDetails" detail={`order: ${orderCode}`} />);
-  });
-  navigator.registerRoute(ROUTES.home, () =>
+  },
+  [ROUTES.home]: () =>
     page(() => (
       <>
         <MyAppBar allowLogo allowCart />
         <PlaceholderPage name="HomePage" />
       </>
     )),
-  );
-  navigator.registerRoute(ROUTES.pinLocation, () =>
-    page(() => (
-      <Suspense fallback={<LoadingPage />}>
-        <MapLocationUserPage firstRun />
-      </Suspense>
-    )),
-  );
-  navigator.registerRoute(ROUTES.countries, () => page(() => <PlaceholderPage name="CountriesPage" />));
+  [ROUTES.pinLocation]: () => page(() => <MapLocationUserPage firstRun />),
+  [ROUTES.countries]: () => page(() => <PlaceholderPage name="CountriesPage" />),
+  [ROUTES.cart]: () => page(() => <PlaceholderPage name="ShoppingCartPage" />),
+  [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
+  [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
+};
+
+export function registerRoutes(navigator: Navigator): void {
+  registerRoutePages(navigator, PAGES);
 }

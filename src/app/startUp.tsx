@@ -3,6 +3,7 @@ import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { listenToScreenMetrics } from "@/lib/layout/screenMetrics";
 import { connectBrowserHistory } from "@/core/navigation/historySync";
 import { rootNavigator } from "@/core/navigation/Navigator";
+import { installUiPort } from "@/core/navigation/UiPort";
 import { DeviceInfo } from "@/core/networking/DeviceInfo";
 import { PushNotificationsManager } from "@/core/push/PushNotificationsManager";
 import { appState } from "@/core/state/appState";
@@ -12,6 +13,7 @@ import { listenToBackButton } from "@/platform/BackButton";
 import { initializePlatformServices } from "@/platform/PlatformServices";
 import { applyAllowedOrientations } from "@/platform/ScreenOrientation";
 import { SplashScreen } from "@/pages/splash/view/SplashScreen";
+import { appUiPort } from "./appUiPort";
 import { registerRoutes } from "./routes";
 
 /** The device's IANA time-zone name, "" when the platform does not tell. */
@@ -39,6 +41,8 @@ export async function startUp(): Promise<void> {
   applyAllowedOrientations(isDeviceTypePhone());
 
   listenToScreenMetrics();
+  // Before the first screen: the splash's restored cart may already ask or vibrate.
+  installUiPort(appUiPort);
   registerRoutes(rootNavigator);
   rootNavigator.reset({ kind: "page", render: () => <SplashScreen /> });
   connectBrowserHistory(rootNavigator);

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { createRef, type ReactNode } from "react";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
+import { ROUTES } from "@/core/navigation/routes";
 import { appState, counterCart } from "@/core/state/appState";
 import { localization } from "@/core/locale/GlobalTranslations";
-import { CART_ROUTE_NAME } from "./cartRouteName";
 import { type MyAppBarHandle, MyAppBar } from "./MyAppBar";
 
 function showPage(page: () => ReactNode) {
@@ -55,7 +55,7 @@ describe("MyAppBar", () => {
     showPage(() => <MyAppBar allowCart />);
     await userEvent.click(screen.getByRole("button", { name: /^Cart/ }));
     expect(rootNavigator.stack).toHaveLength(2);
-    rootNavigator.registerRoute(CART_ROUTE_NAME, () => ({ kind: "page", render: () => <p>cart screen</p> }));
+    rootNavigator.registerRoute(ROUTES.cart, () => ({ kind: "page", render: () => <p>cart screen</p> }));
     await userEvent.click(screen.getByRole("button", { name: /^Cart/ }));
     expect(screen.getByText("cart screen")).toBeInTheDocument();
   });

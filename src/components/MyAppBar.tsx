@@ -9,12 +9,12 @@ import {
 } from "react";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { RouteContext } from "@/core/navigation/RouteContext";
+import { hasRoute, openRoute, ROUTES } from "@/core/navigation/routes";
 import { appState, counterCart } from "@/core/state/appState";
 import { useNotifier } from "@/components/hooks";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { TranslationKey } from "@/core/locale/TranslationKey";
-import { CART_ROUTE_NAME } from "./cartRouteName";
 import { CustomImage } from "./CustomImage";
 import { CustomTextFieldSearch } from "./CustomTextFieldSearch";
 import { SearchFieldModel } from "./fields/SearchFieldModel";
@@ -193,7 +193,7 @@ function CartButton(): ReactNode {
   const count = useNotifier(counterCart);
   const open = () => {
     // The cart screen is registered by the app; until it is, the button has nowhere to go.
-    if (rootNavigator.hasRoute(CART_ROUTE_NAME)) void rootNavigator.pushNamed(CART_ROUTE_NAME);
+    if (hasRoute(ROUTES.cart)) void openRoute(ROUTES.cart);
   };
   return (
     <>

@@ -12,7 +12,7 @@ export interface ConfirmDialog {
   /** The main button; it only closes the dialog. */
   positiveKey: TranslationKey;
   /** The button that confirms. */
-  negativeKey: TranslationKey;
+  negativeKey: TranslationKey | "";
 }
 
 export interface AlertOptions {

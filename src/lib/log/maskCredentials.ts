@@ -62,7 +62,24 @@ function keyWords(key: string): string[] {
     .filter((word) => word !== "");
 }
 
+/**
+ * The verdicts of the keys seen so far: a reply of the home repeats the same few keys thousands
+ * of times, and every reply is masked before it is logged. Bounded, as keys come from outside.
+ */
+const keyVerdicts = new Map<string, boolean>();
+const MAX_KEY_VERDICTS = 2000;
+
 export function isSensitiveKey(key: string): boolean {
+  let verdict = keyVerdicts.get(key);
+  if (verdict === undefined) {
+    verdict = judgeKey(key);
+    if (keyVerdicts.size >= MAX_KEY_VERDICTS) keyVerdicts.clear();
+    keyVerdicts.set(key, verdict);
+  }
+  return verdict;
+}
+
+function judgeKey(key: string): boolean {
   let decoded = key;
   try {
     decoded = decodeURIComponent(key.replace(/\+/g, " "));
@@ -102,6 +119,8 @@ export function maskText(text: string): string {
   for (const secret of secrets) {
     if (result.includes(secret)) result = result.replace(new RegExp(escapeRegExp(secret), "g"), MASK);
   }
+  // A header line and a JSON pair need a colon, a query pair an equals sign.
+  if (!result.includes(":") && !result.includes("=")) return result;
   return result
     .replace(
       HEADER_LINE,

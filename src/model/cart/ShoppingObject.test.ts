@@ -11,7 +11,7 @@ import { InitAppObject } from "@/model/splash/InitAppObject";
 import { checkValidWithShoppingObj, newShoppingObject } from "@/core/session/cartSession";
 import { setSessionUi } from "@/core/session/SessionUi";
 import { OrderProductObject } from "./OrderProductObject";
-import { RecordingCartUiPort } from "@/testing/RecordingCartUiPort";
+import { RecordingUiPort } from "@/testing/RecordingUiPort";
 
 const KUWAIT = { country_id: "1", title: "Kuwait", currency_decimals: 3, conversion_rate: 0.307 };
 const SAUDI = { country_id: "2", title: "Saudi Arabia", currency_decimals: 2, conversion_rate: 3.75 };
@@ -51,12 +51,12 @@ function coupon(details: Record<string, unknown>): CouponObject {
   return CouponObject.fromJson({ coupon_id: "9", code: "SAVE", details });
 }
 
-let port: RecordingCartUiPort;
+let port: RecordingUiPort;
 
 beforeEach(() => {
   appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
   LocalStorageService.instance.proprietiesAppObj = null;
-  port = new RecordingCartUiPort();
+  port = new RecordingUiPort();
   setSessionUi(port);
 });
 

@@ -14,9 +14,11 @@ import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
-import type { DeliveryTimeArgs } from "@/pages/mode/controller/DeliveryTimeArgs";
 import { ShoppingDataCore } from "./ShoppingDataCore";
-import type { ShoppingAlert, ShoppingUiPort } from "./ShoppingUiPort";
+import { ROUTES, type RouteArgsParam, type RouteName } from "@/core/navigation/routes";
+import type { QuestionDialog, UiPort } from "@/core/navigation/UiPort";
+import type { AlertOptions } from "@/core/session/SessionUi";
+import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
 
 const KUWAIT = {
@@ -81,18 +83,58 @@ const threeLines = () => [
   line({ product_id: "1003", title: "Salad" }),
 ];
 
-class RecordingPort implements ShoppingUiPort {
-  readonly alerts: ShoppingAlert[] = [];
-  readonly carts: { fromAlert: boolean; onUpdateListener: (() => void) | null }[] = [];
-  readonly timePages: DeliveryTimeArgs[] = [];
-  showAlert(alert: ShoppingAlert): void {
-    this.alerts.push(alert);
+/**
+ * The cart check's alerts as the shopper sees them, over the recording port: each alert's one
+ * button answers its question, and the pages it opens are read back by route.
+ */
+class RecordingPort implements UiPort {
+  private readonly ui = new RecordingUiPort();
+
+  constructor() {
+    this.ui.answer = "later";
   }
-  openCart(options: { fromAlert: boolean; onUpdateListener: (() => void) | null }): void {
-    this.carts.push(options);
+
+  get alerts() {
+    return this.ui.dialogs.map((dialog) => ({
+      title: dialog.titleKey === "" ? "" : localization.text(dialog.titleKey),
+      message: dialog.message,
+      buttonKey: dialog.positiveKey,
+      onPressed: () => this.ui.answerQuestion(dialog.confirmingButton === "positive"),
+    }));
   }
-  openDeliveryTime(args: DeliveryTimeArgs): void {
-    this.timePages.push(args);
+
+  get carts(): unknown[] {
+    return this.opened(ROUTES.cart);
+  }
+
+  get timePages(): unknown[] {
+    return this.opened(ROUTES.deliveryTime);
+  }
+
+  alert(message: string, options?: AlertOptions): Promise<void> {
+    return this.ui.alert(message, options);
+  }
+  confirm(dialog: QuestionDialog): Promise<boolean> {
+    return this.ui.confirm(dialog);
+  }
+  toast(message: string): void {
+    this.ui.toast(message);
+  }
+  vibrate(milliseconds: number): void {
+    this.ui.vibrate(milliseconds);
+  }
+  open<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+    return this.ui.open(name, ...args);
+  }
+  replace<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+    return this.ui.replace(name, ...args);
+  }
+  close(result?: unknown): void {
+    this.ui.close(result);
+  }
+
+  private opened(name: RouteName): unknown[] {
+    return this.ui.routes.filter((route) => route.name === name).map((route) => route.args);
   }
 }
 
@@ -333,7 +375,7 @@ describe("the server's check", () => {
     expect(port.alerts.map(({ title, message, buttonKey }) => ({ title, message, buttonKey }))).toEqual([
       { title: "Alert", message: "That slot is gone", buttonKey: "order_time_delivery" },
     ]);
-    port.alerts[0]?.onPressed();
+    await port.alerts[0]?.onPressed();
     expect(port.timePages).toEqual([
       {
         vendorId: "101",
@@ -346,7 +388,7 @@ describe("the server's check", () => {
     ]);
   });
 
-  it("shows another request's complaint in the cart alert, which opens the cart", () => {
+  it("shows another request's complaint in the cart alert, which opens the cart", async () => {
     cartWith(threeLines());
     const port = new RecordingPort();
     const listener = () => {};
@@ -359,7 +401,7 @@ describe("the server's check", () => {
     expect(port.alerts.map((alert) => [alert.message, alert.buttonKey])).toEqual([
       ["Some products are gone", "alert_continou_adding_checkout"],
     ]);
-    port.alerts[0]?.onPressed();
+    await port.alerts[0]?.onPressed();
     expect(port.carts).toEqual([{ fromAlert: true, onUpdateListener: listener }]);
   });
 

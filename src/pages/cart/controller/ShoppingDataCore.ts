@@ -29,7 +29,9 @@ import type { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { OrderModeType } from "@/model/mode/OrderModeType";
 import { failureText, isAbort } from "./failureText";
-import type { ShoppingUiPort } from "./ShoppingUiPort";
+import { ROUTES } from "@/core/navigation/routes";
+import type { UiPort } from "@/core/navigation/UiPort";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
 
 /** What became of a refusal handed to `handlerError`. */
@@ -107,7 +109,7 @@ export class ShoppingDataCore {
    * and is an ERROR in both cases, as is a failure without a reply to read.
    */
   async fetchData(
-    element: ShoppingUiPort | null,
+    element: UiPort | null,
     {
       isLoading = true,
       savedParams,
@@ -177,7 +179,7 @@ export class ShoppingDataCore {
     }
   }
 
-  private onFailure(element: ShoppingUiPort | null, error: unknown, isLoading: boolean): void {
+  private onFailure(element: UiPort | null, error: unknown, isLoading: boolean): void {
     const body = replyBody(error);
     if (body === null) {
       // Nothing the server said about the cart: it stays as it was.
@@ -254,7 +256,7 @@ export class ShoppingDataCore {
    * time always opens the time dialog.
    */
   handlerError(
-    element: ShoppingUiPort,
+    element: UiPort,
     body: JsonMap | null,
     {
       isCart = true,
@@ -266,7 +268,7 @@ export class ShoppingDataCore {
   }
 
   private routeErrors(
-    element: ShoppingUiPort,
+    element: UiPort,
     body: JsonMap,
     {
       isCart,
@@ -309,18 +311,15 @@ export class ShoppingDataCore {
   }
 
   /** The complaint with a button that opens the cart, where the complaints show on the lines. */
-  showAlertCart(element: ShoppingUiPort, message: string, onUpdateListener: (() => void) | null): void {
-    element.showAlert({
-      title: localization.text("alert"),
-      message,
-      buttonKey: trKey("alert_continou_adding_checkout"),
-      onPressed: () => element.openCart({ fromAlert: true, onUpdateListener }),
+  showAlertCart(element: UiPort, message: string, onUpdateListener: (() => void) | null): void {
+    void this.alertWithAction(element, message, trKey("alert_continou_adding_checkout")).then((pressed) => {
+      if (pressed) void element.open(ROUTES.cart, { fromAlert: true, onUpdateListener });
     });
   }
 
   /** The complaint about the chosen time, with a button that opens the time page to choose again. */
   showAlertEstimatedTime(
-    element: ShoppingUiPort,
+    element: UiPort,
     orderMode: OrderModeObject,
     message: string,
     onUpdateListener: (() => void) | null,
@@ -330,19 +329,28 @@ export class ShoppingDataCore {
     else if (orderMode.type === OrderModeType.Delivery) buttonKey = trKey("order_time_delivery");
     const cart = appState.shoppingObject;
     const settings = cart?.store?.initApp?.settings ?? null;
-    element.showAlert({
-      title: localization.text("alert"),
+    void this.alertWithAction(element, message, buttonKey).then((pressed) => {
+      if (!pressed) return;
+      void element.open(ROUTES.deliveryTime, {
+        vendorId: cart?.brandId ?? "",
+        storeName: settings?.getStoreName() ?? "",
+        orderModeObject: orderMode,
+        maximumScheduleDays: settings?.maximumScheduleDays ?? 7,
+        isUpdate: true,
+        onUpdateListener,
+      });
+    });
+  }
+
+  /** A one-button alert titled "alert" whose button acts: true when it was pressed. */
+  private alertWithAction(element: UiPort, message: string, buttonKey: TranslationKey): Promise<boolean> {
+    return element.confirm({
+      titleKey: trKey("alert"),
       message,
-      buttonKey,
-      onPressed: () =>
-        element.openDeliveryTime({
-          vendorId: cart?.brandId ?? "",
-          storeName: settings?.getStoreName() ?? "",
-          orderModeObject: orderMode,
-          maximumScheduleDays: settings?.maximumScheduleDays ?? 7,
-          isUpdate: true,
-          onUpdateListener,
-        }),
+      image: "",
+      positiveKey: buttonKey,
+      negativeKey: "",
+      confirmingButton: "positive",
     });
   }
 

@@ -10,11 +10,12 @@ import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import { LatLng } from "@/model/map/LatLng";
 import type { Place } from "@/model/map/Place";
 import { InitAppObject } from "@/model/splash/InitAppObject";
+import { ROUTES } from "@/core/navigation/routes";
+import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import {
   type MapGeocoder,
   MapLocationUserController,
   type MapLocationUserOptions,
-  type MapLocationUserPort,
 } from "./MapLocationUserController";
 
 const KUWAIT = CountryObject.fromJson({ country_id: "1", code: "KW", title: "Kuwait", title_ar: "الكويت" });
@@ -69,24 +70,28 @@ function fakeCamera() {
   return { camera, commands };
 }
 
+/** What the page showed and where it went, read from the recording port; its frames run when told. */
 function fakePort() {
   const frames: Array<() => void> = [];
+  const ui = new RecordingUiPort();
+  ui.answer = "later";
   const port = {
-    alerts: [] as Array<[string, string]>,
-    dialogs: [] as Array<{ title: string; message: string; yes: () => void }>,
-    closed: 0,
-    home: 0,
-    showAlert(title: string, message: string) {
-      port.alerts.push([title, message]);
+    ui,
+    get alerts() {
+      return ui.alerts.map((alert) => [alert.titleKey, alert.message]);
     },
-    showChangeCountryDialog(title: string, message: string, yes: () => void) {
-      port.dialogs.push({ title, message, yes });
+    get dialogs() {
+      return ui.dialogs.map((dialog) => ({
+        title: dialog.titleKey === "" ? "" : localization.text(dialog.titleKey),
+        message: dialog.message,
+        yes: () => ui.answerQuestion(true),
+      }));
     },
-    closePage() {
-      port.closed += 1;
+    get closed() {
+      return ui.closed.length;
     },
-    replaceWithHome() {
-      port.home += 1;
+    get home() {
+      return ui.routes.filter((route) => route.how === "replace" && route.name === ROUTES.home).length;
     },
     afterFrame(run: () => void) {
       frames.push(run);
@@ -95,7 +100,7 @@ function fakePort() {
       for (const run of frames.splice(0)) run();
     },
   };
-  return port satisfies MapLocationUserPort;
+  return port;
 }
 
 interface World {
@@ -119,9 +124,9 @@ function open(options: Partial<MapLocationUserOptions> = {}, { device = null, st
       onSelected,
       ...options,
     },
-    { geocoding: () => maps.geocoder, getCurrentLocation: async () => device },
+    { geocoding: () => maps.geocoder, getCurrentLocation: async () => device, afterFrame: port.afterFrame },
   );
-  page.start(port);
+  page.start(port.ui);
   page.onMapCreated(camera);
   /** The shopper moves the map to a point, at the map's current zoom, and lets go. */
   const stopAt = async (point: LatLng, zoom = camera.zoom) => {
@@ -389,7 +394,7 @@ describe("confirming", () => {
   it("on yes switches the country and empties the cart, keeping the contact details", async () => {
     const { page, port } = await geocodedAt("SA");
     page.onConfirm();
-    port.dialogs[0]?.yes();
+    await port.dialogs[0]?.yes();
     expect(appState.mainInitAppObject?.userCountry).toBe(SAUDI);
     expect(LocalStorageService.instance.userCountry?.id).toBe("2");
     expect(appState.currentLocationObject?.countryId).toBe("2");

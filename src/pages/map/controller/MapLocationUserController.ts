@@ -1,4 +1,6 @@
 import { bilingualText } from "@/core/locale/bilingualText";
+import type { UiPort } from "@/core/navigation/UiPort";
+import { ROUTES } from "@/core/navigation/routes";
 import { containsLocation } from "@/core/location/containsLocation";
 import { Geocoding } from "@/core/location/Geocoding";
 import { LocationHelper } from "@/core/location/LocationHelper";
@@ -7,23 +9,19 @@ import { log, logError } from "@/lib/log/log";
 import { API } from "@/core/networking/API";
 import { appState } from "@/core/state/appState";
 import { Notifier } from "@/lib/Notifier";
-import { localization } from "@/core/locale/GlobalTranslations";
-import type { TranslationKey } from "@/core/locale/TranslationKey";
+import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { CountryObject } from "@/model/countries/CountryObject";
 import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import { LatLng } from "@/model/map/LatLng";
 import type { Place } from "@/model/map/Place";
 import { addingNewCurrentLocation, updateUserCountry } from "@/core/session/locationSession";
+import { allowsGeocoding, MIN_CONFIRM_ZOOM, pinConfirmation } from "@/model/map/pinRules";
 
-/** The closest zoom level at which a point is precise enough to be geocoded and confirmed. */
-export const MIN_CONFIRM_ZOOM = 17;
 const MAX_ZOOM = 21;
 const MIN_ZOOM = 1;
 /** Zoom of the whole current country, when the map has no start point of its own. */
 const COUNTRY_ZOOM = 7;
-/** A stop closer than this to the last geocoded point keeps that point and its address. */
-const MIN_MOVE_METRES = 4;
 /** The pause after a stop before its point is geocoded. */
 export const GEOCODE_DELAY_MS = 1000;
 /** Where the first start's map opens when the shopper picks the location by hand. */
@@ -36,15 +34,28 @@ export interface MapCameraController {
   getZoomLevel(): number;
 }
 
-/** What the page shows and where it goes, so that the rules run without a screen. */
-export interface MapLocationUserPort {
-  /** A one-button alert; `title` is a translation key, `message` is shown as given. */
-  showAlert(title: TranslationKey, message: string): void;
-  /** The yes/no question before switching country; "yes" runs `onYes`. */
-  showChangeCountryDialog(title: string, message: string, onYes: () => void): void;
-  closePage(): void;
-  replaceWithHome(): void;
-  afterFrame(run: () => void): void;
+/** Everything the map page shows, as it is now. */
+export interface MapLocationView {
+  /** The permission view stands in for the map. */
+  readonly isPermissionViewShown: boolean;
+  /** The point the map opens at. */
+  readonly initialCenter: LatLng;
+  /** The pin, once the map has a target. */
+  readonly marker: LatLng | null;
+  /** The delivery area as drawn; null without one. */
+  readonly polygon: readonly LatLng[] | null;
+  readonly isZoomOk: boolean;
+  readonly isConfirmHidden: boolean;
+  readonly isLoading: boolean;
+  /** The one-line address of the geocoded point, "" while there is none. */
+  readonly addressText: string;
+  readonly searchCountryCode: string;
+}
+
+/** The confirm button's text: the zoom hint, or the request to confirm with the address below it. */
+export function confirmTitleOf(view: { readonly isZoomOk: boolean; readonly addressText: string }): string {
+  if (!view.isZoomOk) return localization.text("please_zoom_map");
+  return `${localization.text("confirm_customer_location")}\n${view.addressText}`;
 }
 
 export interface MapLocationUserOptions {
@@ -69,11 +80,16 @@ export interface MapLocationDependencies {
   geocoding: () => MapGeocoder;
   /** The device's position, asking for the service and permission when needed. */
   getCurrentLocation: () => Promise<LatLng | null>;
+  /** Runs once the map has drawn its next frame. */
+  afterFrame: (run: () => void) => void;
 }
 
 const defaultDependencies: MapLocationDependencies = {
   geocoding: () => new Geocoding(API.androidPlaceAPIKey, "en"),
   getCurrentLocation: () => UserLocation.getCurrentLocation({ allowRequest: true }),
+  afterFrame: (run) => {
+    requestAnimationFrame(() => run());
+  },
 };
 
 function currentCountry(): CountryObject | null {
@@ -99,7 +115,7 @@ function countryName(country: CountryObject | null | undefined): string {
  */
 export class MapLocationUserController {
   readonly options: MapLocationUserOptions;
-  readonly revision = new Notifier(0);
+  readonly state: Notifier<MapLocationView>;
 
   zoom = MIN_CONFIRM_ZOOM;
   targetLatLng = new LatLng(0, 0);
@@ -116,7 +132,7 @@ export class MapLocationUserController {
   polygon: readonly LatLng[] | null = null;
 
   private readonly dependencies: MapLocationDependencies;
-  private port: MapLocationUserPort | null = null;
+  private ui: UiPort | null = null;
   private containmentPoints: readonly LatLng[] = [];
   private geocodeTimer: ReturnType<typeof setTimeout> | null = null;
   private resolveMapController: ((camera: MapCameraController) => void) | null = null;
@@ -130,17 +146,17 @@ export class MapLocationUserController {
     this.mapController = new Promise((resolve) => {
       this.resolveMapController = resolve;
     });
+    this.state = new Notifier(this.view());
   }
 
-  /** Opening: runs once, however often the screen mounts. */
-  start(port: MapLocationUserPort): void {
-    this.port = port;
-    this.disposed = false;
+  start(ui: UiPort): void {
     if (this.started) return;
     this.started = true;
+    this.ui = ui;
     this.searchCountryCode = currentCountry()?.code ?? "";
     void this.preparingInitPosition();
     this.preparingPolygon();
+    this.changed();
   }
 
   dispose(): void {
@@ -163,8 +179,7 @@ export class MapLocationUserController {
   }
 
   get confirmTitle(): string {
-    if (!this.isZoomOk) return localization.text("please_zoom_map");
-    return `${localization.text("confirm_customer_location")}\n${this.addressText}`;
+    return confirmTitleOf(this);
   }
 
   // Map events
@@ -190,7 +205,7 @@ export class MapLocationUserController {
   onPermissionAnswer(allow: boolean): void {
     this.showPermissionView = false;
     this.changed();
-    if (allow) this.port?.afterFrame(() => void this.preparingMyPosition());
+    if (allow) this.dependencies.afterFrame(() => void this.preparingMyPosition());
   }
 
   async preparingMyPosition(): Promise<void> {
@@ -232,21 +247,24 @@ export class MapLocationUserController {
   onConfirm(): void {
     const address = this.addressComponents;
     if (address === null) return;
-    if (!this.checkValidCountry(address)) {
-      this.port?.showAlert("alert", localization.text("empty_vendors_desc"));
-      return;
-    }
-    if (!this.checkValidPolygon()) {
-      this.port?.showAlert("redefind_alert_title", localization.text("redefind_alert_desc"));
-      return;
-    }
-    if (!this.isZoomOk) return;
-    if (this.options.fromAddressForm || this.options.firstRun) {
+    const confirmation = pinConfirmation({
+      countryCode: address.countryCode,
+      servedCountryCodes: configuredCountries().map((country) => country.code),
+      insideArea: this.checkValidPolygon(),
+      zoomOk: this.isZoomOk,
+      anyCountry: this.options.fromAddressForm || this.options.firstRun,
+      currentCountryCode: currentCountry()?.code ?? null,
+    });
+    if (confirmation === "notServed") {
+      void this.ui?.alert(localization.text("empty_vendors_desc"), { titleKey: trKey("alert") });
+    } else if (confirmation === "outsideArea") {
+      void this.ui?.alert(localization.text("redefind_alert_desc"), {
+        titleKey: trKey("redefind_alert_title"),
+      });
+    } else if (confirmation === "submit") {
       this.submitLocation(address);
-    } else if (address.countryCode === currentCountry()?.code) {
-      this.submitLocation(address);
-    } else {
-      this.showAlertConfirmChangeCountry(address);
+    } else if (confirmation === "askCountry") {
+      void this.showAlertConfirmChangeCountry(address);
     }
   }
 
@@ -303,8 +321,7 @@ export class MapLocationUserController {
       newLatLong.longitude,
     );
     log(`distance from the geocoded point: ${distance} m`);
-    if (distance < MIN_MOVE_METRES) return false;
-    return this.zoom >= MIN_CONFIRM_ZOOM;
+    return allowsGeocoding(distance, this.zoom);
   }
 
   private updateFullInfoAddress(): void {
@@ -353,24 +370,27 @@ export class MapLocationUserController {
     }
   }
 
-  private checkValidCountry(address: AddressComponentsObject): boolean {
-    return configuredCountries().some((country) => country.code === address.countryCode);
-  }
-
   private checkValidPolygon(): boolean {
     if (this.containmentPoints.length === 0) return true;
     return containsLocation(this.fetchedLatLng, this.containmentPoints);
   }
 
-  private showAlertConfirmChangeCountry(address: AddressComponentsObject): void {
+  /** "Yes" takes the point and switches country; "no" or closing the question changes nothing. */
+  private async showAlertConfirmChangeCountry(address: AddressComponentsObject): Promise<void> {
     const target = configuredCountries().find((country) => country.code === address.countryCode);
     const message = localization
       .text("change_country_desc")
       .replace("{1}", countryName(currentCountry()))
       .replace("{2}", countryName(target));
-    this.port?.showChangeCountryDialog(localization.text("change_country_title"), message, () =>
-      this.submitLocation(address),
-    );
+    const yes = await this.ui?.confirm({
+      titleKey: trKey("change_country_title"),
+      message,
+      image: "",
+      positiveKey: trKey("yes"),
+      negativeKey: trKey("no"),
+      confirmingButton: "positive",
+    });
+    if (yes === true && !this.disposed) this.submitLocation(address);
   }
 
   private submitLocation(address: AddressComponentsObject): void {
@@ -391,10 +411,10 @@ export class MapLocationUserController {
       }
     }
     if (this.options.firstRun) {
-      this.port?.afterFrame(() => this.port?.replaceWithHome());
+      this.dependencies.afterFrame(() => void this.ui?.replace(ROUTES.home));
       return;
     }
-    this.port?.closePage();
+    this.ui?.close();
     this.options.onSelected?.(point, address);
   }
 
@@ -409,6 +429,20 @@ export class MapLocationUserController {
   }
 
   private changed(): void {
-    if (!this.disposed) this.revision.value += 1;
+    if (!this.disposed) this.state.value = this.view();
+  }
+
+  private view(): MapLocationView {
+    return {
+      isPermissionViewShown: this.isPermissionViewShown,
+      initialCenter: this.fetchedLatLng,
+      marker: this.marker,
+      polygon: this.polygon,
+      isZoomOk: this.isZoomOk,
+      isConfirmHidden: this.isConfirmHidden,
+      isLoading: this.isLoading,
+      addressText: this.addressText,
+      searchCountryCode: this.searchCountryCode,
+    };
   }
 }

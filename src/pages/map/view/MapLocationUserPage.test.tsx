@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { appUiPort } from "@/app/appUiPort";
 import type { MapViewCamera, MapViewProps } from "@/components/map/MapView";
 import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
+import { installUiPort } from "@/core/navigation/UiPort";
 import { appState } from "@/core/state/appState";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { OrderProductObject } from "@/model/cart/OrderProductObject";
@@ -63,7 +65,10 @@ function maps(countryCode: string): MapGeocoder {
   };
 }
 
-beforeAll(() => localization.setNewLanguage("en"));
+beforeAll(async () => {
+  await localization.setNewLanguage("en");
+  installUiPort(appUiPort);
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

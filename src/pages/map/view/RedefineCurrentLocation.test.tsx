@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { MapViewCamera, MapViewProps } from "@/components/map/MapView";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
+import { type MapLocationArgs, ROUTES } from "@/core/navigation/routes";
 import { appState } from "@/core/state/appState";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import { LatLng } from "@/model/map/LatLng";
-import type { MapLocationUserPageProps } from "./MapLocationUserPage";
+import { MapLocationUserPage, type MapLocationUserPageProps } from "./MapLocationUserPage";
 import { RedefineCurrentLocation } from "./RedefineCurrentLocation";
 
 const seen = vi.hoisted(() => ({
@@ -47,6 +48,10 @@ beforeAll(() => localization.setNewLanguage("en"));
 
 beforeEach(() => {
   rootNavigator.leaveDelayMs = 0;
+  rootNavigator.registerRoute(ROUTES.mapLocation, (args) => ({
+    kind: "page",
+    render: () => <MapLocationUserPage {...(args as MapLocationArgs)} />,
+  }));
   rootNavigator.reset({
     kind: "page",
     render: () => <RedefineCurrentLocation onLocationChanged={onLocationChanged} />,

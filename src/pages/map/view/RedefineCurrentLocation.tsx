@@ -1,13 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { CustomButton } from "@/components/CustomButton";
 import { type MapMarker, MapView, type MapViewCamera } from "@/components/map/MapView";
-import { FadeRoute } from "@/core/navigation/FadeRoute";
-import { rootNavigator } from "@/core/navigation/Navigator";
+import { openRoute, ROUTES } from "@/core/navigation/routes";
 import { appState } from "@/core/state/appState";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
 import { LatLng } from "@/model/map/LatLng";
-import { MapLocationUserPage } from "./MapLocationUserPage";
 import styles from "./RedefineCurrentLocation.module.css";
 
 export interface RedefineCurrentLocationProps {
@@ -74,18 +72,14 @@ export function RedefineCurrentLocation({ onLocationChanged }: RedefineCurrentLo
   const area = cartBranchDeliveryArea();
   const redefine = () => {
     const initialLatLng = currentPoint();
-    void rootNavigator.push(
-      FadeRoute(
-        <MapLocationUserPage
-          initialLatLng={initialLatLng}
-          polygonPoints={area}
-          onSelected={(point, address) => {
-            rebuildMarkers({ animateCamera: true });
-            onLocationChanged(point, address);
-          }}
-        />,
-      ),
-    );
+    void openRoute(ROUTES.mapLocation, {
+      initialLatLng,
+      polygonPoints: area,
+      onSelected: (point, address) => {
+        rebuildMarkers({ animateCamera: true });
+        onLocationChanged(point, address);
+      },
+    });
   };
 
   return (

@@ -6,7 +6,10 @@ import { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
 import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { OrderModeObject } from "@/model/mode/OrderModeObject";
-import { DeliveryTimeController, formatScheduleDate, parseScheduleDate } from "./DeliveryTimeController";
+import { formatScheduleDate, parseScheduleDate } from "@/model/branches/scheduleDates";
+import { DataStream } from "@/lib/DataStream";
+import { RecordingUiPort } from "@/testing/RecordingUiPort";
+import { DeliveryTimeController } from "./DeliveryTimeController";
 
 function day(date: string, times: string[]) {
   return {
@@ -30,7 +33,16 @@ function timePage(branchFields: Record<string, unknown>, { isUpdate = false } = 
   cart.store = new StoreInfoObject({ vendorId: "101", orderMode });
   appState.shoppingObject = cart;
   LocalStorageService.instance.proprietiesAppObj = ProprietiesAppObject.create("101");
-  const port = { closed: 0, alerts: [] as string[] };
+  const ui = new RecordingUiPort();
+  // What the page did: how often it closed, and its alerts (keys: no table is loaded here).
+  const port = {
+    get closed() {
+      return ui.closed.length;
+    },
+    get alerts() {
+      return ui.alerts.map((alert) => alert.message);
+    },
+  };
   const updates = vi.fn();
   const controller = new DeliveryTimeController(
     {
@@ -41,8 +53,10 @@ function timePage(branchFields: Record<string, unknown>, { isUpdate = false } = 
       isUpdate,
       onUpdateListener: updates,
     },
-    { close: () => port.closed++, alert: (key) => port.alerts.push(key) },
+    // The branch is the one given here: its request never answers.
+    { branches: () => ({ dataCoreStream: new DataStream(), fetchData: async () => {} }) },
   );
+  controller.start(ui);
   controller.preparingData();
   return { controller, orderMode, port, updates };
 }

@@ -1,58 +1,122 @@
-import { addDays } from "date-fns/addDays";
-import { format } from "date-fns/format";
-import { isValid } from "date-fns/isValid";
-import { parse } from "date-fns/parse";
-import { startOfDay } from "date-fns/startOfDay";
-import { enUS } from "date-fns/locale/en-US";
-import { trKey } from "@/core/locale/GlobalTranslations";
-import type { TranslationKey } from "@/core/locale/TranslationKey";
+import { localization, trKey } from "@/core/locale/GlobalTranslations";
+import type { DeliveryTimeArgs } from "@/core/navigation/routes";
+import type { UiPort } from "@/core/navigation/UiPort";
+import type { DataStream } from "@/lib/DataStream";
+import { Notifier } from "@/lib/Notifier";
+import { Response } from "@/lib/Response";
+import { Status } from "@/lib/Status";
+import type { BranchObject } from "@/model/branches/BranchObject";
 import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
 import type { ScheduleDaysObject } from "@/model/branches/ScheduleDaysObject";
+import {
+  daysOff,
+  firstScheduleDay,
+  formatScheduleDate,
+  lastScheduleDay,
+  parseScheduleDate,
+} from "@/model/branches/scheduleDates";
 import type { TimesObject } from "@/model/branches/TimesObject";
+import { type OfferedTimes, offeredTimes } from "@/model/mode/offeredTimes";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { OrderModeType } from "@/model/mode/OrderModeType";
-import type { DeliveryTimeArgs } from "./DeliveryTimeArgs";
+import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
 import { saveOrderModeProprietiesApp } from "@/core/session/cartSession";
 
-const DATE_PATTERN = "yyyy-MM-dd";
-
-/** A schedule day's "date" as a local calendar day; null when it cannot be read. */
-export function parseScheduleDate(text: string): Date | null {
-  const day = parse(text, DATE_PATTERN, new Date(), { locale: enUS });
-  return isValid(day) ? startOfDay(day) : null;
+/** The brand's branch request, as the time page makes it on opening and on every retry. */
+export interface BranchLoader {
+  readonly dataCoreStream: DataStream<Response<BranchObject | null>>;
+  fetchData(): Promise<unknown>;
 }
 
-export function formatScheduleDate(day: Date): string {
-  return format(day, DATE_PATTERN, { locale: enUS });
+export interface DeliveryTimeDependencies {
+  branches: (vendorId: string) => BranchLoader;
 }
 
-/** What the time page does on the device besides drawing itself. */
-export interface DeliveryTimeUiPort {
-  /** Closes the page. */
-  close(): void;
-  /** A one-button alert titled "alert" with the translated message key. */
-  alert(messageKey: TranslationKey): void;
+const defaultDependencies: DeliveryTimeDependencies = {
+  branches: (vendorId) => new BranchDataCore(vendorId),
+};
+
+/** One slot of the chosen day as the page shows it. */
+export interface SlotView {
+  readonly slot: TimesObject;
+  readonly selected: boolean;
+}
+
+/** Everything the time page shows once the branch is loaded. */
+export interface DeliveryTimeView {
+  readonly isPickup: boolean;
+  /** The text of the as-soon-as-possible row, as shown. */
+  readonly soonText: string;
+  readonly soonChecked: boolean;
+  readonly isSoonAvailable: boolean;
+  readonly scheduleChecked: boolean;
+  readonly isScheduleAvailable: boolean;
+  /** The calendar and the slots. */
+  readonly showSchedule: boolean;
+  readonly hasDays: boolean;
+  readonly firstDay: Date;
+  readonly lastDay: Date;
+  readonly selectedDay: Date | null;
+  readonly holidays: readonly Date[];
+  readonly slots: readonly SlotView[];
+  /** The month the calendar shows. */
+  readonly month: Date;
+  readonly isUpdate: boolean;
 }
 
 /**
- * The rules of the delivery and pickup time page. The page keeps no copy of the choice: it
- * reads and edits the order mode it was given, whose branch the page's branch request has just
- * refreshed. `preparingData` runs after every change, as the page shows it.
+ * The delivery and pickup time page. On opening it loads the brand's branch again (which also
+ * moves the cart's order mode to it); the page keeps no copy of the choice: it reads and edits
+ * the order mode it was given. `preparingData` runs after every change, as the page shows it.
  */
 export class DeliveryTimeController {
   readonly args: DeliveryTimeArgs;
-  private readonly port: DeliveryTimeUiPort;
-  /** The days offered for the current mode. */
-  scheduleDays: ScheduleDaysObject[] = [];
-  isSoonAvailable = true;
-  isScheduleAvailable = true;
-  soonText = "";
+  readonly state = new Notifier<Response<DeliveryTimeView>>(Response.loading());
+  private offered: OfferedTimes = {
+    scheduleDays: [],
+    isSoonAvailable: true,
+    isScheduleAvailable: true,
+    soonText: "",
+  };
   /** Offered days without a slot, by the time of their local midnight. */
-  readonly offDays = new Map<number, string[]>();
+  private off = new Map<number, string[]>();
+  private month = new Date();
+  private readonly branch: BranchLoader;
+  private ui: UiPort | null = null;
+  private stopListening: (() => void) | null = null;
+  private disposed = false;
 
-  constructor(args: DeliveryTimeArgs, port: DeliveryTimeUiPort) {
+  constructor(args: DeliveryTimeArgs, dependencies: Partial<DeliveryTimeDependencies> = {}) {
     this.args = args;
-    this.port = port;
+    this.branch = { ...defaultDependencies, ...dependencies }.branches(args.vendorId);
+  }
+
+  start(ui: UiPort): void {
+    this.ui = ui;
+    this.stopListening = this.branch.dataCoreStream.listen((event) => this.onBranch(event));
+    void this.branch.fetchData();
+  }
+
+  /** The error view's retry and the pull to refresh: the branch is loaded again. */
+  reload(): void {
+    if (!this.disposed) void this.branch.fetchData();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  private onBranch(event: Response<BranchObject | null>): void {
+    if (this.disposed) return;
+    if (event.status === Status.LOADING) this.state.value = Response.loading();
+    else if (event.status === Status.ERROR) this.state.value = Response.error(event.message);
+    else {
+      this.preparingData();
+      this.month = this.focusedDay;
+      this.state.value = Response.completed(this.view());
+    }
   }
 
   get orderModeObject(): OrderModeObject {
@@ -75,28 +139,29 @@ export class DeliveryTimeController {
     return this.orderModeObject.timeType === DeliveryTimeType.schedule;
   }
 
+  /** The days offered for the current mode. */
+  get scheduleDays(): readonly ScheduleDaysObject[] {
+    return this.offered.scheduleDays;
+  }
+
+  get isSoonAvailable(): boolean {
+    return this.offered.isSoonAvailable;
+  }
+
+  get isScheduleAvailable(): boolean {
+    return this.offered.isScheduleAvailable;
+  }
+
+  get soonText(): string {
+    return this.offered.soonText;
+  }
+
   /** Reads what the branch offers for the mode; without as soon as possible, a first scheduled time is chosen. */
   preparingData(): void {
     const orderMode = this.orderModeObject;
-    const branch = orderMode.branch;
-    if (orderMode.type === OrderModeType.Pickup) {
-      this.scheduleDays = branch.pickupDays;
-      this.isSoonAvailable = branch.pickupAsSoonAs;
-      this.soonText = branch.getSoonAsPossibleTextPickup();
-    } else if (orderMode.type === OrderModeType.Delivery) {
-      this.scheduleDays = branch.deliveryDays;
-      this.isSoonAvailable = branch.deliveryAsSoonAs;
-      this.soonText = branch.getSoonAsPossibleTextDelivery();
-    }
-    if (orderMode.type !== null)
-      this.isScheduleAvailable = branch.scheduleOrder && this.scheduleDays.length > 0;
-    if (!this.isSoonAvailable && orderMode.timeType === null) orderMode.setOrderSchedule();
-    this.offDays.clear();
-    for (const day of this.scheduleDays) {
-      if (day.times.length > 0) continue;
-      const date = parseScheduleDate(day.date);
-      if (date !== null) this.offDays.set(date.getTime(), ["OFF"]);
-    }
+    this.offered = offeredTimes(orderMode);
+    if (!this.offered.isSoonAvailable && orderMode.timeType === null) orderMode.setOrderSchedule();
+    this.off = daysOff(this.offered.scheduleDays);
   }
 
   /** The as-soon-as-possible row: checked while offered and nothing is scheduled. */
@@ -113,18 +178,12 @@ export class DeliveryTimeController {
     return this.isSchedule && this.isScheduleAvailable;
   }
 
-  /** The first day the calendar offers: the first listed day, today when it cannot be read. */
   get firstDay(): Date {
-    const first = this.scheduleDays[0];
-    return (first && parseScheduleDate(first.date)) ?? startOfDay(new Date());
+    return firstScheduleDay(this.scheduleDays);
   }
 
-  /** The last day the calendar offers: the last listed day, else the horizon from today. */
   get lastDay(): Date {
-    const last = this.scheduleDays[this.scheduleDays.length - 1];
-    return (
-      (last && parseScheduleDate(last.date)) ?? startOfDay(addDays(new Date(), this.args.maximumScheduleDays))
-    );
+    return lastScheduleDay(this.scheduleDays, this.args.maximumScheduleDays);
   }
 
   /** The chosen day as a calendar day; null without a choice or when it cannot be read. */
@@ -145,7 +204,7 @@ export class DeliveryTimeController {
   }
 
   get holidays(): Date[] {
-    return [...this.offDays.keys()].map((time) => new Date(time));
+    return [...this.off.keys()].map((time) => new Date(time));
   }
 
   /** The slots of the chosen day. */
@@ -157,23 +216,34 @@ export class DeliveryTimeController {
     return this.currentTime !== null && this.currentTime.time === slot.time;
   }
 
+  /** The calendar was paged to another month. */
+  onMonthChange(month: Date): void {
+    this.month = month;
+    this.changed();
+  }
+
   /** As soon as possible is chosen and the page closes; nothing when it is not offered. */
   onSoonTapped(): void {
-    if (!this.isSoonAvailable) return;
-    this.orderModeObject.setOrderASAP();
-    this._onSubmit();
+    if (this.isSoonAvailable) {
+      this.orderModeObject.setOrderASAP();
+      this._onSubmit();
+    }
+    this.changed();
   }
 
   /** Scheduling with the first day that has a slot; the page stays for a day to be chosen. */
   onScheduleTapped(): void {
-    if (!this.isScheduleAvailable) return;
-    this.orderModeObject.setOrderSchedule({ allowSave: false });
-    this.preparingData();
+    if (this.isScheduleAvailable) {
+      this.orderModeObject.setOrderSchedule({ allowSave: false });
+      this.preparingData();
+    }
+    this.changed();
   }
 
   _onDaySelected(day: Date): void {
     const date = formatScheduleDate(day);
     this._onSelectDate(this.scheduleDays.find((entry) => entry.date === date) ?? null);
+    this.changed();
   }
 
   /** A day with slots is chosen with its first slot; any other day leaves no day chosen. */
@@ -195,6 +265,7 @@ export class DeliveryTimeController {
     this.orderModeObject.scheduleTime = slot;
     void saveOrderModeProprietiesApp(this.orderModeObject);
     this._onSubmit();
+    this.changed();
   }
 
   /** The button: keeps a complete scheduled choice, else takes as soon as possible when offered, then submits. */
@@ -206,6 +277,7 @@ export class DeliveryTimeController {
       orderMode.setOrderASAP();
     }
     this._onSubmit();
+    this.changed();
   }
 
   /** Closes the page once the choice is complete; a schedule without a day and slot asks for one. */
@@ -214,10 +286,37 @@ export class DeliveryTimeController {
     if (orderMode.timeType === null) return;
     const complete = orderMode.scheduleDate !== null && orderMode.scheduleTime !== null;
     if (orderMode.timeType === DeliveryTimeType.soon || complete) {
-      this.port.close();
+      this.ui?.close();
       this.args.onUpdateListener?.();
       return;
     }
-    this.port.alert(this.isPickup ? trKey("order_time_pickup_hint") : trKey("order_time_delivery_hint"));
+    const hint = this.isPickup ? trKey("order_time_pickup_hint") : trKey("order_time_delivery_hint");
+    void this.ui?.alert(localization.text(hint), { titleKey: trKey("alert") });
+  }
+
+  /** The page shows the choice as it is now; only once its content is on screen. */
+  private changed(): void {
+    if (this.disposed || this.state.value.status !== Status.COMPLETED) return;
+    this.state.value = Response.completed(this.view());
+  }
+
+  private view(): DeliveryTimeView {
+    return {
+      isPickup: this.isPickup,
+      soonText: this.soonText,
+      soonChecked: this.soonChecked,
+      isSoonAvailable: this.isSoonAvailable,
+      scheduleChecked: this.scheduleChecked,
+      isScheduleAvailable: this.isScheduleAvailable,
+      showSchedule: this.showSchedule,
+      hasDays: this.scheduleDays.length > 0,
+      firstDay: this.firstDay,
+      lastDay: this.lastDay,
+      selectedDay: this.selectedDay,
+      holidays: this.holidays,
+      slots: this.getListTimes().map((slot) => ({ slot, selected: this.isSlotSelected(slot) })),
+      month: this.month,
+      isUpdate: this.args.isUpdate,
+    };
   }
 }

@@ -1,10 +1,12 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { appUiPort } from "@/app/appUiPort";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
+import { installUiPort } from "@/core/navigation/UiPort";
 import { appState } from "@/core/state/appState";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { BranchObject } from "@/model/branches/BranchObject";
@@ -67,7 +69,10 @@ function openTimePage(onUpdateListener: () => void): OrderModeObject {
   return orderMode;
 }
 
-beforeAll(() => localization.setNewLanguage("en"));
+beforeAll(async () => {
+  await localization.setNewLanguage("en");
+  installUiPort(appUiPort);
+});
 
 beforeEach(() => {
   setAppConfig(AppConfig.fromJson({ api: { url: "https://shop.test", key: "key", version: "2" } }));

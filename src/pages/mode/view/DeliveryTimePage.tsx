@@ -1,24 +1,23 @@
-import { type ReactNode, type TouchEvent, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, type TouchEvent, useRef } from "react";
 import { DayPicker } from "react-day-picker";
 import { ar } from "react-day-picker/locale/ar";
 import { enUS } from "react-day-picker/locale/en-US";
 import "react-day-picker/style.css";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomImage } from "@/components/CustomImage";
-import { ErrorPage } from "@/components/ErrorPage";
-import { LoadingPage } from "@/components/LoadingPage";
 import { MyAppBar } from "@/components/MyAppBar";
-import { ShowCustomDialogAlert } from "@/components/ShowCustomDialogAlert";
+import { ResponseView } from "@/components/ResponseView";
 import { SubTitleWidget } from "@/components/SubTitleWidget";
+import { usePageController } from "@/components/usePageController";
 import { isDeviceTypePhone } from "@/lib/layout/Device";
-import { useRoute } from "@/core/navigation/RouteContext";
+import type { DeliveryTimeArgs } from "@/core/navigation/routes";
 import { Status } from "@/lib/Status";
-import { useDataStream } from "@/components/hooks";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
-import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
-import type { DeliveryTimeArgs } from "@/pages/mode/controller/DeliveryTimeArgs";
-import { DeliveryTimeController } from "@/pages/mode/controller/DeliveryTimeController";
+import {
+  DeliveryTimeController,
+  type DeliveryTimeView,
+} from "@/pages/mode/controller/DeliveryTimeController";
 import styles from "./DeliveryTimePage.module.css";
 
 /** How far the list must be pulled down from its top to load the branch again, in pixels. */
@@ -67,47 +66,10 @@ function CheckboxRow({ label, checked, enabled, onTap }: CheckboxRowProps): Reac
  * scheduled day and slot. It loads the brand's branch again on opening and edits the order
  * mode it was given in place; it never switches between delivery and pickup.
  */
-export function DeliveryTimePage(props: DeliveryTimePageProps): ReactNode {
-  const route = useRoute();
-  const [dataCore] = useState(() => new BranchDataCore(props.vendorId));
-  const [controller] = useState(
-    () =>
-      new DeliveryTimeController(props, {
-        close: () => route.close(),
-        alert: (messageKey) => ShowCustomDialogAlert(trKey("alert"), localization.text(messageKey)),
-      }),
-  );
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [month, setMonth] = useState<Date>(() => new Date());
-  const started = useRef(false);
+export function DeliveryTimePage(args: DeliveryTimePageProps): ReactNode {
+  const [controller, response] = usePageController(() => new DeliveryTimeController(args));
   const pullStart = useRef<number | null>(null);
-
-  useEffect(() => {
-    // Once per visit, also when a development build runs the effect twice.
-    if (started.current) return;
-    started.current = true;
-    void dataCore.fetchData();
-  }, [dataCore]);
-
-  const response = useDataStream(dataCore.dataCoreStream, (event) => {
-    if (event.status !== Status.COMPLETED) return;
-    controller.preparingData();
-    setMonth(controller.focusedDay);
-  });
-
-  const act = (action: () => void) => () => {
-    action();
-    rebuild();
-  };
-  const reload = () => void dataCore.fetchData();
-
-  let body: ReactNode = null;
-  if (response?.status === Status.LOADING) body = <LoadingPage />;
-  else if (response?.status === Status.ERROR) {
-    body = <ErrorPage message={response.message} onRetry={reload} isBlackText={false} />;
-  } else if (response?.status === Status.COMPLETED) {
-    body = <TimeContent controller={controller} month={month} onMonthChange={setMonth} act={act} />;
-  }
+  const loaded = response.status === Status.COMPLETED;
 
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     pullStart.current = event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
@@ -116,7 +78,7 @@ export function DeliveryTimePage(props: DeliveryTimePageProps): ReactNode {
     const start = pullStart.current;
     pullStart.current = null;
     const end = event.changedTouches[0]?.clientY;
-    if (start !== null && end !== undefined && end - start > PULL_TO_REFRESH_DISTANCE) reload();
+    if (start !== null && end !== undefined && end - start > PULL_TO_REFRESH_DISTANCE) controller.reload();
   };
   const dropFocus = () => {
     const active = document.activeElement;
@@ -125,14 +87,16 @@ export function DeliveryTimePage(props: DeliveryTimePageProps): ReactNode {
 
   return (
     <div className={styles.page}>
-      <MyAppBar titleText={props.storeName} allowBack />
+      <MyAppBar titleText={args.storeName} allowBack />
       <div
         className={styles.body}
         onPointerDown={dropFocus}
-        onTouchStart={response?.status === Status.COMPLETED ? onTouchStart : undefined}
-        onTouchEnd={response?.status === Status.COMPLETED ? onTouchEnd : undefined}
+        onTouchStart={loaded ? onTouchStart : undefined}
+        onTouchEnd={loaded ? onTouchEnd : undefined}
       >
-        {body}
+        <ResponseView response={response} onRetry={() => controller.reload()}>
+          {(view) => <TimeContent controller={controller} view={view} />}
+        </ResponseView>
       </div>
     </div>
   );
@@ -140,50 +104,48 @@ export function DeliveryTimePage(props: DeliveryTimePageProps): ReactNode {
 
 interface TimeContentProps {
   controller: DeliveryTimeController;
-  month: Date;
-  onMonthChange: (month: Date) => void;
-  act: (action: () => void) => () => void;
+  view: DeliveryTimeView;
 }
 
-function TimeContent({ controller, month, onMonthChange, act }: TimeContentProps): ReactNode {
+function TimeContent({ controller, view }: TimeContentProps): ReactNode {
   const isArabic = localization.currentLanguage === "ar";
   const isPhone = isDeviceTypePhone();
   return (
     <div className={styles.content}>
       <SubTitleWidget
-        title={localization.text(controller.isPickup ? "pickup_time_title" : "delivery_time_title")}
+        title={localization.text(view.isPickup ? "pickup_time_title" : "delivery_time_title")}
         subTitle=""
         padding={20}
       />
       <div className={styles.rows} role="radiogroup">
         <CheckboxRow
-          label={controller.soonText}
-          checked={controller.soonChecked}
-          enabled={controller.isSoonAvailable}
-          onTap={act(() => controller.onSoonTapped())}
+          label={view.soonText}
+          checked={view.soonChecked}
+          enabled={view.isSoonAvailable}
+          onTap={() => controller.onSoonTapped()}
         />
         <CheckboxRow
           label={localization.text("delivery_time_schedule")}
-          checked={controller.scheduleChecked}
-          enabled={controller.isScheduleAvailable}
-          onTap={act(() => controller.onScheduleTapped())}
+          checked={view.scheduleChecked}
+          enabled={view.isScheduleAvailable}
+          onTap={() => controller.onScheduleTapped()}
         />
       </div>
-      {controller.showSchedule && (
+      {view.showSchedule && (
         <section className={isPhone ? styles.schedule : `${styles.schedule} ${styles.tablet}`}>
-          {controller.scheduleDays.length > 0 && (
+          {view.hasDays && (
             <div className={styles.calendar}>
               <DayPicker
                 mode="single"
                 required
-                selected={controller.selectedDay ?? undefined}
-                onSelect={(day) => act(() => controller._onDaySelected(day))()}
-                month={month}
-                onMonthChange={onMonthChange}
-                startMonth={controller.firstDay}
-                endMonth={controller.lastDay}
-                disabled={[{ before: controller.firstDay }, { after: controller.lastDay }]}
-                modifiers={{ holiday: controller.holidays }}
+                selected={view.selectedDay ?? undefined}
+                onSelect={(day) => controller._onDaySelected(day)}
+                month={view.month}
+                onMonthChange={(month) => controller.onMonthChange(month)}
+                startMonth={view.firstDay}
+                endMonth={view.lastDay}
+                disabled={[{ before: view.firstDay }, { after: view.lastDay }]}
+                modifiers={{ holiday: [...view.holidays] }}
                 modifiersClassNames={{ holiday: styles.holiday ?? "" }}
                 weekStartsOn={0}
                 showOutsideDays={false}
@@ -194,30 +156,27 @@ function TimeContent({ controller, month, onMonthChange, act }: TimeContentProps
             </div>
           )}
           <div className={styles.slots} dir="ltr">
-            {controller.getListTimes().map((slot) => {
-              const selected = controller.isSlotSelected(slot);
-              return (
-                <button
-                  key={slot.time}
-                  type="button"
-                  aria-pressed={selected}
-                  className={selected ? `${styles.slot} ${styles.slotSelected}` : styles.slot}
-                  onClick={act(() => controller.onSlotTapped(slot))}
-                >
-                  {slot.timeText}
-                </button>
-              );
-            })}
+            {view.slots.map(({ slot, selected }) => (
+              <button
+                key={slot.time}
+                type="button"
+                aria-pressed={selected}
+                className={selected ? `${styles.slot} ${styles.slotSelected}` : styles.slot}
+                onClick={() => controller.onSlotTapped(slot)}
+              >
+                {slot.timeText}
+              </button>
+            ))}
           </div>
         </section>
       )}
       <div className={styles.spacer} />
       <div className={styles.button}>
         <CustomButton
-          title={controller.args.isUpdate ? trKey("update") : trKey("empty_cart_button")}
+          title={view.isUpdate ? trKey("update") : trKey("empty_cart_button")}
           height={45}
           style="primary"
-          onPressed={act(() => controller.onButtonPressed())}
+          onPressed={() => controller.onButtonPressed()}
         />
       </div>
     </div>

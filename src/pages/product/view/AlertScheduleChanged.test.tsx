@@ -6,12 +6,11 @@ import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { BranchObject } from "@/model/branches/BranchObject";
 import { OrderModeObject } from "@/model/mode/OrderModeObject";
-import { openDeliveryTimePage } from "@/pages/mode/view/openDeliveryTimePage";
+import { ROUTES } from "@/core/navigation/routes";
 import { AlertScheduleChanged } from "./AlertScheduleChanged";
 
-vi.mock("@/pages/mode/view/openDeliveryTimePage", () => ({
-  openDeliveryTimePage: vi.fn(async () => undefined),
-}));
+/** The time page as the app registers it, standing in as a function that sees what it is opened with. */
+const openDeliveryTimePage = vi.fn((_args: unknown) => {});
 
 function orderModeAt(dateText: { en: string; ar: string }, timeText: string): OrderModeObject {
   const branch = BranchObject.fromJson({
@@ -31,6 +30,10 @@ function showSheet(orderMode: OrderModeObject): void {
   screenMetrics.value = { width: 400, height: 800, orientation: "portrait" };
   rootNavigator.leaveDelayMs = 0;
   rootNavigator.reset({ kind: "page", render: () => <p>product</p> });
+  rootNavigator.registerRoute(ROUTES.deliveryTime, (args) => {
+    openDeliveryTimePage(args);
+    return { kind: "page", render: () => <p>time page</p> };
+  });
   render(<NavigatorView navigator={rootNavigator} />);
   act(() =>
     AlertScheduleChanged.showSheet({
@@ -76,12 +79,12 @@ describe("AlertScheduleChanged", () => {
     const orderMode = orderModeAt({ en: "Wed, 2 Jan", ar: "" }, "01:00 PM");
     showSheet(orderMode);
     let sheetsOpen = -1;
-    vi.mocked(openDeliveryTimePage).mockImplementation(async () => {
+    openDeliveryTimePage.mockImplementation(() => {
       sheetsOpen = rootNavigator.stack.filter((entry) => entry.kind === "sheet").length;
     });
     await userEvent.click(screen.getByRole("button", { name: "Choose another time" }));
     expect(sheetsOpen).toBe(0);
-    expect(vi.mocked(openDeliveryTimePage).mock.calls).toEqual([
+    expect(openDeliveryTimePage.mock.calls).toEqual([
       [
         {
           vendorId: "101",

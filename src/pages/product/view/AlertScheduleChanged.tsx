@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomSheet } from "@/components/CustomSheet";
 import { useRoute } from "@/core/navigation/RouteContext";
+import { openRoute, ROUTES } from "@/core/navigation/routes";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { ScheduleChangedArgs } from "@/pages/product/controller/ProductHelperContext";
-import { openDeliveryTimePage } from "@/pages/mode/view/openDeliveryTimePage";
 import styles from "./AlertScheduleChanged.module.css";
 
 /** The day's text in the current language: the Arabic one when the server gave it. */
@@ -32,7 +32,7 @@ function ScheduleChangedContent({ args }: { args: ScheduleChangedArgs }): ReactN
   const isArabic = localization.currentLanguage === "ar";
   const chooseOther = () => {
     route.close();
-    void openDeliveryTimePage({
+    void openRoute(ROUTES.deliveryTime, {
       vendorId: args.vendorId,
       storeName: args.storeName,
       orderModeObject: args.orderModeObject,

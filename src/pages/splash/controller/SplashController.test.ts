@@ -4,6 +4,7 @@ import { DataStream } from "@/lib/DataStream";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
+import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import { ok, StorefrontStub, type StubAnswer, type StubRequest } from "@/testing/StorefrontStub";
 import type { MainHomeObject } from "@/model/home/MainHomeObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
@@ -70,20 +71,17 @@ class FakePlayer implements SplashVideoPlayer {
 /** Lets queued promise callbacks and stream deliveries run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Where the splash went and when, and every text its error view showed ("" for none). */
 function recordingPort(clock: ManualClock) {
   const record = { went: "", at: -1, errors: [] as string[] };
-  const go = (route: string) => () => {
-    record.went = route;
+  const port = new RecordingUiPort();
+  port.onRoute = (route) => {
+    record.went = route.name;
     record.at = clock.now;
   };
-  return {
-    record,
-    port: {
-      showError: (message: string) => record.errors.push(message),
-      goHome: go("/HomeScreen"),
-      goPinMapLocation: go("/PinLocationScreen"),
-    },
-  };
+  const watch = (splash: SplashController) =>
+    splash.state.subscribe(() => record.errors.push(splash.state.value.errorMessage));
+  return { record, port, watch };
 }
 
 beforeEach(() => {
@@ -117,9 +115,10 @@ describe("SplashController timing", () => {
       loadBranch: async () => Response.completed(null),
       checkCart: async () => {},
     };
-    const splash = new SplashController(services, clock);
-    const { port, record } = recordingPort(clock);
-    splash.start(port, player);
+    const splash = new SplashController({}, { services, player, clock });
+    const { port, record, watch } = recordingPort(clock);
+    watch(splash);
+    splash.start(port);
     const dataReady = () => settings.add(Response.completed(new InitAppObject()));
     return { clock, player, record, splash, dataReady };
   }
@@ -216,9 +215,10 @@ function storefrontWith(answers: Answers): StorefrontStub {
 /** Starts the splash with the app's own controllers; its video never starts. */
 async function startSplash() {
   const clock = new ManualClock();
-  const { port, record } = recordingPort(clock);
-  const splash = new SplashController(splashServices, clock);
-  splash.start(port, new FakePlayer());
+  const { port, record, watch } = recordingPort(clock);
+  const splash = new SplashController({}, { services: splashServices, player: new FakePlayer(), clock });
+  watch(splash);
+  splash.start(port);
   return { splash, record };
 }
 

@@ -2,7 +2,10 @@ import { log, logError } from "@/lib/log/log";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
 import { appState } from "@/core/state/appState";
+import { ROUTES } from "@/core/navigation/routes";
+import type { UiPort } from "@/core/navigation/UiPort";
 import type { DataStream } from "@/lib/DataStream";
+import { Notifier } from "@/lib/Notifier";
 import { ThemeNotifier } from "@/core/theme/ThemeNotifier";
 import type { BranchObject } from "@/model/branches/BranchObject";
 import type { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
@@ -33,12 +36,10 @@ export interface SplashVideoPlayer {
   pause(): void;
 }
 
-/** What the splash shows and where it goes. */
-export interface SplashPort {
-  /** "" shows the video; any other text shows the error view with it. */
-  showError(message: string): void;
-  goHome(): void;
-  goPinMapLocation(): void;
+/** What the splash shows over its picture and video. */
+export interface SplashView {
+  /** "" while it loads; any other text shows the error view with it. */
+  readonly errorMessage: string;
 }
 
 export interface SettingsLoader {
@@ -67,9 +68,19 @@ export interface SplashServices {
   checkCart(savedParams: Map<string, string>): Promise<unknown>;
 }
 
+/** The splash opens with nothing. */
+export type SplashArgs = Record<string, never>;
+
+export interface SplashDependencies {
+  services: SplashServices;
+  /** The page's video. */
+  player: SplashVideoPlayer;
+  clock?: SplashClock;
+}
+
 /** One start of the splash; a disposed splash's run stops at its next step. */
 interface SplashRun {
-  readonly port: SplashPort;
+  readonly ui: UiPort;
   readonly player: SplashVideoPlayer;
   readonly settings: SettingsLoader;
   readonly home: HomeLoader;
@@ -96,21 +107,24 @@ function isValidProprietiesApp(saved: ProprietiesAppObject | null): saved is Pro
  * playing, so a video that has not started yet holds nothing up).
  */
 export class SplashController {
+  readonly state = new Notifier<SplashView>({ errorMessage: "" });
   private readonly services: SplashServices;
+  private readonly player: SplashVideoPlayer;
   private readonly clock: SplashClock;
   private run: SplashRun | null = null;
 
-  constructor(services: SplashServices, clock: SplashClock = systemSplashClock) {
+  constructor(_args: SplashArgs, { services, player, clock = systemSplashClock }: SplashDependencies) {
     this.services = services;
+    this.player = player;
     this.clock = clock;
   }
 
   /** Starts the splash's work; starting again after `dispose` begins anew. */
-  start(port: SplashPort, player: SplashVideoPlayer): void {
+  start(ui: UiPort): void {
     if (this.run !== null) return;
     const run: SplashRun = {
-      port,
-      player,
+      ui,
+      player: this.player,
       settings: this.services.settings(""),
       home: this.services.home(),
       saved: this.services.savedProperties(),
@@ -172,12 +186,12 @@ export class SplashController {
   private onSettings(run: SplashRun, event: Response<InitAppObject | null>): void {
     if (!this.live(run)) return;
     if (event.status === Status.ERROR) {
-      run.port.showError(event.message);
+      this.showError(event.message);
       return;
     }
     // A retry keeps the error view up until its outcome is known.
     if (event.status !== Status.COMPLETED) return;
-    run.port.showError("");
+    this.showError("");
     if (appState.currentLocationObject === null) this.completePreparingData(run);
     else void run.home.fetchData({ fromLocally: true });
     const settings = event.data?.settings;
@@ -186,8 +200,8 @@ export class SplashController {
 
   private onHome(run: SplashRun, event: Response<MainHomeObject>): void {
     if (!this.live(run)) return;
-    if (event.status === Status.ERROR) run.port.showError(event.message);
-    else if (event.status === Status.LOADING) run.port.showError("");
+    if (event.status === Status.ERROR) this.showError(event.message);
+    else if (event.status === Status.LOADING) this.showError("");
     else if (isValidProprietiesApp(run.saved)) void this.restoreCart(run, run.saved);
     else this.completePreparingData(run);
   }
@@ -243,7 +257,11 @@ export class SplashController {
     if (!this.live(run)) return;
     run.left = true;
     run.player.pause();
-    if (appState.currentLocationObject === null) run.port.goPinMapLocation();
-    else run.port.goHome();
+    if (appState.currentLocationObject === null) void run.ui.replace(ROUTES.pinLocation);
+    else void run.ui.replace(ROUTES.home);
+  }
+
+  private showError(message: string): void {
+    if (message !== this.state.value.errorMessage) this.state.value = { errorMessage: message };
   }
 }

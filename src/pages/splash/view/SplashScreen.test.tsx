@@ -1,8 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
+import { appUiPort } from "@/app/appUiPort";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
+import { ROUTES } from "@/core/navigation/routes";
+import { installUiPort } from "@/core/navigation/UiPort";
 import { appState } from "@/core/state/appState";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ok, StorefrontStub } from "@/testing/StorefrontStub";
@@ -23,7 +26,8 @@ beforeEach(async () => {
   appState.currentLocationObject = null;
   opened.length = 0;
   rootNavigator.leaveDelayMs = 0;
-  rootNavigator.registerRoute("/PinLocationScreen", () => {
+  installUiPort(appUiPort);
+  rootNavigator.registerRoute(ROUTES.pinLocation, () => {
     opened.push("/PinLocationScreen");
     return { kind: "page", render: () => <p>location page</p> };
   });

@@ -1,7 +1,7 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useRef } from "react";
 import { assetUrl } from "@/components/assetUrl";
 import { ErrorPage } from "@/components/ErrorPage";
-import { rootNavigator } from "@/core/navigation/Navigator";
+import { usePageController } from "@/components/usePageController";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { SplashController, type SplashVideoPlayer } from "@/pages/splash/controller/SplashController";
 import { splashServices } from "@/pages/splash/controller/splashServices";
@@ -50,20 +50,9 @@ function videoPlayer(ref: RefObject<HTMLVideoElement | null>): SplashVideoPlayer
  */
 export function SplashScreen(): ReactNode {
   const video = useRef<HTMLVideoElement>(null);
-  const [controller] = useState(() => new SplashController(splashServices));
-  const [errorText, setErrorText] = useState("");
-
-  useEffect(() => {
-    controller.start(
-      {
-        showError: setErrorText,
-        goHome: () => void rootNavigator.pushReplacementNamed("/HomeScreen"),
-        goPinMapLocation: () => void rootNavigator.pushReplacementNamed("/PinLocationScreen"),
-      },
-      videoPlayer(video),
-    );
-    return () => controller.dispose();
-  }, [controller]);
+  const [controller, { errorMessage: errorText }] = usePageController(
+    () => new SplashController({}, { services: splashServices, player: videoPlayer(video) }),
+  );
 
   return (
     <main className={styles.page} aria-label={localization.text("loading")} aria-busy={errorText === ""}>

@@ -1,6 +1,4 @@
-import "@/core/theme/theme.css";
-import { type ReactNode, StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { type ReactNode, useState } from "react";
 import { CustomImage } from "@/components/CustomImage";
 import { imageCache } from "@/core/imagecache/ImageCache";
 
@@ -13,7 +11,7 @@ import { imageCache } from "@/core/imagecache/ImageCache";
 const PICTURE_PATH = "/media/brands/image-cache-check.png";
 const address = `${import.meta.env.VITE_API_URL}${PICTURE_PATH}`;
 
-function ImageCheck(): ReactNode {
+export function ImageCheck(): ReactNode {
   const [record, setRecord] = useState("");
   const read = async () => {
     const found = await imageCache.findRecord(address);
@@ -29,14 +27,5 @@ function ImageCheck(): ReactNode {
       </button>
       <p data-testid="cache-record">{record}</p>
     </main>
-  );
-}
-
-const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <ImageCheck />
-    </StrictMode>,
   );
 }

@@ -1,0 +1,179 @@
+import "@/core/theme/theme.css";
+import { type ReactNode, StrictMode, useState, useSyncExternalStore } from "react";
+import { createRoot } from "react-dom/client";
+import { MyApplication } from "@/app/MyApplication";
+import { startUp } from "@/app/startUp";
+import { useNotifier } from "@/components/hooks";
+import { rootNavigator } from "@/core/navigation/Navigator";
+import { type DeliveryTimeArgs, ROUTES } from "@/core/navigation/routes";
+import { appState, counterCart } from "@/core/state/appState";
+import type { OrderModeObject } from "@/model/mode/OrderModeObject";
+import { setPushTopics } from "@/platform/PushTopics";
+import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
+import { AddToCartCheck } from "./checks/AddToCartCheck";
+import { ImageCheck } from "./checks/ImageCheck";
+import { LanguageCheck } from "./checks/LanguageCheck";
+
+/*
+ * The browser stories' one page into the app. It runs the app's real start-up (the splash with
+ * its settings, saved location and cart restore, the app's UI port) and, once the splash has
+ * left, puts a test-only start page ("Routes") over the app's first page: a note, a button per
+ * route and the app-wide values a story reads back.
+ *
+ *   route.html?route=/DeliveryTimePage&args={"isUpdate":true}
+ *
+ * opens that route at once, with the argument decoded from the JSON. Besides the app's routes,
+ * the test-only check pages below open the same way. "record=push" installs a recording push
+ * layer before start-up and shows the topics it is subscribed to.
+ */
+
+const query = new URLSearchParams(window.location.search);
+
+/** Test-only pages for what no screen of the app reaches yet, opened like routes. */
+const CHECKS: Record<string, (args: Record<string, unknown>) => ReactNode> = {
+  "/check/language": () => <LanguageCheck />,
+  "/check/imageCache": () => <ImageCheck />,
+  "/check/addToCart": (args) => (
+    <AddToCartCheck vendorId={String(args.vendorId ?? "")} productId={String(args.productId ?? "")} />
+  ),
+};
+
+function parsedArgs(): unknown {
+  const text = query.get("args");
+  return text === null ? undefined : JSON.parse(text);
+}
+
+/**
+ * A route's argument from its JSON. The time page needs an order mode, which JSON cannot carry:
+ * it edits the order mode of the cart the start-up restored, as the cart's own button does.
+ */
+function routeArgs(name: string, json: unknown): unknown {
+  if (name !== ROUTES.deliveryTime) return json;
+  const cart = appState.shoppingObject;
+  const orderMode = cart?.store?.orderMode ?? null;
+  if (cart === null || orderMode === null) throw new Error("the time page needs a restored cart");
+  const args: DeliveryTimeArgs = {
+    vendorId: cart.brandId,
+    storeName: cart.store?.initApp?.settings.getStoreName() ?? "",
+    maximumScheduleDays: 7,
+    isUpdate: false,
+    ...(json as Partial<DeliveryTimeArgs> | undefined),
+    orderModeObject: orderMode,
+    onUpdateListener: null,
+  };
+  return args;
+}
+
+/** Opens an app route or a check page; resolves once it has closed. */
+function open(name: string, json: unknown): Promise<unknown> {
+  return rootNavigator.pushNamed(name, routeArgs(name, json));
+}
+
+function chosenText(mode: OrderModeObject): string {
+  return [
+    mode.type ?? "",
+    mode.timeType ?? "",
+    mode.scheduleDate?.date ?? "",
+    mode.scheduleTime?.time ?? "",
+  ].join(" | ");
+}
+
+function StartPage({ pushTopics }: { pushTopics: RecordingPushTopics | null }): ReactNode {
+  // The values below are read again whenever a page opens or closes over this one.
+  useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getSnapshot);
+  const count = useNotifier(counterCart);
+  const [note, setNote] = useState("");
+  const [, setClosed] = useState(0);
+  const openFromHere = async (name: string) => {
+    await open(name, name === query.get("route") ? parsedArgs() : undefined);
+    setClosed((times) => times + 1);
+  };
+  const cart = appState.shoppingObject;
+  const contact = cart?.buyerContact ?? null;
+  const mode = cart?.store?.orderMode ?? null;
+  return (
+    <main aria-label="Routes" style={{ padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
+      <label>
+        Note <input value={note} onChange={(event) => setNote(event.target.value)} />
+      </label>
+      {[...Object.values(ROUTES), ...Object.keys(CHECKS)].map((name) => (
+        <button key={name} type="button" onClick={() => void openFromHere(name)}>
+          {name}
+        </button>
+      ))}
+      <p>
+        Cart: <output data-testid="cart-count">{count}</output>
+      </p>
+      <p>
+        Contact:{" "}
+        <output data-testid="contact">{contact ? `${contact.name} ${contact.phone}` : "none"}</output>
+      </p>
+      <p>
+        Country: <output data-testid="country">{appState.mainInitAppObject?.userCountry.code ?? ""}</output>
+      </p>
+      <p>
+        Time: <output data-testid="chosen">{mode ? chosenText(mode) : ""}</output>
+      </p>
+      {pushTopics !== null && (
+        <p>
+          Push topics: <output data-testid="recorded-push">{[...pushTopics.subscribed].join(", ")}</output>
+        </p>
+      )}
+    </main>
+  );
+}
+
+/** Runs once the splash has left the stack, so every entry is a named route. */
+function afterTheSplash(run: () => void): void {
+  let done = false;
+  const check = () => {
+    const stack = rootNavigator.stack;
+    if (done || stack.length === 0 || stack.some((entry) => entry.name === "")) return;
+    done = true;
+    stopWatching();
+    // Not from inside the navigator's own notification.
+    setTimeout(run, 0);
+  };
+  const stopWatching = rootNavigator.subscribe(check);
+  check();
+}
+
+function recordingLayers(): { pushTopics: RecordingPushTopics | null } {
+  const wanted = (query.get("record") ?? "").split(",").filter((name) => name !== "");
+  let pushTopics: RecordingPushTopics | null = null;
+  for (const name of wanted) {
+    if (name === "push") {
+      pushTopics = new RecordingPushTopics();
+      setPushTopics(pushTopics);
+    } else {
+      throw new Error(`no recording layer named ${name}`);
+    }
+  }
+  return { pushTopics };
+}
+
+async function start(): Promise<void> {
+  const { pushTopics } = recordingLayers();
+  await startUp();
+  for (const [name, render] of Object.entries(CHECKS)) {
+    rootNavigator.registerRoute(name, (args) => ({
+      kind: "page",
+      render: () => render((args ?? {}) as Record<string, unknown>),
+    }));
+  }
+  afterTheSplash(() => {
+    void rootNavigator.push({ kind: "page", render: () => <StartPage pushTopics={pushTopics} /> });
+    const route = query.get("route");
+    if (route !== null) void open(route, parsedArgs());
+  });
+  const container = document.getElementById("root");
+  if (container) {
+    createRoot(container).render(
+      <StrictMode>
+        <MyApplication />
+      </StrictMode>,
+    );
+  }
+}
+
+void start();

@@ -1,0 +1,116 @@
+import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
+import type { LatLng } from "@/model/map/LatLng";
+import type { OrderModeObject } from "@/model/mode/OrderModeObject";
+import { type Navigator, type RouteConfig, rootNavigator } from "./Navigator";
+
+/**
+ * The names of every page, sheet and dialog the app opens by name. Screens open another
+ * feature's page through these names and the helpers below, never by a literal route string, so
+ * they never import that page: `app/` registers each name with its page, loaded lazily.
+ */
+export const ROUTES = {
+  productDetails: "/productDetails",
+  brandDetails: "/brandDetails",
+  orderDetails: "/orderDetails",
+  home: "/HomeScreen",
+  pinLocation: "/PinLocationScreen",
+  countries: "/CountriesScreen",
+  cart: "/ShoppingCart",
+  deliveryTime: "/DeliveryTimePage",
+  mapLocation: "/MapLocationUserPage",
+} as const;
+
+/**
+ * What "/brandDetails" is opened with: an argument map or object whose "vendor_id" names the
+ * brand (deep links and push messages hand either), or nothing for the pending redirect's brand.
+ */
+export type BrandDetailsArgs = ReadonlyMap<string, unknown> | { readonly vendor_id?: unknown } | undefined;
+
+/** What the cart screen is opened with; nothing from the app bar's cart button. */
+export type ShoppingCartArgs =
+  | {
+      /** Opened from a cart complaint's alert. */
+      fromAlert: boolean;
+      /** Told when the cart screen changed the cart. */
+      onUpdateListener: (() => void) | null;
+    }
+  | undefined;
+
+/** What the delivery and pickup time page is opened with. */
+export interface DeliveryTimeArgs {
+  /** The brand whose branch is loaded again, sent as its "X-Store-Vendor". */
+  vendorId: string;
+  /** The app bar's title. */
+  storeName: string;
+  /** Edited in place: the caller sees the choice without being handed a result. */
+  orderModeObject: OrderModeObject;
+  /** How far the calendar reaches when the branch's last day cannot be read. */
+  maximumScheduleDays: number;
+  /** The button reads "update" instead of "empty_cart_button". */
+  isUpdate: boolean;
+  /** Told after the page closed itself and after every tap on a day. */
+  onUpdateListener: (() => void) | null;
+}
+
+/** What the delivery-location map is opened with; every field may be left out. */
+export interface MapLocationArgs {
+  /** Opened by the address form: confirming changes neither the current location nor the country. */
+  fromAddressForm?: boolean;
+  /** The first start: permission view first, no back button, then home. */
+  firstRun?: boolean;
+  /** Where the pin starts; a latitude or longitude of exactly 0 counts as none. */
+  initialLatLng?: LatLng | null;
+  /** The delivery area the confirmed point must lie in. */
+  polygonPoints?: readonly LatLng[] | null;
+  /** Told of the confirmed point and its address once the page has closed. */
+  onSelected?: ((point: LatLng, address: AddressComponentsObject) => void) | null;
+}
+
+/** The argument each route is opened with; `undefined` where it takes none. */
+export interface RouteArgs {
+  [ROUTES.productDetails]: undefined;
+  [ROUTES.brandDetails]: BrandDetailsArgs;
+  [ROUTES.orderDetails]: undefined;
+  [ROUTES.home]: undefined;
+  [ROUTES.pinLocation]: undefined;
+  [ROUTES.countries]: undefined;
+  [ROUTES.cart]: ShoppingCartArgs;
+  [ROUTES.deliveryTime]: DeliveryTimeArgs;
+  [ROUTES.mapLocation]: MapLocationArgs | undefined;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The argument of a route as a rest parameter: optional where the route may go without one. */
+export type RouteArgsParam<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [args?: RouteArgs[N]]
+  : [args: RouteArgs[N]];
+
+/** Builds the entry of one route from its argument. */
+export type RoutePage<N extends RouteName> = (args: RouteArgs[N]) => RouteConfig;
+
+/** Every route with the entry it opens; the app keeps one, so no route is left without a page. */
+export type RoutePages = { readonly [N in RouteName]: RoutePage<N> };
+
+/** Registers every route of the table with its page. */
+export function registerRoutePages(navigator: Navigator, pages: RoutePages): void {
+  for (const name of Object.keys(pages) as RouteName[]) {
+    const build = pages[name] as (args: unknown) => RouteConfig;
+    navigator.registerRoute(name, (args) => build(args));
+  }
+}
+
+/** Opens the route over the app's stack; resolves with the result it is closed with. */
+export function openRoute<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+  return rootNavigator.pushNamed(name, args[0]);
+}
+
+/** Replaces the top page by the route; the replaced page's own promise resolves without a result. */
+export function replaceRoute<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+  return rootNavigator.pushReplacementNamed(name, args[0]);
+}
+
+/** Whether the app has registered the route; the app bar asks before it offers the cart. */
+export function hasRoute(name: RouteName): boolean {
+  return rootNavigator.hasRoute(name);
+}

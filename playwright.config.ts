@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
-import { devApiUrl, devSettings } from "./dev/storefront/devSettings.ts";
+import { devSettings } from "./dev/storefront/devSettings.ts";
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; Playwright never downloads a browser. */
 function chromiumPath(): string {
@@ -10,7 +11,23 @@ function chromiumPath(): string {
   return found;
 }
 
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS ?? "");
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
+
 const APP_PORT = devSettings.e2eAppPort;
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+const TABLET = {
+  viewport: { width: 1180, height: 820 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+};
+/** Stories that measure time: run after the others, one at a time. */
+const TIMED = "timing/**";
 /** The test-only component gallery (e2e/gallery), served by its own development server. */
 export const GALLERY_URL = `http://127.0.0.1:${devSettings.e2eGalleryPort}`;
 
@@ -18,7 +35,9 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   fullyParallel: false,
-  workers: 1,
+  // Each worker has its own browser and local storefront (e2e/support/test.ts); E2E_WORKERS
+  // sets how many run at once.
+  workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   timeout: 30_000,
@@ -40,22 +59,12 @@ export default defineConfig({
     screenshot: "only-on-failure",
   },
   projects: [
-    {
-      name: "phone",
-      use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
-    },
-    {
-      name: "tablet",
-      use: { viewport: { width: 1180, height: 820 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 },
-    },
+    { name: "phone", use: PHONE, testIgnore: TIMED },
+    { name: "tablet", use: TABLET, testIgnore: TIMED },
+    { name: "phone-timed", use: PHONE, testMatch: TIMED, workers: 1, dependencies: ["phone", "tablet"] },
+    { name: "tablet-timed", use: TABLET, testMatch: TIMED, workers: 1, dependencies: ["phone-timed"] },
   ],
   webServer: [
-    {
-      command: `node dev/storefront/main.ts --port ${devSettings.e2ePort}`,
-      url: `${devApiUrl(devSettings.e2ePort)}/__control/log`,
-      reuseExistingServer: false,
-      timeout: 20_000,
-    },
     {
       command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}`,

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { resetStorefront } from "./support/storefront";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { savedCart, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { requestLog, resetStorefront } from "./support/storefront";
 import { contact, OLAYA, savedCart } from "./support/cart";

@@ -1,5 +1,6 @@
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { createMarketplace } from "../dev/storefront/data/marketplace.ts";
 import { savedCart, savedLocation } from "./support/cart";
 import { readFromDevice, storeOnDevice } from "./support/device";

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { devSettings } from "../dev/storefront/devSettings.ts";
 import { storeOnDevice } from "./support/device";
 import { injectReply, requestLog, resetStorefront } from "./support/storefront";

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { createMarketplace } from "../dev/storefront/data/marketplace.ts";
-import { devSettings } from "../dev/storefront/devSettings.ts";
-import { injectReply, requestLog, resetStorefront, storefrontUrl } from "./support/storefront";
+import { injectDelayed, injectReply, requestLog, resetStorefront, storefrontUrl } from "./support/storefront";
 import { savedCart } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { text } from "./support/texts";
@@ -80,69 +80,4 @@ test("with the storefront down the splash shows the error view, and its retry re
   await error.getByRole("button", { name: text("retry") }).click();
 
   await expect(routePage(page, "/PinLocationScreen")).toBeVisible();
-});
-
-/** The next reply of an endpoint is its real one, sent after a delay. */
-async function injectDelayed(
-  resource: string,
-  fields: Record<string, string>,
-  delayMs: number,
-): Promise<void> {
-  const credentials = Buffer.from(`${devSettings.basicUser}:${devSettings.basicPass}`).toString("base64");
-  const response = await fetch(`${storefrontUrl}/marketplace/mobileapi/${resource}?v=2`, {
-    method: "POST",
-    headers: {
-      "X-API-KEY": devSettings.apiKey,
-      Authorization: `Basic ${credentials}`,
-      "Content-Type": "application/x-www-form-urlencoded",
-    },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const injection = { endpoint: resource, status: 200, body: await response.json(), delayMs };
-  await fetch(`${storefrontUrl}/__control/inject`, { method: "POST", body: JSON.stringify(injection) });
-}
-
-test("the splash paints within 1 s and moves on promptly once its data is ready, at 4× slowdown", async ({
-  page,
-}, info) => {
-  const fields = {
-    country_id: "1",
-    latitude: String(SALMIYA.latitude),
-    longitude: String(SALMIYA.longitude),
-  };
-  // The home answers after the video's minimum, so the move waits for the data alone.
-  await injectDelayed("homenew/", fields, 3000);
-  await storeOnDevice(page, { LatLngAppKey: savedLocation });
-  await page.addInitScript(() => {
-    const seen = new MutationObserver(() => {
-      if (document.querySelector('[data-route="/HomeScreen"]') === null) return;
-      (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
-      seen.disconnect();
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-
-  await page.goto("/");
-  await expect(routePage(page, "/HomeScreen")).toBeAttached({ timeout: 15_000 });
-
-  const timings = await page.evaluate(() => {
-    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
-    const dataReady = Math.max(
-      ...performance
-        .getEntriesByType("resource")
-        .filter((entry) => /\/mobileapi\/(homenew|deals)\//.test(entry.name))
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-    );
-    const shown = (window as unknown as { homeShownAt: number }).homeShownAt;
-    return { paint, dataReady, shown, overhead: shown - dataReady };
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  info.annotations.push({ type: "splash timings (ms)", description: JSON.stringify(timings) });
-
-  expect(timings.paint).toBeLessThan(1000);
-  expect(timings.dataReady).toBeGreaterThan(3000);
-  expect(timings.overhead).toBeGreaterThanOrEqual(0);
-  expect(timings.overhead).toBeLessThan(150);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openRoutePage } from "./support/routePage";
 import { requestLog, resetStorefront } from "./support/storefront";
 import { text } from "./support/texts";

@@ -42,6 +42,12 @@ export interface StorefrontOptions {
   /** 0 picks a free port; the default is the development port. */
   port?: number;
   host?: string;
+  /**
+   * The origin the app reaches the storefront under, when that is not the one it listens on
+   * (the browser tests route the app's requests to each test worker's own storefront). The
+   * addresses of pictures and pages in replies are written with it.
+   */
+  publicUrl?: string;
 }
 
 export interface Storefront {
@@ -96,7 +102,7 @@ export async function startStorefront(options: StorefrontOptions = {}): Promise<
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
-  const current = new StorefrontState(url);
+  const current = new StorefrontState(options.publicUrl ?? url);
   state = current;
 
   return {

@@ -1,7 +1,20 @@
 import { devApiUrl, devSettings } from "../../dev/storefront/devSettings.ts";
 
-/** The storefront that the browser tests start (see playwright.config.ts). */
+/** The storefront address the app is built with; replies write their addresses with it. */
 export const storefrontUrl = devApiUrl(devSettings.e2ePort);
+
+let workerUrl: string | null = null;
+
+/** Set by the worker's fixture (support/test.ts): where this worker's storefront listens. */
+export function setWorkerStorefront(url: string): void {
+  workerUrl = url;
+}
+
+/** Where this worker's storefront listens, for requests the story itself sends. */
+export function workerStorefrontUrl(): string {
+  if (workerUrl === null) throw new Error("No storefront: import test from e2e/support/test.ts");
+  return workerUrl;
+}
 
 export interface LoggedRequest {
   method: string;
@@ -13,7 +26,7 @@ export interface LoggedRequest {
 }
 
 async function control(path: string, body?: unknown): Promise<Response> {
-  const response = await fetch(`${storefrontUrl}/__control/${path}`, {
+  const response = await fetch(`${workerStorefrontUrl()}/__control/${path}`, {
     method: body === undefined && path === "log" ? "GET" : "POST",
     headers: body === undefined ? {} : { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -41,4 +54,27 @@ export async function requestLog(): Promise<LoggedRequest[]> {
   const response = await control("log");
   const json = (await response.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];
   return Array.isArray(json) ? json : (json.requests ?? []);
+}
+
+/** The next reply of an endpoint is its real one, sent after a delay. */
+export async function injectDelayed(
+  resource: string,
+  fields: Record<string, string>,
+  delayMs: number,
+): Promise<void> {
+  const credentials = Buffer.from(`${devSettings.basicUser}:${devSettings.basicPass}`).toString("base64");
+  const response = await fetch(`${workerStorefrontUrl()}/marketplace/mobileapi/${resource}?v=2`, {
+    method: "POST",
+    headers: {
+      "X-API-KEY": devSettings.apiKey,
+      Authorization: `Basic ${credentials}`,
+      "Content-Type": "application/x-www-form-urlencoded",
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const injection = { endpoint: resource, status: 200, body: await response.json(), delayMs };
+  await fetch(`${workerStorefrontUrl()}/__control/inject`, {
+    method: "POST",
+    body: JSON.stringify(injection),
+  });
 }

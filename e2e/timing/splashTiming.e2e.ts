@@ -1,0 +1,71 @@
+import type { Page } from "@playwright/test";
+import { storeOnDevice } from "../support/device";
+import { injectDelayed, resetStorefront } from "../support/storefront";
+import { expect, test } from "../support/test";
+
+/*
+ * Timed stories run on their own, after the others, one at a time: other browsers working
+ * beside them would be measured with them.
+ */
+
+/** Salmiya, where the first branch of every Kuwaiti brand delivers. */
+const SALMIYA = { latitude: 29.3339, longitude: 48.0763 };
+
+const savedLocation = {
+  countryId: "1",
+  addressId: "",
+  fullInfoAddress: "Salmiya",
+  hashAttributeValues: {},
+  ...SALMIYA,
+};
+
+const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+test.beforeEach(async () => {
+  await resetStorefront();
+});
+
+test("the splash paints within 1 s and moves on promptly once its data is ready, at 4× slowdown", async ({
+  page,
+}, info) => {
+  const fields = {
+    country_id: "1",
+    latitude: String(SALMIYA.latitude),
+    longitude: String(SALMIYA.longitude),
+  };
+  // The home answers after the video's minimum, so the move waits for the data alone.
+  await injectDelayed("homenew/", fields, 3000);
+  await storeOnDevice(page, { LatLngAppKey: savedLocation });
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('[data-route="/HomeScreen"]') === null) return;
+      (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+  await page.goto("/");
+  await expect(routePage(page, "/HomeScreen")).toBeAttached({ timeout: 15_000 });
+
+  const timings = await page.evaluate(() => {
+    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+    const dataReady = Math.max(
+      ...performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/mobileapi\/(homenew|deals)\//.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    );
+    const shown = (window as unknown as { homeShownAt: number }).homeShownAt;
+    return { paint, dataReady, shown, overhead: shown - dataReady };
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  info.annotations.push({ type: "splash timings (ms)", description: JSON.stringify(timings) });
+
+  expect(timings.paint).toBeLessThan(1000);
+  expect(timings.dataReady).toBeGreaterThan(3000);
+  expect(timings.overhead).toBeGreaterThanOrEqual(0);
+  expect(timings.overhead).toBeLessThan(150);
+});

@@ -76,6 +76,10 @@ const PAGES: RoutePages = {
   [ROUTES.cart]: () => page(() => <PlaceholderPage name="ShoppingCartPage" />),
   [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
+  [ROUTES.brandProducts]: (args) =>
+    page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${args.vendorId}`} />),
+  [ROUTES.product]: (args) =>
+    page(() => <PlaceholderPage name="ProductPage" detail={`product_id: ${args.productId}`} />),
 };
 
 export function registerRoutes(navigator: Navigator): void {

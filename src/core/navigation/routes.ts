@@ -1,3 +1,6 @@
+import type { BrandObject } from "@/model/home/BrandObject";
+import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import type { ProductObject } from "@/model/product/ProductObject";
 import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
 import type { LatLng } from "@/model/map/LatLng";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
@@ -18,6 +21,8 @@ export const ROUTES = {
   cart: "/ShoppingCart",
   deliveryTime: "/DeliveryTimePage",
   mapLocation: "/MapLocationUserPage",
+  brandProducts: "/BrandProductsListPage",
+  product: "/ProductPage",
 } as const;
 
 /**
@@ -66,6 +71,42 @@ export interface MapLocationArgs {
   onSelected?: ((point: LatLng, address: AddressComponentsObject) => void) | null;
 }
 
+/** What a brand's menu is opened with (the openers of the dashboard, rows, deals, search and redirects). */
+export interface BrandProductsListArgs {
+  /** The brand's "brand_id"; "" when the opener knows only the vendor. */
+  brandId: string;
+  /** The brand's vendor id. */
+  vendorId: string;
+  /** The brand card, when the opener has it; the page fetches it otherwise. */
+  brand?: BrandObject | null;
+  /** The category shown first (the grocery grid gives it). */
+  initialCategoryIndex?: number | null;
+  /** The brand is a grocery: its categories show as a grid first. */
+  isGroceries?: boolean;
+  hideBanner?: boolean;
+  /** The page serves the app-wide pending redirect and clears it. */
+  fromRedirect?: boolean;
+  /** Run once, after the menu first loads (openers open a product page on top with it). */
+  onLoaded?: ((storeInfo: StoreInfoObject) => void) | null;
+}
+
+/** What the product page is opened with. */
+export interface ProductPageArgs {
+  productId: string;
+  /** The product as the opener knows it, shown while its details load. */
+  product?: ProductObject | null;
+  /** The brand: its settings, menu and order mode (the settings or the menu may be missing). */
+  storeInfo: StoreInfoObject;
+  /** Told after an edited cart line was rewritten and the page closed. */
+  onUpdate?: (() => void) | null;
+  /** The index of the cart line being edited; absent when adding. */
+  indexUpdate?: number | null;
+  /** Carried into a new cart line; "" from every opener but the cart. */
+  celebrityId?: string;
+  /** Opened for a pending notification or link redirect. */
+  isFromRedirect?: boolean;
+}
+
 /** The argument each route is opened with; `undefined` where it takes none. */
 export interface RouteArgs {
   [ROUTES.productDetails]: undefined;
@@ -77,6 +118,8 @@ export interface RouteArgs {
   [ROUTES.cart]: ShoppingCartArgs;
   [ROUTES.deliveryTime]: DeliveryTimeArgs;
   [ROUTES.mapLocation]: MapLocationArgs | undefined;
+  [ROUTES.brandProducts]: BrandProductsListArgs;
+  [ROUTES.product]: ProductPageArgs;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -6,6 +6,7 @@ import { ShoppingOptionsValueObject } from "@/model/cart/ShoppingOptionsValueObj
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
+import { group, product, value } from "@/testing/productFixtures";
 import type { OptionObject } from "./OptionObject";
 import { ProductObject } from "./ProductObject";
 import {
@@ -24,42 +25,6 @@ function store(settings: Record<string, unknown> = {}, vendorId = "101"): StoreI
       BranchObject.fromJson({ branch_id: "201", order_delivery: 1, delivery_as_soon_as: 1 }),
     ),
   });
-}
-
-const group = (json: Record<string, unknown>) => ({ type: "multi_select", values: [], ...json });
-const value = (id: string) => ({ option_value_id: id, name: `Value ${id}` });
-
-/** A wrap: bread (required) and a meal variant whose combo needs a drink. */
-function product(json: Record<string, unknown> = {}): ProductObject {
-  return ProductObject.fromJson(
-    {
-      product_id: "1001",
-      title: "Wrap",
-      sale_price: 1,
-      current_stock: 5,
-      branches: "ALL",
-      options: [group({ option_id: "501", type: "single_select", required: 1, values: [value("7001")] })],
-      variants: [
-        group({
-          option_id: "504",
-          type: "single_select",
-          required: 1,
-          values: [
-            value("7009"),
-            {
-              ...value("7010"),
-              nested_options: [
-                group({ option_id: "505", type: "single_select", required: 1, values: [value("7011")] }),
-              ],
-            },
-          ],
-        }),
-      ],
-      ...json,
-    },
-    false,
-    null,
-  );
 }
 
 function chosen(option: string, valueId: string, quantity = 1): ShoppingOptionsValueObject {

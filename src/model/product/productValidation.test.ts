@@ -6,7 +6,7 @@ import { ShoppingOptionsValueObject } from "@/model/cart/ShoppingOptionsValueObj
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
-import { group, product, value } from "@/testing/productFixtures";
+import { group, product } from "@/testing/productFixtures";
 import type { OptionObject } from "./OptionObject";
 import { ProductObject } from "./ProductObject";
 import {

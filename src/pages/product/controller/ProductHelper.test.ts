@@ -11,7 +11,6 @@ import { ShoppingOptionsValueObject } from "@/model/cart/ShoppingOptionsValueObj
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import type { OptionObject } from "@/model/product/OptionObject";
-import { ProductObject } from "@/model/product/ProductObject";
 import type { ProductRefusal } from "@/model/product/productValidation";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { product } from "@/testing/productFixtures";

@@ -66,7 +66,13 @@ export function brandIdOfArguments(args: unknown): string {
 const PAGES: RoutePages = {
   [ROUTES.productDetails]: () => {
     const vendorId = pendingRedirectVendorId();
-    return page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${vendorId}`} />);
+    const productId = pendingRedirectId();
+    return page(() => (
+      <PlaceholderPage
+        name="BrandProductsListPage"
+        detail={`vendor_id: ${vendorId}, product_id: ${productId}`}
+      />
+    ));
   },
   [ROUTES.brandDetails]: (args) => {
     const vendorId = brandIdOfArguments(args);

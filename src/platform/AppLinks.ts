@@ -1,3 +1,4 @@
+import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 
 /** The links that open the app: the one it started from and those arriving while it runs. */
@@ -18,8 +19,8 @@ export function addressAppLinks(address: () => string): AppLinks {
   };
 }
 
-async function nativeAppLinks(): Promise<AppLinks> {
-  const { App } = await import("@capacitor/app");
+/** The app-lifecycle plugin is part of every build already (the back button, the device values). */
+function nativeAppLinks(): AppLinks {
   return {
     async launchLink() {
       return (await App.getLaunchUrl())?.url ?? null;
@@ -32,9 +33,12 @@ async function nativeAppLinks(): Promise<AppLinks> {
 
 let installed: AppLinks | null = null;
 
+/** The address the page was opened with, before the app's own navigation rewrites it. */
+const startAddress = typeof window === "undefined" ? "" : window.location.href;
+
 export async function appLinks(): Promise<AppLinks> {
   if (installed !== null) return installed;
-  return Capacitor.isNativePlatform() ? nativeAppLinks() : addressAppLinks(() => window.location.href);
+  return Capacitor.isNativePlatform() ? nativeAppLinks() : addressAppLinks(() => startAddress);
 }
 
 export function setAppLinks(layer: AppLinks | null): void {

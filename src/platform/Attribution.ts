@@ -80,9 +80,12 @@ async function nativeAttribution(): Promise<Attribution> {
 
 let installed: Attribution | null = null;
 
+/** The address the page was opened with, before the app's own navigation rewrites it. */
+const startAddress = typeof window === "undefined" ? "" : window.location.href;
+
 export async function attribution(): Promise<Attribution> {
   if (installed !== null) return installed;
-  return Capacitor.isNativePlatform() ? nativeAttribution() : addressAttribution(() => window.location.href);
+  return Capacitor.isNativePlatform() ? nativeAttribution() : addressAttribution(() => startAddress);
 }
 
 export function setAttribution(layer: Attribution | null): void {

@@ -18,10 +18,21 @@ export class RecordingAnalytics {
   readonly failing = new Set<RecordedCall["service"]>();
   /** What the attribution client was started with, and its deep-link listener. */
   attributionOptions: AttributionOptions | null = null;
+  /** A deep-link result the attribution client hands over soon after it starts, as a link would. */
+  deepLinkOnInit: DeepLinkResult | null = null;
   private deepLinkListener: ((result: DeepLinkResult) => void) | null = null;
+
+  private readonly listeners = new Set<() => void>();
+
+  /** Tells `listener` of every call; returns the way to stop. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   private record(service: RecordedCall["service"], operation: string, args: unknown[]): void {
     this.calls.push({ service, operation, args });
+    for (const listener of this.listeners) listener();
     if (this.failing.has(service)) throw new Error(`${service} is failing`);
   }
 
@@ -60,6 +71,8 @@ export class RecordingAnalytics {
       this.attributionOptions = options;
       this.deepLinkListener = onDeepLink;
       this.record("attribution", "init", []);
+      const result = this.deepLinkOnInit;
+      if (result !== null) setTimeout(() => onDeepLink(result), 0);
     },
     logEvent: async (...args) => {
       this.record("attribution", "logEvent", args);

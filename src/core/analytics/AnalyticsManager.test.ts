@@ -562,6 +562,14 @@ describe("the services' lifecycle", () => {
     expect(services.listensToDeepLinks).toBe(true);
   });
 
+  it("an event logged while the services start reaches them once they have", async () => {
+    const manager = AnalyticsManager.instance;
+    const starting = manager.init();
+    const screen = manager.setCurrentScreen("Dashboard");
+    await Promise.all([starting, screen]);
+    expect(services.of("product")).toEqual([["setCurrentScreen", "Dashboard"]]);
+  });
+
   it.each<["product" | "appEvents" | "attribution"]>([["product"], ["appEvents"], ["attribution"]])(
     "a failing %s service stops neither the call nor the other services",
     async (failing) => {

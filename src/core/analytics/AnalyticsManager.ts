@@ -134,6 +134,8 @@ export class AnalyticsManager {
     appEvents: ((client: AppEvents) => Promise<unknown>) | null,
     attribution: ((client: AppsFlyerEvents) => Promise<unknown>) | null,
   ): Promise<void> {
+    // An event of a screen that opens while the services start goes to them once they have.
+    if (this.starting !== null) await this.starting;
     const { product: fa, appEvents: fb, appsFlyer: af } = this;
     if (fa !== null && product !== null) await AnalyticsManager.guard("product analytics", () => product(fa));
     if (fb !== null && appEvents !== null) await AnalyticsManager.guard("app events", () => appEvents(fb));

@@ -56,7 +56,7 @@ describe("getPriceBaseUSD", () => {
     ["rounded to 3 decimals", settings(0.307, 3.26), 1, undefined, 10.619],
     ["an order's own rate", settings(0.3, 1), 10, 0.5, 20],
     ["an order rate of 0 falls back to the user's country", settings(0.3, 1), 10, 0, 33.333],
-    ["a negative order rate falls back too", settings(0.3, 1), 10, -2, 33.333],
+    ["a negative order rate converts nothing", settings(0.3, 1), 10, -2, undefined],
     ["no settings yet", null, 10, undefined, undefined],
     ["a dollar rate of 0", settings(0.3, 0), 10, undefined, undefined],
     ["a country rate of 0", settings(0, 1), 10, undefined, undefined],

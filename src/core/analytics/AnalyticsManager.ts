@@ -93,13 +93,14 @@ export class AnalyticsManager {
 
   /**
    * The amount in US dollars at the given rate (the user's country's when 0), rounded to 3
-   * decimals; undefined when no conversion is possible (no settings yet, a rate of 0 or less).
+   * decimals; undefined when no conversion is possible (no settings yet, a rate below 0, or a
+   * country or dollar rate of 0 or less).
    */
   getPriceBaseUSD(amount: number, rate = 0): number | undefined {
     try {
       const init = appState.mainInitAppObject;
       if (init === null) return undefined;
-      const countryRate = rate > 0 ? rate : init.userCountry.conversionRate;
+      const countryRate = rate === 0 ? init.userCountry.conversionRate : rate;
       const usdRate = init.usdConversionRate;
       if (!(countryRate > 0) || !(usdRate > 0) || !Number.isFinite(amount)) return undefined;
       const converted = Number(((amount / countryRate) * usdRate).toFixed(3));

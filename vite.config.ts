@@ -15,6 +15,7 @@ const SETTINGS = [
   "VITE_MAP_TILES_URL",
   "VITE_REQUEST_TIMEOUT_MS",
   "VITE_MEDIA_HOSTS",
+  "VITE_ATTRIBUTION_DEV_KEY",
 ] as const;
 
 /**
@@ -86,7 +87,13 @@ export default defineConfig(({ mode }) => {
       ]),
     ],
     define,
-    resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+    resolve: {
+      alias: {
+        "@": fileURLToPath(new URL("./src", import.meta.url)),
+        // The analytics plugin's browser half names a library the app does not ship.
+        "firebase/analytics": fileURLToPath(new URL("./dev/stubs/firebaseAnalytics.ts", import.meta.url)),
+      },
+    },
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
     preview: { host: "127.0.0.1", port: 4173 },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 600 },

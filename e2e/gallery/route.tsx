@@ -8,7 +8,13 @@ import { rootNavigator } from "@/core/navigation/Navigator";
 import { type DeliveryTimeArgs, ROUTES } from "@/core/navigation/routes";
 import { appState, counterCart } from "@/core/state/appState";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
+import { setAppEvents } from "@/platform/AppEvents";
+import { setAppLinks } from "@/platform/AppLinks";
+import { addressAttribution, deepLinkOfAddress, setAttribution } from "@/platform/Attribution";
+import { setProductAnalytics } from "@/platform/ProductAnalytics";
 import { setPushTopics } from "@/platform/PushTopics";
+import { type RecordedCall, RecordingAnalytics } from "@/testing/RecordingAnalytics";
+import { RecordingAppLinks } from "@/testing/RecordingAppLinks";
 import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
 import { AddToCartCheck } from "./checks/AddToCartCheck";
 import { ImageCheck } from "./checks/ImageCheck";
@@ -24,7 +30,10 @@ import { LanguageCheck } from "./checks/LanguageCheck";
  *
  * opens that route at once, with the argument decoded from the JSON. Besides the app's routes,
  * the test-only check pages below open the same way. "record=push" installs a recording push
- * layer before start-up and shows the topics it is subscribed to.
+ * layer before start-up and shows the topics it is subscribed to. "record=analytics" installs
+ * recording analytics services and lists every call they receive below the app ("Recorded
+ * analytics"). "record=links" makes "link=<address>" the link the app was opened with, which
+ * the attribution service resolves as the browser build resolves the page's address.
  */
 
 const query = new URLSearchParams(window.location.search);
@@ -138,22 +147,58 @@ function afterTheSplash(run: () => void): void {
   check();
 }
 
-function recordingLayers(): { pushTopics: RecordingPushTopics | null } {
+function recordingLayers(): { pushTopics: RecordingPushTopics | null; analytics: RecordingAnalytics | null } {
   const wanted = (query.get("record") ?? "").split(",").filter((name) => name !== "");
   let pushTopics: RecordingPushTopics | null = null;
+  let analytics: RecordingAnalytics | null = null;
   for (const name of wanted) {
     if (name === "push") {
       pushTopics = new RecordingPushTopics();
       setPushTopics(pushTopics);
-    } else {
+    } else if (name === "analytics") {
+      analytics = new RecordingAnalytics();
+      setProductAnalytics(analytics.product);
+      setAppEvents(analytics.appEvents);
+      setAttribution(analytics.attribution);
+    } else if (name !== "links") {
       throw new Error(`no recording layer named ${name}`);
     }
   }
-  return { pushTopics };
+  if (wanted.includes("links")) {
+    const link = query.get("link") ?? "";
+    setAppLinks(new RecordingAppLinks(link));
+    if (analytics !== null) analytics.deepLinkOnInit = deepLinkOfAddress(link);
+    else setAttribution(addressAttribution(() => link));
+  }
+  return { pushTopics, analytics };
+}
+
+function callText({ service, operation, args }: RecordedCall): string {
+  const [first] = args;
+  return [service, operation, typeof first === "string" ? first : ""].join(" ").trim();
+}
+
+/** Every call the recording analytics services received, in order, below the app. */
+function RecordedAnalytics({ analytics }: { analytics: RecordingAnalytics }): ReactNode {
+  const calls = useSyncExternalStore(
+    (listener) => analytics.subscribe(listener),
+    () => analytics.calls.length,
+  );
+  return (
+    <section aria-label="Recorded analytics" data-count={calls}>
+      <ul aria-label="Recorded analytics calls">
+        {analytics.calls.map((call, index) => (
+          // The list only grows: a call's place is its identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: append-only list
+          <li key={index}>{callText(call)}</li>
+        ))}
+      </ul>
+    </section>
+  );
 }
 
 async function start(): Promise<void> {
-  const { pushTopics } = recordingLayers();
+  const { pushTopics, analytics } = recordingLayers();
   await startUp();
   for (const [name, render] of Object.entries(CHECKS)) {
     rootNavigator.registerRoute(name, (args) => ({
@@ -173,6 +218,11 @@ async function start(): Promise<void> {
         <MyApplication />
       </StrictMode>,
     );
+  }
+  if (analytics !== null) {
+    const recorded = document.createElement("div");
+    document.body.append(recorded);
+    createRoot(recorded).render(<RecordedAnalytics analytics={analytics} />);
   }
 }
 

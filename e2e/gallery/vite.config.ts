@@ -19,7 +19,13 @@ export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   publicDir: fileURLToPath(new URL("../../public", import.meta.url)),
   plugins: [react()],
-  resolve: { alias: { "@": fileURLToPath(new URL("../../src", import.meta.url)) } },
+  resolve: {
+    alias: {
+      "@": fileURLToPath(new URL("../../src", import.meta.url)),
+      // As in the app's build: the analytics plugin's browser half names a library not shipped.
+      "firebase/analytics": fileURLToPath(new URL("../../dev/stubs/firebaseAnalytics.ts", import.meta.url)),
+    },
+  },
   // Scan every page and every screen at start, so a screen loaded later (the map, the calendar)
   // finds its libraries already prepared instead of making the server reload the page.
   optimizeDeps: { entries: ["*.html", "../../src/**/*.tsx"] },

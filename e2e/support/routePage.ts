@@ -8,16 +8,19 @@ export interface RoutePageOptions {
   args?: unknown;
   /** The recording layers to install before start-up, such as "push". */
   record?: string[];
+  /** With the "links" layer: the link the app was opened with. */
+  link?: string;
 }
 
 /**
  * Opens the app through the test-only route page (e2e/gallery/route.tsx): the app's real
  * start-up, then its start page of routes, then the route asked for.
  */
-export async function openRoutePage(page: Page, { route, args, record = [] }: RoutePageOptions = {}) {
+export async function openRoutePage(page: Page, { route, args, record = [], link }: RoutePageOptions = {}) {
   const query = new URLSearchParams();
   if (route !== undefined) query.set("route", route);
   if (args !== undefined) query.set("args", JSON.stringify(args));
   if (record.length > 0) query.set("record", record.join(","));
+  if (link !== undefined) query.set("link", link);
   await page.goto(`${GALLERY_URL}/route.html?${query}`);
 }

@@ -1,6 +1,8 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { LoadingPage } from "@/components/LoadingPage";
 import { MyAppBar } from "@/components/MyAppBar";
+import { useOnOpening, useScreenView } from "@/components/useScreenView";
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
 import { ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
 import { appState } from "@/core/state/appState";
@@ -25,6 +27,16 @@ const MapLocationUserPage = lazyPage(
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
+
+/**
+ * What the home does for analytics each time it starts: the services are taken (once) and the
+ * dashboard's screen view reported.
+ */
+function HomeAnalytics(): ReactNode {
+  useOnOpening(() => void AnalyticsManager.instance.init());
+  useScreenView("Dashboard");
+  return null;
+}
 
 function page(render: () => ReactNode): RouteConfig {
   return { kind: "page", render };
@@ -54,7 +66,13 @@ export function brandIdOfArguments(args: unknown): string {
 const PAGES: RoutePages = {
   [ROUTES.productDetails]: () => {
     const vendorId = pendingRedirectVendorId();
-    return page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${vendorId}`} />);
+    const productId = pendingRedirectId();
+    return page(() => (
+      <PlaceholderPage
+        name="BrandProductsListPage"
+        detail={`vendor_id: ${vendorId}, product_id: ${productId}`}
+      />
+    ));
   },
   [ROUTES.brandDetails]: (args) => {
     const vendorId = brandIdOfArguments(args);
@@ -67,6 +85,7 @@ const PAGES: RoutePages = {
   [ROUTES.home]: () =>
     page(() => (
       <>
+        <HomeAnalytics />
         <MyAppBar allowLogo allowCart />
         <PlaceholderPage name="HomePage" />
       </>

@@ -53,4 +53,8 @@ export const configValue = {
   request_timeout_ms: milliseconds(import.meta.env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   /** Origins of the pictures' hosts and CDNs, comma-separated ("VITE_MEDIA_HOSTS"; "" for the API's). */
   media_hosts: setting(import.meta.env.VITE_MEDIA_HOSTS),
+  /** The attribution service's developer key (22 characters, "VITE_ATTRIBUTION_DEV_KEY"). */
+  attribution_dev_key: setting(import.meta.env.VITE_ATTRIBUTION_DEV_KEY),
+  /** The Android application id the attribution service knows the app by. */
+  app_id: "com.vorelta.vendorapp",
 };

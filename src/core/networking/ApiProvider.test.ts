@@ -1,6 +1,7 @@
 import { inspect } from "node:util";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { configValue } from "@/config/configValue";
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { logError } from "@/lib/log/log";
 import { appState, counterBalance } from "@/core/state/appState";
 import { doLogout } from "@/core/session/userSession";
@@ -568,6 +569,16 @@ describe("getError", () => {
     provider.getError('{"authorization":"0","availability":0,"message":"m"}');
     expect(doLogout).toHaveBeenCalledTimes(1);
     expect(appState.isStoreAvailable).toBe(false);
+  });
+
+  it.each<[string, string, number]>([
+    ["an unreadable reply", "oops", 1],
+    ["a reply that is not a JSON object", "[1]", 1],
+    ["a readable reply", '{"message":"m"}', 0],
+  ])("tells the analytics services of %s", (_case, text, times) => {
+    const reported = vi.spyOn(AnalyticsManager.instance, "logError").mockResolvedValue();
+    new ApiProvider().getError(text);
+    expect(reported).toHaveBeenCalledTimes(times);
   });
 
   it("keeps a guest's state and an accepted authorization", () => {

@@ -10,6 +10,7 @@ import { firstKeyInOrder } from "@/lib/json/firstKeyInOrder";
 import { withoutBidiControls } from "@/lib/json/StringExtension";
 import { log, logError } from "@/lib/log/log";
 import { maskFields, maskHeaders, registerSecret } from "@/lib/log/maskCredentials";
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { doLogout } from "@/core/session/userSession";
 import { appState, counterBalance } from "@/core/state/appState";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
@@ -166,6 +167,7 @@ export class ApiProvider {
       return withoutBidiControls(message);
     } catch (error) {
       logError("getError", error);
+      void AnalyticsManager.instance.logError();
       return "";
     }
   }

@@ -1,3 +1,4 @@
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { bilingualText } from "@/core/locale/bilingualText";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { ROUTES } from "@/core/navigation/routes";
@@ -153,6 +154,7 @@ export class MapLocationUserController {
     if (this.started) return;
     this.started = true;
     this.ui = ui;
+    void AnalyticsManager.instance.setCurrentScreen("Map User Location");
     this.searchCountryCode = currentCountry()?.code ?? "";
     void this.preparingInitPosition();
     this.preparingPolygon();

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CustomButton } from "@/components/CustomButton";
 import { LottieAnimation } from "@/components/LottieAnimation";
+import { useScreenView } from "@/components/useScreenView";
 import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { localization } from "@/core/locale/GlobalTranslations";
 import styles from "./MapLocationPermissionView.module.css";
@@ -15,6 +16,7 @@ export interface MapLocationPermissionViewProps {
  * It asks the platform for nothing itself; the map requests the position after "allow".
  */
 export function MapLocationPermissionView({ onResult }: MapLocationPermissionViewProps): ReactNode {
+  useScreenView("Location Permission");
   return (
     <main className={styles.page}>
       <div className={styles.column}>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { appUiPort } from "@/app/appUiPort";
 import type { MapViewCamera, MapViewProps } from "@/components/map/MapView";
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
@@ -140,4 +142,31 @@ it("asks before moving to another country and switches on yes", async () => {
   await settle(50);
   expect(screen.getByRole("heading", { name: "Below" })).toBeVisible();
   expect([appState.mainInitAppObject?.userCountry.code, appState.shoppingObject?.lines]).toEqual(["SA", []]);
+});
+
+describe("analytics", () => {
+  it.each<[string, boolean, string[][]]>([
+    ["the first start with its permission view", true, [["Map User Location"], ["Location Permission"]]],
+    ["a later opening", false, [["Map User Location"]]],
+  ])("reports %s once, StrictMode included", async (_case, firstRun, reports) => {
+    const reported = vi.spyOn(AnalyticsManager.instance, "setCurrentScreen").mockResolvedValue();
+    rootNavigator.reset({
+      kind: "page",
+      render: () => (
+        <MapLocationUserPage
+          firstRun={firstRun}
+          initialLatLng={SALMIYA}
+          dependencies={{ geocoding: () => maps("KW") }}
+        />
+      ),
+    });
+    render(
+      <StrictMode>
+        <NavigatorView navigator={rootNavigator} />
+      </StrictMode>,
+    );
+    await settle();
+    // The permission view inside the page may report first: only the names and their count matter.
+    expect(reported.mock.calls.sort()).toEqual(reports.sort());
+  });
 });

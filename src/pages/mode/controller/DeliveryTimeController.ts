@@ -1,3 +1,4 @@
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { DeliveryTimeArgs } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
@@ -93,6 +94,7 @@ export class DeliveryTimeController {
 
   start(ui: UiPort): void {
     this.ui = ui;
+    void AnalyticsManager.instance.setCurrentScreen("Estimate Times");
     this.stopListening = this.branch.dataCoreStream.listen((event) => this.onBranch(event));
     void this.branch.fetchData();
   }

@@ -1,7 +1,9 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { appUiPort } from "@/app/appUiPort";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
@@ -37,7 +39,7 @@ const BRANCH = {
   ],
 };
 
-function openTimePage(onUpdateListener: () => void): OrderModeObject {
+function openTimePage(onUpdateListener: () => void, { strict = false } = {}): OrderModeObject {
   const orderMode = new OrderModeObject(
     BranchObject.fromJson({ branch_id: "201", order_delivery: 1, delivery_as_soon_as: 1 }),
   );
@@ -51,7 +53,8 @@ function openTimePage(onUpdateListener: () => void): OrderModeObject {
   screenMetrics.value = { width: 400, height: 800, orientation: "portrait" };
   rootNavigator.leaveDelayMs = 0;
   rootNavigator.reset({ kind: "page", render: () => <p>cart</p> });
-  render(<NavigatorView navigator={rootNavigator} />);
+  const navigator = <NavigatorView navigator={rootNavigator} />;
+  render(strict ? <StrictMode>{navigator}</StrictMode> : navigator);
   act(() => {
     void rootNavigator.push(
       FadeRoute(
@@ -118,5 +121,14 @@ describe("DeliveryTimePage", () => {
     expect(screen.queryByRole("button", { name: /PM - / })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Continue" }));
     expect(await screen.findByText("Please choose a delivery time")).toBeVisible();
+  });
+});
+
+describe("analytics", () => {
+  it("reports the screen once per opening, StrictMode included", async () => {
+    const reported = vi.spyOn(AnalyticsManager.instance, "setCurrentScreen").mockResolvedValue();
+    openTimePage(() => {}, { strict: true });
+    await screen.findByRole("radio", { name: "30 - 45 min" });
+    expect(reported.mock.calls).toEqual([["Estimate Times"]]);
   });
 });

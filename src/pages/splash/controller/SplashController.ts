@@ -1,3 +1,4 @@
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { log, logError } from "@/lib/log/log";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
@@ -122,6 +123,12 @@ export class SplashController {
   /** Starts the splash's work; starting again after `dispose` begins anew. */
   start(ui: UiPort): void {
     if (this.run !== null) return;
+    // The analytics services start with the home screen: these only print their console lines.
+    const analytics = AnalyticsManager.instance;
+    const user = appState.userInfoObject;
+    if (user !== null) void analytics.setUserObj(user);
+    void analytics.logAppOpen();
+    void analytics.setCurrentScreen("Splash");
     const run: SplashRun = {
       ui,
       player: this.player,

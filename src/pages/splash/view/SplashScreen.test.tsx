@@ -2,12 +2,14 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { appUiPort } from "@/app/appUiPort";
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { ROUTES } from "@/core/navigation/routes";
 import { installUiPort } from "@/core/navigation/UiPort";
 import { appState } from "@/core/state/appState";
 import { localization } from "@/core/locale/GlobalTranslations";
+import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { ok, StorefrontStub } from "@/testing/StorefrontStub";
 import { SplashScreen } from "./SplashScreen";
 
@@ -53,4 +55,41 @@ it("shows the error view until its retry loads the settings, then moves on once"
   expect(await screen.findByText("location page")).toBeInTheDocument();
   expect(screen.queryByRole("main", { name: localization.text("loading") })).toBeNull();
   expect(opened).toEqual(["/PinLocationScreen"]);
+});
+
+describe("analytics", () => {
+  afterEach(() => {
+    appState.userInfoObject = null;
+  });
+
+  it.each<[string, UserInfoObject | null, string[]]>([
+    ["a guest", null, ["logAppOpen", "setCurrentScreen Splash"]],
+    [
+      "a logged-in user",
+      Object.assign(new UserInfoObject(), { customerId: "c-7", email: "sara@example.com" }),
+      ["setUserObj c-7", "logAppOpen", "setCurrentScreen Splash"],
+    ],
+  ])("reports the opening once for %s, StrictMode included", async (_case, user, reports) => {
+    appState.userInfoObject = user;
+    const analytics = AnalyticsManager.instance;
+    const seen: string[] = [];
+    vi.spyOn(analytics, "setUserObj").mockImplementation(
+      async (who) => void seen.push(`setUserObj ${who.customerId}`),
+    );
+    vi.spyOn(analytics, "logAppOpen").mockImplementation(async () => void seen.push("logAppOpen"));
+    vi.spyOn(analytics, "setCurrentScreen").mockImplementation(
+      async (name) => void seen.push(`setCurrentScreen ${name}`),
+    );
+    storefront = new StorefrontStub(() =>
+      ok({ settings: {}, user_country: KUWAIT, default_country: KUWAIT }),
+    );
+    rootNavigator.reset({ kind: "page", render: () => <SplashScreen /> });
+    render(
+      <StrictMode>
+        <NavigatorView navigator={rootNavigator} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText("location page")).toBeInTheDocument();
+    expect(seen).toEqual(reports);
+  });
 });

@@ -1,5 +1,6 @@
-import { type ReactNode, type RefObject, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { assetUrl } from "@/components/assetUrl";
+import { removeBootFrame } from "@/components/bootFrame";
 import { ErrorPage } from "@/components/ErrorPage";
 import { usePageController } from "@/components/usePageController";
 import { localization } from "@/core/locale/GlobalTranslations";
@@ -50,13 +51,32 @@ function videoPlayer(ref: RefObject<HTMLVideoElement | null>): SplashVideoPlayer
  */
 export function SplashScreen(): ReactNode {
   const video = useRef<HTMLVideoElement>(null);
+  const background = useRef<HTMLImageElement>(null);
   const [controller, { errorMessage: errorText }] = usePageController(
     () => new SplashController({}, { services: splashServices, player: videoPlayer(video) }),
   );
 
+  // The static first frame stays over the page until this picture is decoded and drawn in its
+  // place, so the start shows one steady picture.
+  useEffect(() => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      requestAnimationFrame(() => removeBootFrame());
+    };
+    const picture = background.current;
+    if (picture === null || typeof picture.decode !== "function") finish();
+    else void picture.decode().then(finish, finish);
+    return () => {
+      done = true;
+      removeBootFrame();
+    };
+  }, []);
+
   return (
     <main className={styles.page} aria-label={localization.text("loading")} aria-busy={errorText === ""}>
-      <img className={styles.background} src={assetUrl(SPLASH_BACKGROUND)} alt="" />
+      <img ref={background} className={styles.background} src={assetUrl(SPLASH_BACKGROUND)} alt="" />
       <video
         ref={video}
         className={styles.video}

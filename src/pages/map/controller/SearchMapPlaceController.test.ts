@@ -180,4 +180,19 @@ describe("a prediction as a place", () => {
     await place.geolocation;
     expect(geocode.getGeolocation.mock.calls).toEqual([["Salmiya, Kuwait"]]);
   });
+
+  it("keeps the country its geocoding put it in, where the geocoder tells", async () => {
+    const findPlace = vi.fn(async () => ({
+      position: { latitude: 29.39, longitude: 48.0 },
+      countryCode: "KW",
+    }));
+    const place = Place.fromJSON({ description: "Kuwait Towers" }, {
+      getGeolocation: vi.fn(),
+      findPlace,
+    } as never);
+    expect(place.countryCode).toBe("");
+    expect(await place.geolocation).toEqual({ latitude: 29.39, longitude: 48.0 });
+    await place.geolocation;
+    expect([place.countryCode, findPlace.mock.calls.length]).toEqual(["KW", 1]);
+  });
 });

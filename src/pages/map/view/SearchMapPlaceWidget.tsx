@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { CustomIcon } from "@/components/CustomIcon";
 import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { useNotifier } from "@/components/hooks";
@@ -58,6 +66,11 @@ export function SearchMapPlaceWidget({
   );
   useNotifier(controller.revision);
   const input = useRef<HTMLInputElement>(null);
+  const listId = useId();
+  const places = controller.places;
+  // The option the arrow keys have reached in which list, -1 for none; a new list starts without one.
+  const [reached, setReached] = useState<{ list: readonly Place[]; index: number }>({ list: [], index: -1 });
+  const active = reached.list === places ? reached.index : -1;
 
   useEffect(() => {
     controller.unfocus = () => input.current?.blur();
@@ -78,6 +91,8 @@ export function SearchMapPlaceWidget({
   } as CSSProperties;
   const listStyle: CSSProperties = { opacity: value >= 1 ? 1 : 0, transitionDuration: `${durationMs}ms` };
   const clearing = controller.showsClearIcon;
+  const expanded = places.length > 0;
+  const optionId = (index: number) => `${listId}-${index}`;
 
   return (
     <div className={styles.box} style={boxStyle}>
@@ -90,14 +105,29 @@ export function SearchMapPlaceWidget({
           autoComplete="off"
           placeholder={placeholder}
           aria-label={placeholder}
+          // A combobox: screen readers announce the suggestions as they come, and the arrow
+          // keys walk them while the focus stays in the field.
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={expanded}
+          aria-controls={listId}
+          aria-activedescendant={expanded && active >= 0 ? optionId(active) : undefined}
           value={controller.text}
           onChange={(event) => controller.onTextChanged(event.target.value)}
           onFocus={() => controller.onFocusChanged(true)}
           onBlur={() => controller.onFocusChanged(false)}
           onKeyDown={(event) => {
-            if (event.key === "Enter") {
+            if (event.key === "ArrowDown" || event.key === "ArrowUp") {
+              if (!expanded) return;
               event.preventDefault();
-              void controller.selectPlace();
+              // The field itself (-1) is a stop between the last option and the first.
+              const stops = places.length + 1;
+              const step = event.key === "ArrowDown" ? 1 : -1;
+              setReached({ list: places, index: ((active + 1 + step + stops) % stops) - 1 });
+            } else if (event.key === "Enter") {
+              event.preventDefault();
+              const chosen = expanded && active >= 0 ? places[active] : undefined;
+              void controller.selectPlace(chosen);
             }
           }}
         />
@@ -121,23 +151,33 @@ export function SearchMapPlaceWidget({
           </button>
         </span>
       </div>
-      {controller.places.length > 0 && (
-        <ul className={styles.options} style={listStyle}>
-          {controller.places.map((place, index) => (
-            // Predictions carry no id the list may rely on; their order is the reply's.
+      <ul
+        id={listId}
+        className={styles.options}
+        style={listStyle}
+        role="listbox"
+        aria-label={localization.text("map_search_results")}
+        hidden={!expanded}
+      >
+        {places.map((place, index) => (
+          // Predictions carry no id the list may rely on; their order is the reply's.
+          <li
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each reply
-            <li key={index}>
-              <button
-                type="button"
-                className={styles.option}
-                onClick={() => void controller.selectPlace(place)}
-              >
-                {placeOptionText(place.description)}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+            key={index}
+            id={optionId(index)}
+            role="option"
+            aria-selected={index === active}
+            // The whole description is its name; the cut text is only what fits the line.
+            aria-label={place.description ?? ""}
+            className={`${styles.option} ${index === active ? styles.active : ""}`}
+            // Keeps the focus in the field, so the list stays open under the tap.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => void controller.selectPlace(place)}
+          >
+            {placeOptionText(place.description)}
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }

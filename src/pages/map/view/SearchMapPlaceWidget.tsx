@@ -151,7 +151,7 @@ export function SearchMapPlaceWidget({
           </button>
         </span>
       </div>
-      <ul
+      <div
         id={listId}
         className={styles.options}
         style={listStyle}
@@ -160,12 +160,15 @@ export function SearchMapPlaceWidget({
         hidden={!expanded}
       >
         {places.map((place, index) => (
-          // Predictions carry no id the list may rely on; their order is the reply's.
-          <li
+          // Predictions carry no id the list may rely on; their order is the reply's. The keys
+          // reach the options through the field (aria-activedescendant), which keeps the focus.
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the field's arrow keys and Enter choose an option
+          <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each reply
             key={index}
             id={optionId(index)}
             role="option"
+            tabIndex={-1}
             aria-selected={index === active}
             // The whole description is its name; the cut text is only what fits the line.
             aria-label={place.description ?? ""}
@@ -175,9 +178,9 @@ export function SearchMapPlaceWidget({
             onClick={() => void controller.selectPlace(place)}
           >
             {placeOptionText(place.description)}
-          </li>
+          </div>
         ))}
-      </ul>
+      </div>
     </div>
   );
 }

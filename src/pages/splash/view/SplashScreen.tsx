@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { assetUrl } from "@/components/assetUrl";
 import { removeBootFrame } from "@/components/bootFrame";
 import { ErrorPage } from "@/components/ErrorPage";
+import { useNotifier } from "@/components/hooks";
 import { usePageController } from "@/components/usePageController";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { SplashController, type SplashVideoPlayer } from "@/pages/splash/controller/SplashController";
@@ -56,6 +57,8 @@ export function SplashScreen(): ReactNode {
     () => new SplashController({}, { services: splashServices, player: videoPlayer(video) }),
   );
 
+  const retrying = useNotifier(controller.retrying);
+
   // The static first frame stays over the page until this picture is decoded and drawn in its
   // place, so the start shows one steady picture.
   useEffect(() => {
@@ -88,7 +91,12 @@ export function SplashScreen(): ReactNode {
       />
       {errorText !== "" && (
         <div className={styles.error}>
-          <ErrorPage message={errorText} onRetry={() => controller.retry()} isBlackText />
+          <ErrorPage
+            message={errorText}
+            onRetry={() => controller.retry()}
+            isRetrying={retrying}
+            isBlackText
+          />
         </div>
       )}
     </main>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { Place } from "@/model/map/Place";
 import { placeOptionText, SearchMapPlaceWidget } from "./SearchMapPlaceWidget";
@@ -78,16 +78,25 @@ describe("the field as a combobox", () => {
     const list = screen.getByRole("listbox", { name: "Places found" });
     expect(field).toHaveAttribute("aria-controls", list.id);
     const options = screen.getAllByRole("option");
-    expect(options.map((option) => option.getAttribute("aria-label"))).toEqual(["Salmiya, Kuwait", LONG]);
-    expect(options[1]).toHaveTextContent(placeOptionText(LONG));
-    expect(options[1]?.textContent).not.toBe(LONG);
+    expect(options).toEqual([
+      screen.getByRole("option", { name: "Salmiya, Kuwait" }),
+      screen.getByRole("option", { name: LONG }),
+    ]);
+    expect(within(options[1] as HTMLElement).getByText(placeOptionText(LONG))).toHaveAttribute(
+      "aria-hidden",
+      "true",
+    );
   });
 
   it("walks the suggestions with the arrow keys, through the field, and takes the reached one on Enter", async () => {
     const { field, onSelected } = await opened();
     const reached = () => {
       const id = field.getAttribute("aria-activedescendant");
-      return id === null ? null : document.getElementById(id)?.getAttribute("aria-label");
+      if (id === null) return null;
+      return [
+        ["Salmiya, Kuwait", screen.getByRole("option", { name: "Salmiya, Kuwait" }).id],
+        [LONG, screen.getByRole("option", { name: LONG }).id],
+      ].find(([, optionId]) => optionId === id)?.[0];
     };
     fireEvent.keyDown(field, { key: "ArrowDown" });
     expect(reached()).toBe("Salmiya, Kuwait");

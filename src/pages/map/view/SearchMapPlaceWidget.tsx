@@ -170,14 +170,16 @@ export function SearchMapPlaceWidget({
             role="option"
             tabIndex={-1}
             aria-selected={index === active}
-            // The whole description is its name; the cut text is only what fits the line.
-            aria-label={place.description ?? ""}
             className={`${styles.option} ${index === active ? styles.active : ""}`}
             // Keeps the focus in the field, so the list stays open under the tap.
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => void controller.selectPlace(place)}
           >
-            {placeOptionText(place.description)}
+            {/* The cut text is only what fits the line; the whole description is what is read. */}
+            <span aria-hidden="true" dir="auto">
+              {placeOptionText(place.description)}
+            </span>
+            <span className={styles.spoken}>{place.description ?? ""}</span>
           </div>
         ))}
       </div>

@@ -60,21 +60,13 @@ export function SplashScreen(): ReactNode {
   const retrying = useNotifier(controller.retrying);
 
   // The static first frame stays over the page until this picture is decoded and drawn in its
-  // place, so the start shows one steady picture.
+  // place, so the start shows one steady picture. The frame goes once that is done, whatever
+  // became of the page meanwhile (it must never stay over the app).
   useEffect(() => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      requestAnimationFrame(() => removeBootFrame());
-    };
+    const remove = () => requestAnimationFrame(() => removeBootFrame());
     const picture = background.current;
-    if (picture === null || typeof picture.decode !== "function") finish();
-    else void picture.decode().then(finish, finish);
-    return () => {
-      done = true;
-      removeBootFrame();
-    };
+    if (picture === null || typeof picture.decode !== "function") remove();
+    else void picture.decode().then(remove, remove);
   }, []);
 
   return (

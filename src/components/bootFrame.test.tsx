@@ -14,10 +14,10 @@ it("keeps the static first frame through the app's first render, until it is rem
 
   const frame = document.querySelector(".boot");
   expect(frame?.parentElement).toBe(document.body);
-  expect(frame).toHaveAttribute("aria-hidden", "true");
+  expect(frame?.getAttribute("aria-hidden")).toBe("true");
   // Drawn over the app: after the root in the page's order.
   expect(root.compareDocumentPosition(frame as Element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-  expect(root).toHaveTextContent("app");
+  expect(root.textContent).toBe("app");
 
   removeBootFrame();
   expect(document.querySelector(".boot")).toBeNull();

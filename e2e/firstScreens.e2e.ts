@@ -185,16 +185,19 @@ for (const language of ["en", "ar"] as const) {
       page,
       context,
     }, info) => {
-      // Refused from the start: the map cannot even find where to open.
-      await page.route("**/maps/api/geocode/**", (route) => route.abort("connectionrefused"));
+      // Refused from the start: the map cannot even find where to open, nor the search a place.
+      await page.route("**/maps/api/**", (route) => route.abort("connectionrefused"));
       await page.goto("/");
       await page.getByRole("button", { name: t("location_select_manually") }).click();
       const offline = page.getByRole("alert").filter({ hasText: t("no_internet_connection") });
       await expect(offline).toBeVisible();
+      await search(page).fill("Salm");
+      await expect(page.getByRole("status").filter({ hasText: t("no_internet_connection") })).toBeVisible();
       await page.screenshot({ path: info.outputPath(`map-offline-${language}.png`) });
       await expectNoSeriousViolations(page, `the map without its host in ${language}`);
+      await search(page).fill("");
 
-      await page.unroute("**/maps/api/geocode/**");
+      await page.unroute("**/maps/api/**");
       await offline.getByRole("button", { name: t("retry") }).click();
       await expect(confirm(page)).toContainText("Salem Al Mubarak Street");
       await expect(offline).toHaveCount(0);

@@ -84,9 +84,12 @@ export function SearchMapPlaceWidget({
 
   const phone = isDeviceTypePhone();
   const { value, durationMs } = controller.animation;
+  const row = phone ? 55 : 80;
+  // The connection notice takes a line of its own under the field while the list is closed.
+  const notice = controller.connectionLost && controller.hasFocus && controller.text !== "";
   const boxStyle = {
-    blockSize: `${value >= 0.5 ? (phone ? 364 : 500) : phone ? 55 : 80}px`,
-    "--row-height": `${phone ? 55 : 80}px`,
+    blockSize: `${value >= 0.5 ? (phone ? 364 : 500) : notice ? 2 * row : row}px`,
+    "--row-height": `${row}px`,
     transitionDuration: `${durationMs}ms`,
   } as CSSProperties;
   const listStyle: CSSProperties = { opacity: value >= 1 ? 1 : 0, transitionDuration: `${durationMs}ms` };
@@ -151,6 +154,11 @@ export function SearchMapPlaceWidget({
           </button>
         </span>
       </div>
+      {notice && (
+        <p className={styles.notice} role="status">
+          {localization.text("no_internet_connection")}
+        </p>
+      )}
       <div
         id={listId}
         className={styles.options}

@@ -95,6 +95,10 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: false },
+    // The dependency scan starts from the page and does not follow workers: the picture cache's
+    // worker (and its database engine) would be found only when it first runs, and the
+    // development server would reload the page for it a second into the first start.
+    optimizeDeps: { entries: ["index.html", "src/**/*Worker.ts"] },
     preview: { host: "127.0.0.1", port: 4173 },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 600 },
     test: {

@@ -101,10 +101,10 @@ for (const language of ["en", "ar"] as const) {
       await expect(confirm(page)).toContainText("Salem Al Mubarak Street");
 
       // The search suggests places of the pin's country only.
-      await page.getByRole("searchbox", { name: t("address_pin_location_search") }).fill("Street");
-      const street = page.getByRole("button", { name: "Hamad Al Mubarak Street, Salmiya, Kuwait" });
+      await page.getByRole("combobox", { name: t("address_pin_location_search") }).fill("Street");
+      const street = page.getByRole("option", { name: "Hamad Al Mubarak Street, Salmiya, Kuwait" });
       await expect(street).toBeVisible();
-      await expect(page.getByRole("button", { name: /Olaya Street/ })).toHaveCount(0);
+      await expect(page.getByRole("option", { name: /Olaya Street/ })).toHaveCount(0);
       await street.click();
       await expect(confirm(page)).toContainText("Hamad Al Mubarak Street");
 

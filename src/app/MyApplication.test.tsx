@@ -24,9 +24,11 @@ describe("MyApplication", () => {
     await act(() => localization.setNewLanguage("ar"));
     expect(root.dir).toBe("rtl");
     expect(document.documentElement.dir).toBe("rtl");
+    expect(document.title).toBe("فورلتا");
     expect(container.textContent).toContain("page");
     await act(() => localization.setNewLanguage("en"));
     expect(root.dir).toBe("ltr");
+    expect(document.title).toBe("Vorelta");
     expect(mounts).toBe(1);
   });
 });

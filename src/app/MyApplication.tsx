@@ -27,6 +27,8 @@ export function MyApplication(): ReactNode {
   useEffect(() => {
     document.documentElement.dir = dir;
     document.documentElement.lang = language || "en";
+    // The browser tab and the task switcher name the app in its language too.
+    document.title = localization.text("app_title");
   }, [dir, language]);
 
   return (

@@ -17,7 +17,7 @@ export function PlaceholderPage({ name, detail }: { name: string; detail?: strin
             ‹
           </button>
         )}
-        <h1 className={styles.title}>{name}</h1>
+        <h2 className={styles.title}>{name}</h2>
       </header>
       {detail !== undefined && <p className={styles.detail}>{detail}</p>}
       <label className={styles.note}>

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { LoadingPage } from "@/components/LoadingPage";
 import { MyAppBar } from "@/components/MyAppBar";
 import { useOnOpening, useScreenView } from "@/components/useScreenView";
@@ -8,6 +8,22 @@ import { ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/r
 import { appState } from "@/core/state/appState";
 import { PlaceholderPage } from "./PlaceholderPage";
 
+/** How long a page's code may take to load before its loader shows. */
+const LOADER_DELAY_MS = 500;
+
+/**
+ * The loader of a page whose code is still loading, shown only when that takes a while: a quick
+ * load goes straight to the page, without a loader flashing over the screen it leaves.
+ */
+function PageCodeLoading(): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), LOADER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <LoadingPage /> : null;
+}
+
 /**
  * A page loaded when it first opens: its code and libraries (the map, the calendar) stay out of
  * the first screen's scripts.
@@ -15,7 +31,7 @@ import { PlaceholderPage } from "./PlaceholderPage";
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
   const Page = lazy(async () => ({ default: await load() }));
   return (props) => (
-    <Suspense fallback={<LoadingPage />}>
+    <Suspense fallback={<PageCodeLoading />}>
       <Page {...props} />
     </Suspense>
   );

@@ -12,18 +12,26 @@ export interface ErrorPageProps {
    */
   message: string;
   onRetry: () => void;
+  /** The retry is under way: its button spins. */
+  isRetrying?: boolean;
   /** Black text (the splash screen) instead of the primary colour. */
   isBlackText: boolean;
 }
 
 /** The view of a failed request: the message and a retry button. */
-export function ErrorPage({ message, onRetry, isBlackText }: ErrorPageProps): ReactNode {
+export function ErrorPage({ message, onRetry, isRetrying = false, isBlackText }: ErrorPageProps): ReactNode {
   return (
     <div className={styles.page} role="alert">
       <CustomImage path="images/alert_icon.png" width={80} height={80} color={themeColor.secondary} />
       <p className={`${styles.message} ${isBlackText ? styles.black : ""}`}>{localization.textOf(message)}</p>
       <div className={styles.retry}>
-        <CustomButton title={trKey("retry")} style="primary" height={40} onPressed={onRetry} />
+        <CustomButton
+          title={trKey("retry")}
+          style="primary"
+          height={40}
+          isLoading={isRetrying}
+          onPressed={onRetry}
+        />
       </div>
     </div>
   );

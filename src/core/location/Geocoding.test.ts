@@ -241,6 +241,25 @@ describe("forward geocoding", () => {
     expect([point?.latitude, point?.longitude]).toEqual(expected);
   });
 
+  it.each([
+    [
+      "the first result's country",
+      [{ long_name: "Kuwait", short_name: "KW", types: ["country", "political"] }],
+      "KW",
+    ],
+    ["no country", [{ long_name: "Kuwait Towers", short_name: "", types: ["premise"] }], ""],
+    ["no component list", undefined, ""],
+  ])("finds a place with %s", async (_case, components, countryCode) => {
+    fakeFetch({
+      body: {
+        status: "OK",
+        results: [{ address_components: components, geometry: { location: { lat: 29.39, lng: 48.0 } } }],
+      },
+    });
+    const found = await new Geocoding(KEY, "en").findPlace("Kuwait Towers");
+    expect([found?.position.latitude, found?.countryCode]).toEqual([29.39, countryCode]);
+  });
+
   it("asks the device's geocoder when the service answers with an error message", async () => {
     fakeFetch({ status: 403, body: { error_message: "The provided API key is invalid.", results: [] } });
     geocoder.fromQuery.mockResolvedValue([{ latitude: 24.71, longitude: 46.67 }]);

@@ -92,18 +92,33 @@ function text(value: string | null | undefined): string {
 }
 
 /** The position of a forward-geocoding reply: its first result's "geometry" "location". */
+/** A place text's position, with the country the geocoder put it in ("" when it named none). */
+export interface FoundPlace {
+  position: LatLng;
+  countryCode: string;
+}
+
 export class Geolocation {
   private readonly location: unknown;
+  /** The two-letter code of the first result's country component, "" without one. */
+  readonly countryCode: string;
 
-  private constructor(location: unknown) {
+  private constructor(location: unknown, countryCode: string) {
     this.location = location;
+    this.countryCode = countryCode;
   }
 
   static fromJSON(json: unknown): Geolocation {
     const results = isObject(json) ? json.results : undefined;
     const first = Array.isArray(results) ? results[0] : undefined;
     const geometry = isObject(first) ? first.geometry : undefined;
-    return new Geolocation(isObject(geometry) ? geometry.location : undefined);
+    const components =
+      isObject(first) && Array.isArray(first.address_components) ? first.address_components : [];
+    const country = components.find(
+      (component: unknown) => isObject(component) && textList(component.types).includes("country"),
+    );
+    const countryCode = isObject(country) ? withoutBidiControls(stringValue(country.short_name)) : "";
+    return new Geolocation(isObject(geometry) ? geometry.location : undefined, countryCode);
   }
 
   /** Throws when the reply had no location or its coordinates are no numbers. */
@@ -179,21 +194,34 @@ export class Geocoding {
    * geocoder; a reply without a location, or a request that cannot be sent, rejects.
    */
   async getGeolocation(address: string): Promise<LatLng | null> {
+    return (await this.findPlace(address))?.position ?? null;
+  }
+
+  /** As `getGeolocation`, with the country the answer puts the place in. */
+  async findPlace(address: string): Promise<FoundPlace | null> {
     const query =
       `?address=${mapsQueryValue(address)}&key=${mapsQueryValue(this.apiKey)}` +
       `&language=${mapsQueryValue(this.language)}`;
     const reply = await mapsGet(`${GEOCODE_PATH}${query}`, this.apiKey);
     const decoded: unknown = JSON.parse(reply.text);
     if (isObject(decoded) && decoded.error_message !== undefined && decoded.error_message !== null) {
-      return this.findAddressesFromQueryByGeocoder(address);
+      return this.findPlaceByGeocoder(address);
     }
-    return Geolocation.fromJSON(decoded).coordinates;
+    const found = Geolocation.fromJSON(decoded);
+    return { position: found.coordinates, countryCode: found.countryCode };
   }
 
   async findAddressesFromQueryByGeocoder(address: string): Promise<LatLng | null> {
+    return (await this.findPlaceByGeocoder(address))?.position ?? null;
+  }
+
+  private async findPlaceByGeocoder(address: string): Promise<FoundPlace | null> {
     const first = (await this.askGeocoder(() => platformGeocoder().fromQuery(address)))[0];
     if (!first) return null;
-    return new LatLng(first.latitude ?? 0, first.longitude ?? 0);
+    return {
+      position: new LatLng(first.latitude ?? 0, first.longitude ?? 0),
+      countryCode: text(first.countryCode),
+    };
   }
 
   /** A device geocoder that fails knows nothing either. */

@@ -8,10 +8,12 @@ interface EntryViewProps {
   navigator: Navigator;
   isTop: boolean;
   hidden: boolean;
+  /** Shown from the start: the first screen replaces the static first frame without a fade. */
+  instant: boolean;
   onEntered: (id: number) => void;
 }
 
-function EntryView({ entry, navigator, isTop, hidden, onEntered }: EntryViewProps): ReactNode {
+function EntryView({ entry, navigator, isTop, hidden, instant, onEntered }: EntryViewProps): ReactNode {
   const handle = useMemo<RouteHandle>(
     () => ({
       id: entry.id,
@@ -24,7 +26,7 @@ function EntryView({ entry, navigator, isTop, hidden, onEntered }: EntryViewProp
   const className = [
     styles.entry,
     entry.kind === "page" ? styles.page : styles.layer,
-    entry.leaving ? styles.leaving : "",
+    entry.leaving ? styles.leaving : instant ? styles.instant : "",
     hidden ? styles.hidden : "",
   ].join(" ");
   return (
@@ -50,7 +52,8 @@ function EntryView({ entry, navigator, isTop, hidden, onEntered }: EntryViewProp
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const [initial] = useState<ReadonlySet<number>>(() => new Set(entries.map((entry) => entry.id)));
+  const [entered, setEntered] = useState<ReadonlySet<number>>(initial);
   const onEntered = useCallback((id: number) => {
     setEntered((current) => (current.has(id) ? current : new Set(current).add(id)));
   }, []);
@@ -85,6 +88,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
             navigator={navigator}
             isTop={entry === top}
             hidden={hidden}
+            instant={initial.has(entry.id)}
             onEntered={onEntered}
           />
         );

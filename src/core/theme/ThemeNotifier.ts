@@ -16,6 +16,8 @@ export interface ColorScheme {
   primaryFixed: ArgbColor;
   onPrimary: ArgbColor;
   secondary: ArgbColor;
+  /** The secondary colour where it is text: darker, so it reads at 4.5:1 on white and the greyed fill. */
+  secondaryText: ArgbColor;
   /** Background of toasts. */
   secondaryFixed: ArgbColor;
   onSecondary: ArgbColor;
@@ -54,6 +56,7 @@ export function lightTheme(storeColor: ArgbColor): LightTheme {
       primaryFixed: storeColor,
       onPrimary: WHITE,
       secondary: 0xff93a6b1,
+      secondaryText: 0xff5c6f7a,
       secondaryFixed: 0xff62747e,
       onSecondary: WHITE,
       error: 0xffb00020,
@@ -85,6 +88,7 @@ const ROLE_VARIABLES: Readonly<Record<keyof ColorScheme, `--${string}`>> = {
   primaryFixed: "--color-primary-fixed",
   onPrimary: "--color-on-primary",
   secondary: "--color-secondary",
+  secondaryText: "--color-secondary-text",
   secondaryFixed: "--color-secondary-fixed",
   onSecondary: "--color-on-secondary",
   error: "--color-error",

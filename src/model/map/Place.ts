@@ -13,6 +13,8 @@ function isListOrNone(value: unknown): boolean {
 /** What a place needs to find its position (the geocoding client fits). */
 export interface PlaceGeocoder {
   getGeolocation(address: string): Promise<LatLng | null>;
+  /** The position with the country the geocoder put it in; geocoders without it give no country. */
+  findPlace?(address: string): Promise<{ position: LatLng; countryCode: string } | null>;
 }
 
 /** One prediction of the place search, which finds its own position by geocoding its text. */
@@ -21,6 +23,11 @@ export class Place {
   /** Null when the prediction had the wrong shape: such a place cannot be located. */
   private geocode: PlaceGeocoder | null = null;
   private position: LatLng | null = null;
+  /**
+   * The country the geocoding of the description put the place in, "" until it is located or
+   * when it named none.
+   */
+  countryCode = "";
 
   static fromJSON(json: unknown, geocode: PlaceGeocoder): Place {
     const place = new Place();
@@ -44,9 +51,17 @@ export class Place {
     if (this.position !== null) return Promise.resolve(this.position);
     const geocode = this.geocode;
     if (geocode === null) return Promise.resolve(null);
-    return geocode.getGeolocation(this.description ?? "").then((position) => {
-      this.position = position;
-      return position;
+    const description = this.description ?? "";
+    if (geocode.findPlace === undefined) {
+      return geocode.getGeolocation(description).then((position) => {
+        this.position = position;
+        return position;
+      });
+    }
+    return geocode.findPlace(description).then((found) => {
+      this.position = found?.position ?? null;
+      this.countryCode = found?.countryCode ?? "";
+      return this.position;
     });
   }
 }

@@ -11,6 +11,7 @@ import { LatLng } from "@/model/map/LatLng";
 import type { Place } from "@/model/map/Place";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { ROUTES } from "@/core/navigation/routes";
+import { FetchDataException } from "@/core/networking/AppException";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import {
   type MapGeocoder,
@@ -115,6 +116,8 @@ function open(options: Partial<MapLocationUserOptions> = {}, { device = null, st
   const { camera, commands } = fakeCamera();
   const port = fakePort();
   const onSelected = vi.fn();
+  /** The listeners for the device's connection coming back. */
+  const connectionBack = new Set<() => void>();
   const page = new MapLocationUserController(
     {
       fromAddressForm: false,
@@ -124,7 +127,15 @@ function open(options: Partial<MapLocationUserOptions> = {}, { device = null, st
       onSelected,
       ...options,
     },
-    { geocoding: () => maps.geocoder, getCurrentLocation: async () => device, afterFrame: port.afterFrame },
+    {
+      geocoding: () => maps.geocoder,
+      getCurrentLocation: async () => device,
+      afterFrame: port.afterFrame,
+      onConnectionBack: (run) => {
+        connectionBack.add(run);
+        return () => connectionBack.delete(run);
+      },
+    },
   );
   page.start(port.ui);
   page.onMapCreated(camera);
@@ -134,7 +145,10 @@ function open(options: Partial<MapLocationUserOptions> = {}, { device = null, st
     page.onCameraMove(point);
     await page.onCameraIdle();
   };
-  return { page, port, camera, commands, onSelected, stopAt, ...maps };
+  const connectionReturns = () => {
+    for (const run of connectionBack) run();
+  };
+  return { page, port, camera, commands, onSelected, stopAt, connectionReturns, connectionBack, ...maps };
 }
 
 /** Opens the map at Salmiya and lets its address arrive. */
@@ -485,4 +499,120 @@ it("answers the country of a stop far from anything served", async () => {
   pending.shift()?.resolve(address("BH"));
   await vi.advanceTimersByTimeAsync(0);
   expect(page.searchCountryCode).toBe("BH");
+});
+
+describe("a chosen suggestion the vendor knows only as a building", () => {
+  /** A suggestion whose forward geocoding put it in Kuwait, at Salmiya. */
+  const suggestion = (countryCode = "KW") =>
+    ({ geolocation: Promise.resolve(HAWALLI), countryCode }) as unknown as Place;
+  const premiseOnly = () => new AddressComponentsObject({ name: "Kuwait Towers" });
+
+  it.each([
+    ["the point the suggestion led to", HAWALLI, "KW", "submit"],
+    ["a point about 3 m from it", new LatLng(29.33283, 48.0286), "KW", "submit"],
+    ["a point the shopper moved on to", SALMIYA, "", "refused"],
+  ])("at %s takes the suggestion's country: %j", async (_case, stop, country, outcome) => {
+    const { page, pending, stopAt, port } = await geocodedAt();
+    await page.displayPrediction(suggestion());
+    await stopAt(new LatLng(29.4, 48.05), 17);
+    await stopAt(stop, 17);
+    await vi.advanceTimersByTimeAsync(1000);
+    pending.shift()?.resolve(premiseOnly());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.addressComponents?.countryCode).toBe(country);
+    page.onConfirm();
+    expect(port.alerts.length === 0 ? "submit" : "refused").toBe(outcome);
+  });
+
+  it("keeps the country the reverse geocoding named, and names none when the suggestion named none", async () => {
+    const named = await geocodedAt();
+    await named.page.displayPrediction(suggestion());
+    await named.stopAt(HAWALLI, 17);
+    await vi.advanceTimersByTimeAsync(1000);
+    named.pending.shift()?.resolve(address("SA"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(named.page.addressComponents?.countryCode).toBe("SA");
+
+    const unnamed = await geocodedAt();
+    await unnamed.page.displayPrediction(suggestion(""));
+    await unnamed.stopAt(HAWALLI, 17);
+    await vi.advanceTimersByTimeAsync(1000);
+    unnamed.pending.shift()?.resolve(premiseOnly());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(unnamed.page.addressComponents?.countryCode).toBe("");
+  });
+});
+
+describe("the maps host out of reach", () => {
+  const lost = () => new FetchDataException("No internet connection");
+
+  it("shows the connection message for the address; a retry geocodes the same point again", async () => {
+    const { page, pending } = open();
+    await vi.advanceTimersByTimeAsync(1000);
+    pending.shift()?.reject(lost());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.state.value.isConnectionLost, page.isConfirmHidden, page.isLoading]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+
+    page.retry();
+    expect([page.isConnectionLost, page.isLoading, page.isConfirmHidden]).toEqual([false, true, false]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending.map((request) => request.point)).toEqual([[29.3375, 48.0761]]);
+    pending.shift()?.resolve(address("KW"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.confirmTitle).toBe("Confirm location\nSalem Al Mubarak St, Salmiya, Somewhere");
+  });
+
+  it("geocodes again by itself when the connection comes back, once", async () => {
+    const { page, pending, connectionReturns } = open();
+    await vi.advanceTimersByTimeAsync(1000);
+    pending.shift()?.reject(lost());
+    await vi.advanceTimersByTimeAsync(0);
+    connectionReturns();
+    connectionReturns();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending).toHaveLength(1);
+    pending.shift()?.resolve(address("KW"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.isConnectionLost, page.addressText]).toEqual([
+      false,
+      "Salem Al Mubarak St, Salmiya, Somewhere",
+    ]);
+  });
+
+  it("other failures are no connection message, and a new stop replaces the message", async () => {
+    const other = open();
+    await vi.advanceTimersByTimeAsync(1000);
+    other.pending.shift()?.reject(new TypeError("bad reply"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(other.page.isConnectionLost).toBe(false);
+
+    const { page, pending, stopAt } = open();
+    await vi.advanceTimersByTimeAsync(1000);
+    pending.shift()?.reject(lost());
+    await vi.advanceTimersByTimeAsync(0);
+    await stopAt(HAWALLI, 17);
+    expect([page.isConnectionLost, page.isLoading]).toEqual([false, true]);
+  });
+
+  it("finds the start place again on retry when the connection was lost for it", async () => {
+    const { page, forward, commands } = open({ initialLatLng: null }, { start: lost() });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.isConnectionLost, commands]).toEqual([true, []]);
+    forward.mockResolvedValueOnce(SALMIYA);
+    page.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(commands).toEqual(["to 29.3375,48.0761 at 7"]);
+    expect(page.isConnectionLost).toBe(false);
+  });
+
+  it("stops listening for the connection when the page leaves", async () => {
+    const { page, connectionBack } = open();
+    expect(connectionBack.size).toBe(1);
+    page.dispose();
+    expect(connectionBack.size).toBe(0);
+  });
 });

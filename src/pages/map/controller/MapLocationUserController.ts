@@ -8,6 +8,7 @@ import { LocationHelper } from "@/core/location/LocationHelper";
 import { UserLocation } from "@/core/location/UserLocation";
 import { log, logError } from "@/lib/log/log";
 import { API } from "@/core/networking/API";
+import { FetchDataException } from "@/core/networking/AppException";
 import { appState } from "@/core/state/appState";
 import { Notifier } from "@/lib/Notifier";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
@@ -17,7 +18,7 @@ import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import { LatLng } from "@/model/map/LatLng";
 import type { Place } from "@/model/map/Place";
 import { addingNewCurrentLocation, updateUserCountry } from "@/core/session/locationSession";
-import { allowsGeocoding, MIN_CONFIRM_ZOOM, pinConfirmation } from "@/model/map/pinRules";
+import { allowsGeocoding, MIN_CONFIRM_ZOOM, MIN_MOVE_METRES, pinConfirmation } from "@/model/map/pinRules";
 
 const MAX_ZOOM = 21;
 const MIN_ZOOM = 1;
@@ -51,6 +52,8 @@ export interface MapLocationView {
   /** The one-line address of the geocoded point, "" while there is none. */
   readonly addressText: string;
   readonly searchCountryCode: string;
+  /** The maps host could not be reached: the connection message and a retry stand for the address. */
+  readonly isConnectionLost: boolean;
 }
 
 /** The confirm button's text: the zoom hint, or the request to confirm with the address below it. */
@@ -83,6 +86,8 @@ export interface MapLocationDependencies {
   getCurrentLocation: () => Promise<LatLng | null>;
   /** Runs once the map has drawn its next frame. */
   afterFrame: (run: () => void) => void;
+  /** Calls `run` each time the device's connection comes back; returns the call that stops it. */
+  onConnectionBack: (run: () => void) => () => void;
 }
 
 const defaultDependencies: MapLocationDependencies = {
@@ -91,7 +96,16 @@ const defaultDependencies: MapLocationDependencies = {
   afterFrame: (run) => {
     requestAnimationFrame(() => run());
   },
+  onConnectionBack: (run) => {
+    window.addEventListener("online", run);
+    return () => window.removeEventListener("online", run);
+  },
 };
+
+/** The maps host could not be reached, or gave no reply in time (the request's own notice). */
+function isConnectionLoss(error: unknown): boolean {
+  return error instanceof FetchDataException;
+}
 
 function currentCountry(): CountryObject | null {
   return appState.mainInitAppObject?.userCountry ?? null;
@@ -140,6 +154,11 @@ export class MapLocationUserController {
   private readonly mapController: Promise<MapCameraController>;
   private started = false;
   private disposed = false;
+  /** The step the lost connection stopped, done again on retry or when the connection returns. */
+  private interrupted: (() => void) | null = null;
+  private stopListening: () => void = () => {};
+  /** The last chosen suggestion's point and the country its geocoding named. */
+  private suggested: { position: LatLng; countryCode: string } | null = null;
 
   constructor(options: MapLocationUserOptions, dependencies: Partial<MapLocationDependencies> = {}) {
     this.options = options;
@@ -156,6 +175,7 @@ export class MapLocationUserController {
     this.ui = ui;
     void AnalyticsManager.instance.setCurrentScreen("Map User Location");
     this.searchCountryCode = currentCountry()?.code ?? "";
+    this.stopListening = this.dependencies.onConnectionBack(() => this.retry());
     void this.preparingInitPosition();
     this.preparingPolygon();
     this.changed();
@@ -164,6 +184,19 @@ export class MapLocationUserController {
   dispose(): void {
     this.disposed = true;
     this.cancelGeocodeTimer();
+    this.stopListening();
+  }
+
+  get isConnectionLost(): boolean {
+    return this.interrupted !== null;
+  }
+
+  /** The connection message's retry: the step that failed for want of a connection runs again. */
+  retry(): void {
+    const interrupted = this.interrupted;
+    if (interrupted === null || this.disposed) return;
+    this.interrupted = null;
+    interrupted();
   }
 
   /** Whether the permission view stands in for the map. */
@@ -175,9 +208,12 @@ export class MapLocationUserController {
     return this.zoom >= MIN_CONFIRM_ZOOM;
   }
 
-  /** A finished geocoding at a close zoom that found nothing hides the confirm button. */
+  /**
+   * A finished geocoding at a close zoom that found nothing hides the confirm button; so does a
+   * lost connection, whose message stands in its place.
+   */
   get isConfirmHidden(): boolean {
-    return this.isZoomOk && this.addressComponents === null && !this.isLoading;
+    return this.isConnectionLost || (this.isZoomOk && this.addressComponents === null && !this.isLoading);
   }
 
   get confirmTitle(): string {
@@ -240,6 +276,7 @@ export class MapLocationUserController {
       position = null;
     }
     if (position === null || this.disposed) return;
+    this.suggested = { position, countryCode: place.countryCode };
     this.zoom = MIN_CONFIRM_ZOOM;
     (await this.mapController).animateZoom(MIN_CONFIRM_ZOOM);
     await this.setNewTargetLatLong(position);
@@ -293,6 +330,7 @@ export class MapLocationUserController {
       return await this.dependencies.geocoding().getGeolocation(place);
     } catch (error) {
       logError("start position", error);
+      if (isConnectionLoss(error)) this.interrupt(() => void this.preparingInitPosition());
       return null;
     }
   }
@@ -333,6 +371,8 @@ export class MapLocationUserController {
       return;
     }
     this.fetchedLatLng = this.targetLatLng;
+    // A new point is geocoded afresh: whatever the lost connection stopped is behind it.
+    this.interrupted = null;
     this.setAddress(null);
     this.cancelGeocodeTimer();
     this.isLoading = true;
@@ -352,14 +392,46 @@ export class MapLocationUserController {
       logError("reverse geocoding", error);
       if (this.disposed || point !== this.fetchedLatLng) return;
       this.isLoading = false;
-      this.changed();
+      if (!isConnectionLoss(error)) {
+        this.changed();
+        return;
+      }
+      this.interrupt(() => {
+        this.isLoading = true;
+        this.changed();
+        void this.geocodeFetchedPoint();
+      });
       return;
     }
     // A newer point was taken meanwhile: its own reply decides.
     if (this.disposed || point !== this.fetchedLatLng) return;
+    if (address !== null && address.countryCode === "") address.countryCode = this.suggestedCountryAt(point);
     this.setAddress(address);
     this.searchCountryCode = address?.countryCode ?? "";
     this.isLoading = false;
+    this.changed();
+  }
+
+  /**
+   * The country of the chosen suggestion when the point is the one it led to, else "". The
+   * vendor may know a landmark only as a building, without its country, though its own search
+   * offered it within one.
+   */
+  private suggestedCountryAt(point: LatLng): string {
+    const suggested = this.suggested;
+    if (suggested === null) return "";
+    const distance = LocationHelper.coordinateDistance(
+      point.latitude,
+      point.longitude,
+      suggested.position.latitude,
+      suggested.position.longitude,
+    );
+    return distance < MIN_MOVE_METRES ? suggested.countryCode : "";
+  }
+
+  /** A step failed for want of a connection: its message shows until it is done again. */
+  private interrupt(step: () => void): void {
+    this.interrupted = step;
     this.changed();
   }
 
@@ -445,6 +517,7 @@ export class MapLocationUserController {
       isLoading: this.isLoading,
       addressText: this.addressText,
       searchCountryCode: this.searchCountryCode,
+      isConnectionLost: this.isConnectionLost,
     };
   }
 }

@@ -1,3 +1,4 @@
+import { FetchDataException } from "@/core/networking/AppException";
 import { Place } from "@/model/map/Place";
 import { type PredictionsRequest, SearchMapPlaceController } from "./SearchMapPlaceController";
 
@@ -103,6 +104,31 @@ describe("asking for predictions", () => {
     expect(box.places.map((place) => place.description)).toEqual(["Salm Street"]);
   });
 
+  it("says when the maps host cannot be reached, until a request gets through or the text is emptied", async () => {
+    const { box, requests } = setup();
+    requests.mockRejectedValueOnce(new FetchDataException("No internet connection"));
+    box.onTextChanged("Sal");
+    await vi.advanceTimersByTimeAsync(1100);
+    expect([box.connectionLost, box.places]).toEqual([true, []]);
+    box.onTextChanged("Salm");
+    await vi.advanceTimersByTimeAsync(1100);
+    expect([box.connectionLost, box.places.length]).toEqual([false, 1]);
+
+    requests.mockRejectedValueOnce(new FetchDataException("No internet connection"));
+    box.onTextChanged("Salmi");
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(box.connectionLost).toBe(true);
+    box.clearText();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(box.connectionLost).toBe(false);
+
+    // A refusal of another kind is no connection notice.
+    requests.mockRejectedValueOnce(new Error("The provided API key is invalid."));
+    box.onTextChanged("S");
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(box.connectionLost).toBe(false);
+  });
+
   it("asks nothing for text typed while the field has no focus", async () => {
     const { box, requests } = setup();
     box.onFocusChanged(false);
@@ -179,5 +205,20 @@ describe("a prediction as a place", () => {
     await place.geolocation;
     await place.geolocation;
     expect(geocode.getGeolocation.mock.calls).toEqual([["Salmiya, Kuwait"]]);
+  });
+
+  it("keeps the country its geocoding put it in, where the geocoder tells", async () => {
+    const findPlace = vi.fn(async () => ({
+      position: { latitude: 29.39, longitude: 48.0 },
+      countryCode: "KW",
+    }));
+    const place = Place.fromJSON({ description: "Kuwait Towers" }, {
+      getGeolocation: vi.fn(),
+      findPlace,
+    } as never);
+    expect(place.countryCode).toBe("");
+    expect(await place.geolocation).toEqual({ latitude: 29.39, longitude: 48.0 });
+    await place.geolocation;
+    expect([place.countryCode, findPlace.mock.calls.length]).toEqual(["KW", 1]);
   });
 });

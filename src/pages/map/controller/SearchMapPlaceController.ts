@@ -1,5 +1,6 @@
 import { Geocoding } from "@/core/location/Geocoding";
 import { requestPlacePredictions } from "@/core/location/PlacesAutocomplete";
+import { FetchDataException } from "@/core/networking/AppException";
 import { logError } from "@/lib/log/log";
 import { Notifier } from "@/lib/Notifier";
 import { Place } from "@/model/map/Place";
@@ -68,6 +69,11 @@ export class SearchMapPlaceController {
   polledText = "";
   /** The text at the last check. */
   currentText = "";
+  /**
+   * The last request could not reach the maps host: the box says so under the field, until a
+   * request gets through or the text is emptied.
+   */
+  connectionLost = false;
 
   /** Takes the focus away from the field; set by the view. */
   unfocus: () => void = () => {};
@@ -167,17 +173,24 @@ export class SearchMapPlaceController {
         }
         this.predictions = predictions;
         this.places = predictions.map((prediction) => Place.fromJSON(prediction, this.geocode));
+        this.connectionLost = false;
       } catch (error) {
         // The list stays as it was and the box keeps answering to typing.
         logError("place search", error);
+        if (error instanceof FetchDataException) {
+          this.connectionLost = true;
+          this.changed();
+        }
         this.listening = true;
         return;
       }
       await this.animation.animateTo(0.5);
       this.changed();
       await this.animation.animateTo(1);
-    } else if (this.animation.value !== 0) {
-      await this.closeSearch();
+    } else {
+      this.connectionLost = false;
+      this.changed();
+      if (this.animation.value !== 0) await this.closeSearch();
     }
     this.listening = true;
   }

@@ -19,6 +19,8 @@ export function MapLocationPermissionView({ onResult }: MapLocationPermissionVie
   useScreenView("Location Permission");
   return (
     <main className={styles.page}>
+      {/* The screen's name for those who browse by headings; the picture says it to the eye. */}
+      <h1 className={styles.heading}>{localization.text("customer_location")}</h1>
       <div className={styles.column}>
         <LottieAnimation
           path="images/lottie_permission.json"

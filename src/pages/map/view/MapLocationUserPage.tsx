@@ -8,7 +8,7 @@ import { usePageController } from "@/components/usePageController";
 import type { MapLocationArgs } from "@/core/navigation/routes";
 import { API } from "@/core/networking/API";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import { localization } from "@/core/locale/GlobalTranslations";
+import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import {
   confirmTitleOf,
   type MapLocationDependencies,
@@ -53,6 +53,16 @@ export function MapLocationUserPage({
     <div className={styles.page}>
       <MyAppBar allowBack={!firstRun} />
       <div className={styles.body}>
+        {/* First in the focus order, though drawn over the map: most shoppers search first. */}
+        <div className={styles.search}>
+          <SearchMapPlaceWidget
+            apiKey={API.androidPlaceAPIKey}
+            placeholder={localization.text("address_pin_location_search")}
+            countryFilter={view.searchCountryCode}
+            iconColor={themeColor.primary}
+            onSelected={(place) => void controller.displayPrediction(place)}
+          />
+        </div>
         <MapView
           label={localization.text("customer_location")}
           initialCenter={view.initialCenter}
@@ -99,6 +109,18 @@ export function MapLocationUserPage({
             />
           </div>
         )}
+        {view.isConnectionLost && (
+          // Where the address would be: the maps host could not be reached for it.
+          <div className={`${styles.confirm} ${styles.offline}`} role="alert">
+            <p className={styles.offlineText}>{localization.text("no_internet_connection")}</p>
+            <CustomButton
+              title={trKey("retry")}
+              style="primary"
+              height={45}
+              onPressed={() => controller.retry()}
+            />
+          </div>
+        )}
         <div className={styles.buttons}>
           <button
             type="button"
@@ -124,15 +146,6 @@ export function MapLocationUserPage({
           >
             <CustomIcon icon="remove" size={25} color={themeColor.onPrimary} />
           </button>
-        </div>
-        <div className={styles.search}>
-          <SearchMapPlaceWidget
-            apiKey={API.androidPlaceAPIKey}
-            placeholder={localization.text("address_pin_location_search")}
-            countryFilter={view.searchCountryCode}
-            iconColor={themeColor.primary}
-            onSelected={(place) => void controller.displayPrediction(place)}
-          />
         </div>
       </div>
     </div>

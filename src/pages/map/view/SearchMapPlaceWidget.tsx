@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { CustomIcon } from "@/components/CustomIcon";
 import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { useNotifier } from "@/components/hooks";
@@ -58,6 +66,11 @@ export function SearchMapPlaceWidget({
   );
   useNotifier(controller.revision);
   const input = useRef<HTMLInputElement>(null);
+  const listId = useId();
+  const places = controller.places;
+  // The option the arrow keys have reached in which list, -1 for none; a new list starts without one.
+  const [reached, setReached] = useState<{ list: readonly Place[]; index: number }>({ list: [], index: -1 });
+  const active = reached.list === places ? reached.index : -1;
 
   useEffect(() => {
     controller.unfocus = () => input.current?.blur();
@@ -71,13 +84,18 @@ export function SearchMapPlaceWidget({
 
   const phone = isDeviceTypePhone();
   const { value, durationMs } = controller.animation;
+  const row = phone ? 55 : 80;
+  // The connection notice takes a line of its own under the field while the list is closed.
+  const notice = controller.connectionLost && controller.hasFocus && controller.text !== "";
   const boxStyle = {
-    blockSize: `${value >= 0.5 ? (phone ? 364 : 500) : phone ? 55 : 80}px`,
-    "--row-height": `${phone ? 55 : 80}px`,
+    blockSize: `${value >= 0.5 ? (phone ? 364 : 500) : notice ? 2 * row : row}px`,
+    "--row-height": `${row}px`,
     transitionDuration: `${durationMs}ms`,
   } as CSSProperties;
   const listStyle: CSSProperties = { opacity: value >= 1 ? 1 : 0, transitionDuration: `${durationMs}ms` };
   const clearing = controller.showsClearIcon;
+  const expanded = places.length > 0;
+  const optionId = (index: number) => `${listId}-${index}`;
 
   return (
     <div className={styles.box} style={boxStyle}>
@@ -90,14 +108,29 @@ export function SearchMapPlaceWidget({
           autoComplete="off"
           placeholder={placeholder}
           aria-label={placeholder}
+          // A combobox: screen readers announce the suggestions as they come, and the arrow
+          // keys walk them while the focus stays in the field.
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={expanded}
+          aria-controls={listId}
+          aria-activedescendant={expanded && active >= 0 ? optionId(active) : undefined}
           value={controller.text}
           onChange={(event) => controller.onTextChanged(event.target.value)}
           onFocus={() => controller.onFocusChanged(true)}
           onBlur={() => controller.onFocusChanged(false)}
           onKeyDown={(event) => {
-            if (event.key === "Enter") {
+            if (event.key === "ArrowDown" || event.key === "ArrowUp") {
+              if (!expanded) return;
               event.preventDefault();
-              void controller.selectPlace();
+              // The field itself (-1) is a stop between the last option and the first.
+              const stops = places.length + 1;
+              const step = event.key === "ArrowDown" ? 1 : -1;
+              setReached({ list: places, index: ((active + 1 + step + stops) % stops) - 1 });
+            } else if (event.key === "Enter") {
+              event.preventDefault();
+              const chosen = expanded && active >= 0 ? places[active] : undefined;
+              void controller.selectPlace(chosen);
             }
           }}
         />
@@ -121,23 +154,43 @@ export function SearchMapPlaceWidget({
           </button>
         </span>
       </div>
-      {controller.places.length > 0 && (
-        <ul className={styles.options} style={listStyle}>
-          {controller.places.map((place, index) => (
-            // Predictions carry no id the list may rely on; their order is the reply's.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each reply
-            <li key={index}>
-              <button
-                type="button"
-                className={styles.option}
-                onClick={() => void controller.selectPlace(place)}
-              >
-                {placeOptionText(place.description)}
-              </button>
-            </li>
-          ))}
-        </ul>
+      {notice && (
+        <p className={styles.notice} role="status">
+          {localization.text("no_internet_connection")}
+        </p>
       )}
+      <div
+        id={listId}
+        className={styles.options}
+        style={listStyle}
+        role="listbox"
+        aria-label={localization.text("map_search_results")}
+        hidden={!expanded}
+      >
+        {places.map((place, index) => (
+          // Predictions carry no id the list may rely on; their order is the reply's. The keys
+          // reach the options through the field (aria-activedescendant), which keeps the focus.
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the field's arrow keys and Enter choose an option
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each reply
+            key={index}
+            id={optionId(index)}
+            role="option"
+            tabIndex={-1}
+            aria-selected={index === active}
+            className={`${styles.option} ${index === active ? styles.active : ""}`}
+            // Keeps the focus in the field, so the list stays open under the tap.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => void controller.selectPlace(place)}
+          >
+            {/* The cut text is only what fits the line; the whole description is what is read. */}
+            <span aria-hidden="true" dir="auto">
+              {placeOptionText(place.description)}
+            </span>
+            <span className={styles.spoken}>{place.description ?? ""}</span>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { InitAppObject } from "@/model/splash/InitAppObject";
 import {
   SPLASH_MIN_VIDEO_MS,
   type SplashClock,
+  SPLASH_RETRY_MIN_MS,
   SplashController,
   type SplashServices,
   type SplashVideoPlayer,
@@ -219,7 +220,7 @@ async function startSplash() {
   const splash = new SplashController({}, { services: splashServices, player: new FakePlayer(), clock });
   watch(splash);
   splash.start(port);
-  return { splash, record };
+  return { splash, record, clock };
 }
 
 describe("SplashController start", () => {
@@ -318,5 +319,28 @@ describe("SplashController start", () => {
 
     await vi.waitFor(() => expect(record.went).toBe("/PinLocationScreen"));
     expect(record.errors).toEqual([localization.text("unable_load"), ""]);
+  });
+
+  it("spins the retry button while a retry runs, at least a moment, though the storefront refuses at once", async () => {
+    storefront = storefrontWith({ "initialize/": () => ({ status: 503, body: {} }) });
+    const { splash, record, clock } = await startSplash();
+    await vi.waitFor(() => expect(record.errors).toEqual([localization.text("unable_load")]));
+
+    splash.retry();
+    splash.retry();
+    expect(splash.retrying.value).toBe(true);
+    await vi.waitFor(() => expect(storefront.of("initialize/")).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(splash.retrying.value).toBe(true);
+    clock.advance(SPLASH_RETRY_MIN_MS);
+    expect(splash.retrying.value).toBe(false);
+    expect(splash.state.value.errorMessage).toBe(localization.text("unable_load"));
+
+    // A failure after the least time shows at once.
+    splash.retry();
+    clock.advance(SPLASH_RETRY_MIN_MS);
+    expect(splash.retrying.value).toBe(true);
+    await vi.waitFor(() => expect(splash.retrying.value).toBe(false));
+    expect(storefront.of("initialize/")).toHaveLength(3);
   });
 });

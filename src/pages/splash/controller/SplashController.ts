@@ -18,6 +18,12 @@ import type { InitAppObject } from "@/model/splash/InitAppObject";
 /** The splash keeps its video on screen at least this long after it starts playing. */
 export const SPLASH_MIN_VIDEO_MS = 2000;
 
+/**
+ * The least time the retry button spins: a storefront that is still down refuses at once, and
+ * the shopper would not see that the app tried.
+ */
+export const SPLASH_RETRY_MIN_MS = 600;
+
 export interface SplashClock {
   setTimeout(run: () => void, milliseconds: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -109,6 +115,10 @@ function isValidProprietiesApp(saved: ProprietiesAppObject | null): saved is Pro
  */
 export class SplashController {
   readonly state = new Notifier<SplashView>({ errorMessage: "" });
+  /** On from the error view's retry until its outcome shows: the retry button spins meanwhile. */
+  readonly retrying = new Notifier(false);
+  /** While the retry's least spinning time runs: the failure that came meanwhile, if any. */
+  private retryHold: { timer: unknown; failure: string | null } | null = null;
   private readonly services: SplashServices;
   private readonly player: SplashVideoPlayer;
   private readonly clock: SplashClock;
@@ -152,13 +162,39 @@ export class SplashController {
   /** The error view's retry: the settings are loaded again, and the rest follows from them. */
   retry(): void {
     const run = this.run;
-    if (run !== null && !run.left) void run.settings.fetchData();
+    if (run === null || run.left || this.retrying.value) return;
+    this.retrying.value = true;
+    const hold: { timer: unknown; failure: string | null } = { timer: null, failure: null };
+    hold.timer = this.clock.setTimeout(() => {
+      if (this.retryHold !== hold) return;
+      this.retryHold = null;
+      if (hold.failure !== null) this.retryFailed(hold.failure);
+    }, SPLASH_RETRY_MIN_MS);
+    this.retryHold = hold;
+    void run.settings.fetchData();
+  }
+
+  /** The settings failed again: the message shows anew once the button has spun its least time. */
+  private retryFailed(message: string): void {
+    if (this.retryHold !== null) {
+      this.retryHold.failure = message;
+      return;
+    }
+    this.retrying.value = false;
+    this.showError(message);
+  }
+
+  private endRetry(): void {
+    if (this.retryHold !== null) this.clock.clearTimeout(this.retryHold.timer);
+    this.retryHold = null;
+    this.retrying.value = false;
   }
 
   dispose(): void {
     const run = this.run;
     if (run === null) return;
     this.run = null;
+    this.endRetry();
     if (run.hasTimer) this.clock.clearTimeout(run.timer);
     for (const stop of run.stopListening) stop();
     run.settings.dispose();
@@ -193,11 +229,13 @@ export class SplashController {
   private onSettings(run: SplashRun, event: Response<InitAppObject | null>): void {
     if (!this.live(run)) return;
     if (event.status === Status.ERROR) {
-      this.showError(event.message);
+      if (this.retrying.value) this.retryFailed(event.message);
+      else this.showError(event.message);
       return;
     }
     // A retry keeps the error view up until its outcome is known.
     if (event.status !== Status.COMPLETED) return;
+    this.endRetry();
     this.showError("");
     if (appState.currentLocationObject === null) this.completePreparingData(run);
     else void run.home.fetchData({ fromLocally: true });

@@ -1,6 +1,8 @@
-import { type ReactNode, type RefObject, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { assetUrl } from "@/components/assetUrl";
+import { removeBootFrame } from "@/components/bootFrame";
 import { ErrorPage } from "@/components/ErrorPage";
+import { useNotifier } from "@/components/hooks";
 import { usePageController } from "@/components/usePageController";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { SplashController, type SplashVideoPlayer } from "@/pages/splash/controller/SplashController";
@@ -50,13 +52,26 @@ function videoPlayer(ref: RefObject<HTMLVideoElement | null>): SplashVideoPlayer
  */
 export function SplashScreen(): ReactNode {
   const video = useRef<HTMLVideoElement>(null);
+  const background = useRef<HTMLImageElement>(null);
   const [controller, { errorMessage: errorText }] = usePageController(
     () => new SplashController({}, { services: splashServices, player: videoPlayer(video) }),
   );
 
+  const retrying = useNotifier(controller.retrying);
+
+  // The static first frame stays over the page until this picture is decoded and drawn in its
+  // place, so the start shows one steady picture. The frame goes once that is done, whatever
+  // became of the page meanwhile (it must never stay over the app).
+  useEffect(() => {
+    const remove = () => requestAnimationFrame(() => removeBootFrame());
+    const picture = background.current;
+    if (picture === null || typeof picture.decode !== "function") remove();
+    else void picture.decode().then(remove, remove);
+  }, []);
+
   return (
     <main className={styles.page} aria-label={localization.text("loading")} aria-busy={errorText === ""}>
-      <img className={styles.background} src={assetUrl(SPLASH_BACKGROUND)} alt="" />
+      <img ref={background} className={styles.background} src={assetUrl(SPLASH_BACKGROUND)} alt="" />
       <video
         ref={video}
         className={styles.video}
@@ -68,7 +83,12 @@ export function SplashScreen(): ReactNode {
       />
       {errorText !== "" && (
         <div className={styles.error}>
-          <ErrorPage message={errorText} onRetry={() => controller.retry()} isBlackText />
+          <ErrorPage
+            message={errorText}
+            onRetry={() => controller.retry()}
+            isRetrying={retrying}
+            isBlackText
+          />
         </div>
       )}
     </main>

@@ -1,3 +1,5 @@
+import { priceDouble, priceString } from "@/core/locale/money";
+import type { InitAppObject } from "@/model/splash/InitAppObject";
 import { removeDecimalZeroFormat } from "@/lib/json/StringExtension";
 
 /** What the shopper saves on a discounted product, or null when nothing is saved. */
@@ -27,4 +29,10 @@ export function increaseQuantity(
   if (productsInventory && currentStock < quantity + inOtherLines + 1)
     return { quantity, stockLimit: currentStock };
   return { quantity: quantity + 1, stockLimit: null };
+}
+
+/** An amount of the brand's menu as the shopper reads it; "" while the brand's settings are unknown. */
+export function productPriceText(amount: number, initApp: InitAppObject | null): string {
+  if (initApp === null) return "";
+  return priceString(priceDouble(amount, initApp.defaultCountry, initApp.settings.specialPricePerCountry));
 }

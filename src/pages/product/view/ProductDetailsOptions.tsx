@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
+import { bilingualText } from "@/core/locale/bilingualText";
 import { ControllerAmount } from "@/components/ControllerAmount";
 import { CustomIcon } from "@/components/CustomIcon";
 import { CustomImage } from "@/components/CustomImage";
@@ -123,7 +124,9 @@ function OptionGroup(props: GroupProps): ReactNode {
 
   const valueLabel = (value: OptionsValueObject): string => {
     const price = optionPrice(value, initApp);
-    return price === "" ? value.name : `${value.name} ${price}`;
+    return price === ""
+      ? bilingualText(value.name, value.nameAr)
+      : `${bilingualText(value.name, value.nameAr)} ${price}`;
   };
 
   const card = (value: OptionsValueObject): ReactNode => {
@@ -145,7 +148,7 @@ function OptionGroup(props: GroupProps): ReactNode {
           <span className={styles.cardImage}>
             <CustomImage path={value.thumbImage} fit="cover" />
           </span>
-          <span className={styles.cardName}>{value.name}</span>
+          <span className={styles.cardName}>{bilingualText(value.name, value.nameAr)}</span>
           <span className={styles.price}>{optionPrice(value, initApp)}</span>
         </button>
         {!group.buttonType && (
@@ -199,7 +202,7 @@ function OptionGroup(props: GroupProps): ReactNode {
                       </span>
                     )}
                     <span className={styles.boxName} style={{ color }}>
-                      {value.name}
+                      {bilingualText(value.name, value.nameAr)}
                     </span>
                   </span>
                 ) : (
@@ -211,7 +214,7 @@ function OptionGroup(props: GroupProps): ReactNode {
                       </span>
                     )}
                     <span className={styles.rowName} style={{ color }}>
-                      {value.name}
+                      {bilingualText(value.name, value.nameAr)}
                     </span>
                   </>
                 )}

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { bilingualText } from "@/core/locale/bilingualText";
 import { ControllerAmount } from "@/components/ControllerAmount";
 import { CustomImage } from "@/components/CustomImage";
 import { HtmlContent } from "@/components/HtmlContent";
@@ -134,7 +135,11 @@ export function ProductDetailsVariant({
                       className={styles.cardButton}
                       aria-pressed={chosen}
                       aria-disabled={!value.available || undefined}
-                      aria-label={price === "" ? value.name : `${value.name} ${price}`}
+                      aria-label={
+                        price === ""
+                          ? bilingualText(value.name, value.nameAr)
+                          : `${bilingualText(value.name, value.nameAr)} ${price}`
+                      }
                       onClick={() => tap(group, value)}
                     />
                     <span className={styles.picture}>
@@ -145,7 +150,7 @@ export function ProductDetailsVariant({
                     </span>
                     <span className={styles.text}>
                       <span className={styles.name} style={{ color }}>
-                        {value.name}
+                        {bilingualText(value.name, value.nameAr)}
                       </span>
                       <HtmlContent className={styles.description} html={value.getDesc()} />
                       <span className={value.isBundle ? styles.bundlePrice : styles.price}>{price}</span>

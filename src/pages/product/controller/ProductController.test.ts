@@ -241,6 +241,37 @@ describe("replies", () => {
   });
 });
 
+describe("adding", () => {
+  async function addMeal(vendorId: string, productId: string, note: string): Promise<void> {
+    const controller = new ProductController({ productId, storeInfo: store(vendorId) });
+    started(controller);
+    await until(() => controller.state.value.product?.detailsLoaded === true);
+    const product = controller.state.value.product as ProductObject;
+    const [bread, meal] = [product.options[0], product.variants[0]];
+    const combo = meal?.values[1];
+    const drinks = combo?.nestedOptions[0];
+    const [saj, cola] = [bread?.values[0], drinks?.values[0]];
+    if (!bread || !meal || !combo || !drinks || !saj || !cola) throw new Error("fixture");
+    onClickOptionValue(bread, saj, controller.hashOptionValues);
+    onClickVariantValue(meal, combo, controller.hashVariantOptionValues, false);
+    const nested = controller.hashVariantOptionValues.get(meal.optionId)?.[0]?.nestedByOption;
+    if (nested) onClickOptionValue(drinks, cola, nested);
+    controller.choiceChanged();
+    controller.setInstructions(note);
+    controller.increaseQuantity();
+    await controller.submit();
+  }
+
+  it("the same meal again joins its line; another note makes a new one", async () => {
+    const { vendorId, record } = wrap();
+    await addMeal(vendorId, record.product_id, "No onions");
+    await addMeal(vendorId, record.product_id, "No onions");
+    expect(appState.shoppingObject?.lines.map((line) => line.quantity)).toEqual([4]);
+    await addMeal(vendorId, record.product_id, "Extra sauce");
+    expect(appState.shoppingObject?.lines.map((line) => line.quantity)).toEqual([4, 2]);
+  });
+});
+
 describe("completing the brand's data", () => {
   const fakes = (home: Response<StoreInfoObject | null>): Partial<ProductDependencies> => ({
     loadBrandSettings: async () => Response.completed(InitAppObject.fromJson({ user_country: KUWAIT })),

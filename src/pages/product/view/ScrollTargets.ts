@@ -18,7 +18,9 @@ export class ScrollTargets {
   scrollTo(target: ScrollTarget, position: "center" | "start"): boolean {
     const element = this.elements.get(scrollKey(target));
     if (!element) return false;
-    element.scrollIntoView?.({ behavior: "smooth", block: position });
+    // A shopper who asked for less motion gets the group at once.
+    const reduced = globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+    element.scrollIntoView?.({ behavior: reduced ? "auto" : "smooth", block: position });
     return true;
   }
 }

@@ -224,6 +224,26 @@ describe("replies", () => {
     expect(leftUi.closed).toEqual([]);
   });
 
+  it("a tap during a pull only starts the spinner, and the reply stops it", async () => {
+    const { vendorId, record } = wrap();
+    const controller = new ProductController({ productId: record.product_id, storeInfo: store(vendorId) });
+    const ui = started(controller);
+    await until(() => controller.state.value.product?.detailsLoaded === true);
+    storefront.inject({
+      endpoint: "product/",
+      status: 200,
+      body: { data: record, availabilities: true },
+      delayMs: 100,
+    });
+    const pull = controller.onRefresh();
+    await controller.submit();
+    expect(controller.state.value.isButtonLoading).toBe(true);
+    await pull;
+    expect(controller.state.value.isButtonLoading).toBe(false);
+    expect(appState.shoppingObject?.lines).toHaveLength(0);
+    expect(ui.closed).toEqual([]);
+  });
+
   it("a double tap on submit adds one line", async () => {
     const { vendorId } = wrap();
     const brand = storefront.state.marketplace.brands[0];

@@ -3,7 +3,7 @@ import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { createMarketplace } from "../dev/storefront/data/marketplace.ts";
 import type { OptionGroupRecord, OptionValueRecord } from "../dev/storefront/data/products.ts";
 import { expectNoSeriousViolations } from "./support/axe";
-import { savedLocation } from "./support/cart";
+import { savedCart, savedLocation } from "./support/cart";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { injectReply, resetStorefront, storefrontUrl } from "./support/storefront";
@@ -19,6 +19,50 @@ const wrap = brand.products.find(
 );
 /** A product with two pictures and a share address. */
 const pictured = brand.products.find((product) => product.images.length >= 2 && product.share_url !== "");
+
+const brandOf = (vendorId: string) => {
+  const found = marketplace.brands.find((entry) => entry.vendorId === vendorId);
+  if (!found) throw new Error(`no brand ${vendorId}`);
+  return found;
+};
+/** A brand that counts extras stock: a with-stock dip that no relation holds cannot be chosen. */
+const stockedExtras = brandOf("102");
+const kebab = stockedExtras.products.find((product) =>
+  product.options.some((group) => group.related && group.values.some((value) => value.with_stock)),
+);
+/** A brand that counts product stock, and a plain product with little of it. */
+const stockedProducts = marketplace.brands.find((entry) =>
+  entry.products.some(
+    (product) =>
+      product.current_stock >= 2 &&
+      product.current_stock <= 4 &&
+      product.options.length === 0 &&
+      product.variants.length === 0 &&
+      product.purchase_limit === 0 &&
+      product.branches === "ALL" &&
+      product.preparation_time === 0 &&
+      entry.vendorId !== "101",
+  ),
+);
+const scarce = stockedProducts?.products.find(
+  (product) =>
+    product.current_stock >= 2 &&
+    product.current_stock <= 4 &&
+    product.options.length === 0 &&
+    product.variants.length === 0 &&
+    product.purchase_limit === 0 &&
+    product.branches === "ALL" &&
+    product.preparation_time === 0,
+);
+/** A plain product of another brand than the saved cart's. */
+const otherPlain = stockedExtras.products.find(
+  (product) =>
+    product.options.length === 0 &&
+    product.variants.length === 0 &&
+    product.branches === "ALL" &&
+    product.preparation_time === 0 &&
+    product.current_stock > 0,
+);
 
 test.beforeEach(async () => {
   await resetStorefront();
@@ -174,6 +218,59 @@ for (const language of ["en", "ar"] as const) {
       });
       await expect(page.getByText("Sold out for today")).toBeVisible();
       await expect(page.getByRole("main", { name: "Routes" })).toBeVisible();
+    });
+
+    test("related stock dims a dip no relation holds, and the stepper stops at the stock", async ({
+      page,
+    }) => {
+      if (!kebab || !scarce || !stockedProducts) throw new Error("no stocked products in the menus");
+      await storeOnDevice(page, { LatLngAppKey: savedLocation });
+      await openRoutePage(page, {
+        route: "/ProductPage",
+        args: { vendorId: "102", productId: kebab.product_id },
+      });
+      const dips = kebab.options.find((group) => group.related) as OptionGroupRecord;
+      const relatedIds = kebab.relations.flatMap((relation) => relation.option_value_ids.split(","));
+      const outside = dips.values.find(
+        (entry) => entry.with_stock && !relatedIds.includes(entry.option_value_id),
+      );
+      const inside = dips.values.find((entry) => relatedIds.includes(entry.option_value_id));
+      if (!outside || !inside) throw new Error("no dip outside the relations");
+      await expect(value(group(page, dips), outside)).toHaveAttribute("aria-disabled", "true");
+      await expect(value(group(page, dips), inside)).not.toHaveAttribute("aria-disabled");
+      await expectNoSeriousViolations(page, `product page with related stock (${language})`);
+      await openRoutePage(page, {
+        route: "/ProductPage",
+        args: { vendorId: stockedProducts.vendorId, productId: scarce.product_id },
+      });
+      await expect(page.getByRole("heading", { name: nameOf(scarce) })).toBeVisible();
+      const plus = page.getByRole("button", { name: t("amount_increase") }).last();
+      for (let step = 1; step < scarce.current_stock; step++) await plus.click();
+      const stockMessage = page.getByRole("status").filter({ hasText: t("available_stock_limit") });
+      await expect(stockMessage).toHaveCount(0);
+      await plus.click();
+      await expect(stockMessage).toHaveText(`${t("available_stock_limit")} ${scarce.current_stock}`);
+    });
+
+    test("a cart of another brand asks first: ok keeps it, delete_cart replaces it", async ({ page }) => {
+      if (!otherPlain) throw new Error("no plain product of another brand");
+      await storeOnDevice(page, { LatLngAppKey: savedLocation, ProprietiesAppKey: savedCart() });
+      await openRoutePage(page, {
+        route: "/ProductPage",
+        args: { vendorId: "102", productId: otherPlain.product_id },
+      });
+      const count = page.getByTestId("cart-count");
+      await expect(count).toHaveText("4");
+      const add = page.getByRole("button", { name: t("product_details_add") });
+      const question = page.getByRole("dialog");
+      await add.click();
+      await question.getByRole("button", { name: t("ok"), exact: true }).click();
+      await expect(question).toHaveCount(0);
+      await expect(count).toHaveText("4");
+      await add.click();
+      await question.getByRole("button", { name: t("delete_cart"), exact: true }).click();
+      await expect(count).toHaveText("1");
+      expect((await readFromDevice<{ vendorId: string }>(page, "ProprietiesAppKey"))?.vendorId).toBe("102");
     });
   });
 }

@@ -5,13 +5,17 @@ import { MyApplication } from "@/app/MyApplication";
 import { startUp } from "@/app/startUp";
 import { useNotifier } from "@/components/hooks";
 import { rootNavigator } from "@/core/navigation/Navigator";
-import { type DeliveryTimeArgs, ROUTES } from "@/core/navigation/routes";
+import { type DeliveryTimeArgs, type ProductPageArgs, ROUTES } from "@/core/navigation/routes";
 import { appState, counterCart } from "@/core/state/appState";
-import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { setAppEvents } from "@/platform/AppEvents";
 import { setAppLinks } from "@/platform/AppLinks";
 import { addressAttribution, deepLinkOfAddress, setAttribution } from "@/platform/Attribution";
 import { setProductAnalytics } from "@/platform/ProductAnalytics";
+import { HomeObject } from "@/model/home/HomeObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
+import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
+import { InitDataCore } from "@/pages/splash/controller/InitDataCore";
 import { setPushTopics } from "@/platform/PushTopics";
 import { type RecordedCall, RecordingAnalytics } from "@/testing/RecordingAnalytics";
 import { RecordingAppLinks } from "@/testing/RecordingAppLinks";
@@ -73,9 +77,26 @@ function routeArgs(name: string, json: unknown): unknown {
   return args;
 }
 
+/**
+ * The product page's argument from a vendor id and a product id: the brand's settings and
+ * branch through the app's own loads, as the brand's menu hands them to its rows.
+ */
+async function productArgs(json: unknown): Promise<ProductPageArgs> {
+  const { vendorId = "", productId = "" } = (json ?? {}) as { vendorId?: string; productId?: string };
+  const settings = new InitDataCore({ vendorId });
+  await settings.fetchData();
+  const initApp = settings.dataCoreStream.value?.data ?? null;
+  settings.dispose();
+  const branch = await new BranchDataCore(vendorId).fetchData();
+  const orderMode = branch.data ? new OrderModeObject(branch.data) : null;
+  const storeInfo = new StoreInfoObject({ vendorId, initApp, orderMode, home: new HomeObject() });
+  return { productId, storeInfo };
+}
+
 /** Opens an app route or a check page; resolves once it has closed. */
-function open(name: string, json: unknown): Promise<unknown> {
-  return rootNavigator.pushNamed(name, routeArgs(name, json));
+async function open(name: string, json: unknown): Promise<unknown> {
+  const args = name === ROUTES.product ? await productArgs(json) : routeArgs(name, json);
+  return rootNavigator.pushNamed(name, args);
 }
 
 function chosenText(mode: OrderModeObject): string {

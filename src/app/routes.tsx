@@ -43,6 +43,7 @@ const MapLocationUserPage = lazyPage(
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
+const ProductPage = lazyPage(async () => (await import("@/pages/product/view/ProductPage")).ProductPage);
 
 /**
  * What the home does for analytics each time it starts: the services are taken (once) and the
@@ -113,8 +114,7 @@ const PAGES: RoutePages = {
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
   [ROUTES.brandProducts]: (args) =>
     page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${args.vendorId}`} />),
-  [ROUTES.product]: (args) =>
-    page(() => <PlaceholderPage name="ProductPage" detail={`product_id: ${args.productId}`} />),
+  [ROUTES.product]: (args) => page(() => <ProductPage {...args} />),
 };
 
 export function registerRoutes(navigator: Navigator): void {

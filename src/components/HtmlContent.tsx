@@ -1,0 +1,68 @@
+import DOMPurify from "dompurify";
+import parse, { type DOMNode, domToReact, Element } from "html-react-parser";
+import type { ReactElement, ReactNode } from "react";
+import { openBrowser } from "@/platform/ExternalLinks";
+import styles from "./HtmlContent.module.css";
+
+const FORBIDDEN_TAGS = [
+  "script",
+  "style",
+  "iframe",
+  "frame",
+  "object",
+  "embed",
+  "form",
+  "input",
+  "button",
+  "textarea",
+  "select",
+  "link",
+  "meta",
+  "base",
+];
+
+/**
+ * Server HTML made safe to show: no scripts, handlers, frames, forms or script links; "<hr>"
+ * becomes the app's thin divider, and the older "text-decoration-line" style reads as
+ * "text-decoration".
+ */
+export function sanitizeServerHtml(html: string): string {
+  const prepared = html
+    .replaceAll("text-decoration-line", "text-decoration")
+    .replace(/<hr\s*\/?>/gi, '<div class="class_hr"></div>');
+  return DOMPurify.sanitize(prepared, {
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: ["srcdoc", "formaction"],
+    ALLOWED_URI_REGEXP: /^(?:https?:|tel:|mailto:|whatsapp:|#)/i,
+  });
+}
+
+function openLink(href: string): void {
+  // A link that nothing can open does nothing.
+  openBrowser(href).catch(() => {});
+}
+
+/** Sanitised server HTML as React elements; a tapped link opens outside the app. */
+export function HtmlContent({ html, className }: { html: string; className?: string }): ReactNode {
+  const clean = sanitizeServerHtml(html);
+  const replace = (node: DOMNode): ReactElement | undefined => {
+    if (!(node instanceof Element)) return undefined;
+    if (node.attribs.class?.split(/\s+/).includes("class_hr")) return <hr className={styles.hr} />;
+    if (node.name === "a") {
+      const href = node.attribs.href ?? "";
+      return (
+        <a
+          href={href || undefined}
+          onClick={(event) => {
+            event.preventDefault();
+            if (href !== "") openLink(href);
+          }}
+        >
+          {domToReact(node.children as DOMNode[], { replace })}
+        </a>
+      );
+    }
+    return undefined;
+  };
+  return <div className={`${styles.html} ${className ?? ""}`}>{parse(clean, { replace })}</div>;
+}

@@ -2,6 +2,7 @@ import type { Route, SiteRoute } from "../http/route.ts";
 import { branches } from "./branches.ts";
 import { cart } from "./cart.ts";
 import { deals } from "./deals.ts";
+import { homeBranches } from "./homeBranches.ts";
 import { homenew } from "./homenew.ts";
 import { initialize } from "./initialize.ts";
 import { mapTiles } from "./mapTiles.ts";
@@ -17,6 +18,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["product/", product],
   ["homenew/", homenew],
   ["deals/", deals],
+  ["home_branches/", homeBranches],
 ]);
 
 /** The modules that answer outside the API prefix, asked in this order. */

@@ -121,18 +121,18 @@ describe("HomeDataCore", () => {
     {
       status: 400,
       body: { message: "This store is not available.", errors: {} },
-      text: () => "This store is not available.",
+      shown: (): string => "This store is not available.",
     },
     {
       status: 403,
       body: { message: "Forbidden here" },
-      text: (): string => localization.text("unable_load"),
+      shown: (): string => localization.text("unable_load"),
     },
-  ])("reports a $status refusal as its message and caches nothing", async ({ status, body, text }) => {
+  ])("reports a $status refusal as its message and caches nothing", async ({ status, body, shown }) => {
     storefront.inject({ endpoint: "home_branches/", status, body });
     const events = await load();
     expect(events.at(-1)?.status).toBe(Status.ERROR);
-    expect(events.at(-1)?.message).toContain(text());
+    expect(events.at(-1)?.message).toContain(shown());
     expect(appState.hashStoreInfo.size).toBe(0);
   });
 

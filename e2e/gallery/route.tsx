@@ -7,6 +7,7 @@ import { useNotifier } from "@/components/hooks";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { type DeliveryTimeArgs, ROUTES } from "@/core/navigation/routes";
 import { appState, counterCart } from "@/core/state/appState";
+import { BrandObject } from "@/model/home/BrandObject";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { setPushTopics } from "@/platform/PushTopics";
 import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
@@ -48,6 +49,11 @@ function parsedArgs(): unknown {
  * it edits the order mode of the cart the start-up restored, as the cart's own button does.
  */
 function routeArgs(name: string, json: unknown): unknown {
+  // A brand's menu takes its brand card as the record the dashboard hands it.
+  if (name === ROUTES.brandProducts) {
+    const given = (json ?? {}) as Record<string, unknown>;
+    return { ...given, brand: given.brand === undefined ? null : BrandObject.fromJson(given.brand) };
+  }
   if (name !== ROUTES.deliveryTime) return json;
   const cart = appState.shoppingObject;
   const orderMode = cart?.store?.orderMode ?? null;

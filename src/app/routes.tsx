@@ -2,7 +2,8 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { LoadingPage } from "@/components/LoadingPage";
 import { MyAppBar } from "@/components/MyAppBar";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
-import { ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
+import { openRoute, ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
+import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { appState } from "@/core/state/appState";
 import { PlaceholderPage } from "./PlaceholderPage";
 
@@ -21,6 +22,9 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
 
 const MapLocationUserPage = lazyPage(
   async () => (await import("@/pages/map/view/MapLocationUserPage")).MapLocationUserPage,
+);
+const BrandProductsListPage = lazyPage(
+  async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
@@ -50,15 +54,29 @@ export function brandIdOfArguments(args: unknown): string {
   return pendingRedirectId();
 }
 
+/**
+ * The loaded callback of "/productDetails": once the brand's menu has painted, the pending
+ * product opens over it with the brand's freshly loaded bundle.
+ */
+function openProductDetails(storeInfo: StoreInfoObject): void {
+  const productId = pendingRedirectId();
+  appState.notificationRedirectObject = null;
+  requestAnimationFrame(() => {
+    void openRoute(ROUTES.product, { productId, storeInfo, celebrityId: "", isFromRedirect: true });
+  });
+}
+
 /** The page of every route of the table; screens not built yet stand in under their own names. */
 const PAGES: RoutePages = {
   [ROUTES.productDetails]: () => {
     const vendorId = pendingRedirectVendorId();
-    return page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${vendorId}`} />);
+    return page(() => (
+      <BrandProductsListPage brandId="" vendorId={vendorId} fromRedirect onLoaded={openProductDetails} />
+    ));
   },
   [ROUTES.brandDetails]: (args) => {
     const vendorId = brandIdOfArguments(args);
-    return page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${vendorId}`} />);
+    return page(() => <BrandProductsListPage brandId="" vendorId={vendorId} fromRedirect />);
   },
   [ROUTES.orderDetails]: () => {
     const orderCode = pendingRedirectId();
@@ -76,8 +94,7 @@ const PAGES: RoutePages = {
   [ROUTES.cart]: () => page(() => <PlaceholderPage name="ShoppingCartPage" />),
   [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
-  [ROUTES.brandProducts]: (args) =>
-    page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${args.vendorId}`} />),
+  [ROUTES.brandProducts]: (args) => page(() => <BrandProductsListPage {...args} />),
   [ROUTES.product]: (args) =>
     page(() => <PlaceholderPage name="ProductPage" detail={`product_id: ${args.productId}`} />),
 };

@@ -117,7 +117,7 @@ describe("BrandProductsListController", () => {
     appState.notificationRedirectObject = new NotificationRedirectObject(RedirectType.product, "5", "101");
     const { ui, loaded } = await open("101", { fromRedirect: true });
     await loaded;
-    expect(ui.toasts).toEqual(["not_available_current_location_row"]);
+    expect(ui.toasts).toEqual([localization.text("not_available_current_location_row")]);
     expect(ui.closed).toHaveLength(1);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(appState.notificationRedirectObject).toBeNull();
@@ -138,7 +138,7 @@ describe("BrandProductsListController", () => {
     "takes the not-available exit for vendor id %j before any request",
     async (vendorId) => {
       const { ui } = await open(vendorId, { deps: { hasPageBelow: () => false } });
-      expect(ui.toasts).toEqual(["not_available_current_location_row"]);
+      expect(ui.toasts).toEqual([localization.text("not_available_current_location_row")]);
       expect(ui.routes).toEqual([{ how: "replace", name: ROUTES.home, args: undefined }]);
       expect(storefront.log()).toEqual([]);
     },

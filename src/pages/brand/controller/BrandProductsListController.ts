@@ -1,4 +1,4 @@
-import { trKey } from "@/core/locale/GlobalTranslations";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { ROUTES, type BrandProductsListArgs } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { saveFavBrands, updateListingStyle } from "@/core/session/userSession";
@@ -273,14 +273,14 @@ export class BrandProductsListController {
   private errorExit(message: string): void {
     this.resetRedirectObject({ allowRestProduct: true });
     if (!this.deps.isOnTop()) return;
-    this.ui?.toast(message);
+    this.ui?.toast(localization.textOf(message));
     this.leave();
   }
 
   private notAvailableExit(): void {
     this.resetRedirectObject({ allowRestProduct: true });
     if (!this.deps.isOnTop()) return;
-    this.ui?.toast(trKey("not_available_current_location_row"));
+    this.ui?.toast(localization.text("not_available_current_location_row"));
     this.leave();
     appState.updateBloc?.update();
     appState.onReloadHome?.();

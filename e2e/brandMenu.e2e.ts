@@ -27,7 +27,9 @@ const marketplace = createMarketplace("http://127.0.0.1");
 
 /** A product's name as the shopper reads it in the language. */
 function productName(vendorId: string, title: string, language: "en" | "ar"): string {
-  const product = marketplace.brands.find((brand) => brand.vendorId === vendorId)?.products.find((entry) => entry.title === title);
+  const product = marketplace.brands
+    .find((brand) => brand.vendorId === vendorId)
+    ?.products.find((entry) => entry.title === title);
   return language === "ar" && product?.title_ar ? product.title_ar : title;
 }
 
@@ -37,14 +39,19 @@ const SWEET_LAYERS = card("103", "4", "Sweet Layers");
 
 async function openMenu(page: Page, brand: ReturnType<typeof card>) {
   await storeOnDevice(page, { LatLngAppKey: savedLocation });
-  await openRoutePage(page, { route: "/BrandProductsListPage", args: { brandId: brand.brand_id, vendorId: brand.marketplace_vendor, brand } });
+  await openRoutePage(page, {
+    route: "/BrandProductsListPage",
+    args: { brandId: brand.brand_id, vendorId: brand.marketplace_vendor, brand },
+  });
 }
 
 for (const language of ["en", "ar"] as const) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: language });
 
-    test(`a list brand: add, plus, minus, with the badge and cart button following (${language})`, async ({ page }, info) => {
+    test(`a list brand: add, plus, minus, with the badge and cart button following (${language})`, async ({
+      page,
+    }, info) => {
       await openMenu(page, SAJ_HOUSE);
       const add = page.getByRole("button", { name: text("product_details_add", language) });
       await expect(add.first()).toBeVisible();
@@ -55,13 +62,19 @@ for (const language of ["en", "ar"] as const) {
       const review = page.getByRole("button", { name: new RegExp(text("shopping_cart_title", language)) });
       await expect(review).toHaveCount(0);
       // A product that needs a choice opens its page instead of being added.
-      const wrap = page.getByRole("article", { name: productName("101", "Chicken shawarma wrap", language), exact: true });
+      const wrap = page.getByRole("article", {
+        name: productName("101", "Chicken shawarma wrap", language),
+        exact: true,
+      });
       await wrap.getByRole("button", { name: text("product_details_add", language) }).click();
       await expect(page.getByText("product_id: 1001")).toBeVisible();
       await page.goBack();
       // Adding one: the row turns into a stepper and the cart button shows one item.
       await page.getByRole("tab").nth(1).click();
-      const row = page.getByRole("article", { name: productName("101", "Lentil soup", language), exact: true });
+      const row = page.getByRole("article", {
+        name: productName("101", "Lentil soup", language),
+        exact: true,
+      });
       await row.getByRole("button", { name: text("product_details_add", language) }).click();
       await expect(review).toBeVisible();
       await expect(review).toContainText("1");
@@ -73,11 +86,15 @@ for (const language of ["en", "ar"] as const) {
       await expect(row.getByRole("button", { name: text("product_details_add", language) })).toBeVisible();
     });
 
-    test(`a grid brand: tabs scroll to sections and the strip follows (${language})`, async ({ page }, info) => {
+    test(`a grid brand: tabs scroll to sections and the strip follows (${language})`, async ({
+      page,
+    }, info) => {
       await openMenu(page, BEAN_THEORY);
       const tabs = page.getByRole("tab");
       await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
-      await expect(page.getByRole("button", { name: text("product_details_add", language) }).first()).toBeVisible();
+      await expect(
+        page.getByRole("button", { name: text("product_details_add", language) }).first(),
+      ).toBeVisible();
       await expectNoSeriousViolations(page, `grid menu ${language}`);
       await page.screenshot({ path: info.outputPath(`menu-grid-${language}.png`) });
       const last = tabs.last();
@@ -100,10 +117,14 @@ for (const language of ["en", "ar"] as const) {
       await expect(heart).toHaveAttribute("aria-pressed", "true");
       await page.reload();
       await expect(page.getByRole("button", { name: text("brand_menu_show_grid", language) })).toBeVisible();
-      await expect(page.getByRole("button", { name: text("brand_menu_favourite", language) })).toHaveAttribute("aria-pressed", "true");
+      await expect(
+        page.getByRole("button", { name: text("brand_menu_favourite", language) }),
+      ).toHaveAttribute("aria-pressed", "true");
     });
 
-    test(`the sub-category brand shows its ALL section until one is chosen (${language})`, async ({ page }, info) => {
+    test(`the sub-category brand shows its ALL section until one is chosen (${language})`, async ({
+      page,
+    }, info) => {
       await openMenu(page, SWEET_LAYERS);
       const strips = page.getByRole("tablist");
       await expect(strips).toHaveCount(2);
@@ -117,12 +138,22 @@ for (const language of ["en", "ar"] as const) {
       await page.screenshot({ path: info.outputPath(`menu-sub-${language}.png`) });
     });
 
-    test(`no branch for the location, and an error, close the menu with a toast (${language})`, async ({ page }) => {
-      await injectReply({ endpoint: "home_branches/", status: 200, body: { categories: [], vouchers: [], ratings: "", branches: [] } });
+    test(`no branch for the location, and an error, close the menu with a toast (${language})`, async ({
+      page,
+    }) => {
+      await injectReply({
+        endpoint: "home_branches/",
+        status: 200,
+        body: { categories: [], vouchers: [], ratings: "", branches: [] },
+      });
       await openMenu(page, SAJ_HOUSE);
       await expect(page.getByText(text("not_available_current_location_row", language))).toBeVisible();
       await expect(page.getByRole("tab")).toHaveCount(0);
-      await injectReply({ endpoint: "home_branches/", status: 400, body: { message: "The menu is being updated", errors: {} } });
+      await injectReply({
+        endpoint: "home_branches/",
+        status: 400,
+        body: { message: "The menu is being updated", errors: {} },
+      });
       await openMenu(page, SAJ_HOUSE);
       await expect(page.getByText("The menu is being updated")).toBeVisible();
       await expect(page.getByRole("tab")).toHaveCount(0);

@@ -177,19 +177,33 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     [],
   );
 
-  const scrollToSection = useCallback(
-    (sectionIndex: number) => {
-      const position = view.sections.findIndex((section) => section.index === sectionIndex);
-      const marker = markers[position];
-      if (marker === undefined) return;
-      tapScrolling.current = true;
-      requestAnimationFrame(() => {
-        virtualizer.scrollToIndex(marker, { align: "start" });
-        endTapScroll();
-      });
-    },
-    [view.sections, markers, virtualizer, endTapScroll],
-  );
+  // A tap's scroll waits for the render that shows the tapped section: a sub-category tap
+  // changes the sections themselves.
+  const pendingScroll = useRef<number | null>(null);
+  const [scrollRequest, setScrollRequest] = useState(0);
+  const scrollToSection = useCallback((sectionIndex: number) => {
+    tapScrolling.current = true;
+    pendingScroll.current = sectionIndex;
+    setScrollRequest((count) => count + 1);
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each tap, on the sections of that render
+  useEffect(() => {
+    const sectionIndex = pendingScroll.current;
+    if (sectionIndex === null) return;
+    pendingScroll.current = null;
+    const position = view.sections.findIndex((section) => section.index === sectionIndex);
+    const marker = markers[position];
+    if (marker === undefined) {
+      tapScrolling.current = false;
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      virtualizer.scrollToIndex(marker, { align: "start" });
+      endTapScroll();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrollRequest]);
 
   // The section under the strips follows the scrolling, and so does the strip's selection.
   const onScroll = useCallback(() => {

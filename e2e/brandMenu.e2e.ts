@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { createMarketplace } from "../dev/storefront/data/marketplace.ts";
 import { expectNoSeriousViolations } from "./support/axe";
-import { savedLocation } from "./support/cart";
+import { savedCart, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { injectReply, resetStorefront } from "./support/storefront";
@@ -37,8 +37,8 @@ const SAJ_HOUSE = card("101", "4", "Saj House");
 const BEAN_THEORY = card("108", "22", "Bean Theory");
 const SWEET_LAYERS = card("103", "4", "Sweet Layers");
 
-async function openMenu(page: Page, brand: ReturnType<typeof card>) {
-  await storeOnDevice(page, { LatLngAppKey: savedLocation });
+async function openMenu(page: Page, brand: ReturnType<typeof card>, records: Record<string, unknown> = {}) {
+  await storeOnDevice(page, { LatLngAppKey: savedLocation, ...records });
   await openRoutePage(page, {
     route: "/BrandProductsListPage",
     args: { brandId: brand.brand_id, vendorId: brand.marketplace_vendor, brand },
@@ -157,6 +157,31 @@ for (const language of ["en", "ar"] as const) {
       await openMenu(page, SAJ_HOUSE);
       await expect(page.getByText("The menu is being updated")).toBeVisible();
       await expect(page.getByRole("tab")).toHaveCount(0);
+    });
+
+    test(`coupons apply and come off; another brand's cart asks first (${language})`, async ({
+      page,
+    }, info) => {
+      // The device holds a cart of brand 101; the coupons are Bean Theory's.
+      await openMenu(page, BEAN_THEORY, { ProprietiesAppKey: savedCart() });
+      const apply = page.getByRole("button", { name: text("apply_voucher", language), exact: true });
+      await expect(apply.first()).toBeVisible();
+      const question = page.getByRole("dialog");
+      await apply.first().click();
+      await expect(question).toBeVisible();
+      await expectNoSeriousViolations(page, `other brand's cart question ${language}`);
+      await question.getByRole("button", { name: text("ok", language), exact: true }).click();
+      await expect(question).toHaveCount(0);
+      await expect(page.getByRole("button", { name: text("apply_voucher_done", language) })).toHaveCount(0);
+
+      await apply.first().click();
+      await question.getByRole("button", { name: text("delete_cart", language), exact: true }).click();
+      const applied = page.getByRole("button", { name: text("apply_voucher_done", language), exact: true });
+      await expect(applied).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`menu-coupon-${language}.png`) });
+      await applied.click();
+      await expect(applied).toHaveCount(0);
+      await expect(apply.first()).toBeVisible();
     });
   });
 }

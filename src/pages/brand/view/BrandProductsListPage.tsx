@@ -24,6 +24,7 @@ import {
 import type { MenuSection } from "@/pages/brand/controller/menuRules";
 import { AdsWidget } from "./AdsWidget";
 import { BrandProductsListLoading } from "./BrandProductsListLoading";
+import { CouponWidget } from "./CouponWidget";
 import styles from "./BrandProductsListPage.module.css";
 import { GridIcon, HeartFilled, HeartOutline, ListIcon } from "./icons";
 import { MenuReviewButton } from "./MenuReviewButton";
@@ -271,6 +272,11 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
                 {view.isFavourite ? <HeartFilled /> : <HeartOutline />}
               </button>
             </div>
+          </div>
+        )}
+        {(view.storeInfo.home.vouchers.length ?? 0) > 0 && (
+          <div className={styles.coupons}>
+            <CouponWidget storeInfo={view.storeInfo} />
           </div>
         )}
         <div className={styles.strips} ref={stripsRef}>

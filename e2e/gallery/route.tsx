@@ -169,8 +169,9 @@ async function start(): Promise<void> {
   }
   afterTheSplash(() => {
     void rootNavigator.push({ kind: "page", render: () => <StartPage pushTopics={pushTopics} /> });
+    // "open=tap" leaves the route to its button, for stories that time the opening itself.
     const route = query.get("route");
-    if (route !== null) void open(route, parsedArgs());
+    if (route !== null && query.get("open") !== "tap") void open(route, parsedArgs());
   });
   const container = document.getElementById("root");
   if (container) {

@@ -221,8 +221,14 @@ export class BrandProductsListController {
     return view.allowSubCat ? view.selectedSubCategoryIndex : (view.selectedCategoryIndex ?? 0);
   }
 
+  /** Whether the heart can be shown: a menu opened by vendor alone has no brand id to keep. */
+  get canFavourite(): boolean {
+    return this.brandId !== "";
+  }
+
   toggleFavourite(): void {
     const id = this.brandId;
+    if (id === "") return;
     const list = [...this.favourites()];
     const at = list.indexOf(id);
     if (at >= 0) list.splice(at, 1);

@@ -98,10 +98,8 @@ describe("CouponCarousel", () => {
     });
     const carousel = new CouponCarousel(brandStore());
     const [a, b] = carousel.coupons;
-    const first = carousel.tap(a as CouponObject);
-    await vi.waitFor(() => expect(carousel.loading.value).toBe(true));
-    await tap(carousel, b);
-    await first;
+    // The second tap comes before the first one's request has even gone out.
+    await Promise.all([carousel.tap(a as CouponObject), carousel.tap(b as CouponObject)]);
     await settle();
     expect(couponRequests()).toHaveLength(1);
     expect(ui.alerts.map((alert) => alert.message)).toEqual(["This coupon has expired."]);

@@ -27,6 +27,8 @@ export class CouponCarousel {
   private readonly storeInfo: StoreInfoObject;
   private readonly dataCore: Pick<CouponDataCore, "fetchData" | "dataCoreStream">;
   private tapped: CouponObject | null = null;
+  /** A tap is being handled (its question or its check): further taps wait for nothing and do nothing. */
+  private busy = false;
 
   constructor(storeInfo: StoreInfoObject, dataCore?: Pick<CouponDataCore, "fetchData" | "dataCoreStream">) {
     this.storeInfo = storeInfo;
@@ -49,12 +51,17 @@ export class CouponCarousel {
   }
 
   async tap(coupon: CouponObject): Promise<void> {
-    if (appState.shoppingObject === null || this.loading.value) return;
-    let allowed = false;
-    await checkValidWithShoppingObj(this.storeInfo.vendorId, (result) => {
-      allowed = result;
-    });
-    if (allowed) await this.onClickCoupon(coupon);
+    if (appState.shoppingObject === null || this.loading.value || this.busy) return;
+    this.busy = true;
+    try {
+      let allowed = false;
+      await checkValidWithShoppingObj(this.storeInfo.vendorId, (result) => {
+        allowed = result;
+      });
+      if (allowed) await this.onClickCoupon(coupon);
+    } finally {
+      this.busy = false;
+    }
   }
 
   async onClickCoupon(coupon: CouponObject): Promise<void> {

@@ -262,15 +262,17 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
           <div className={styles.banner}>
             <AdsWidget list={ads} />
             <div className={styles.bannerButtons}>
-              <button
-                type="button"
-                className={`${styles.round} ${view.isFavourite ? styles.favourite : ""}`}
-                aria-pressed={view.isFavourite}
-                aria-label={localization.text("brand_menu_favourite")}
-                onClick={() => controller.toggleFavourite()}
-              >
-                {view.isFavourite ? <HeartFilled /> : <HeartOutline />}
-              </button>
+              {controller.canFavourite && (
+                <button
+                  type="button"
+                  className={`${styles.round} ${view.isFavourite ? styles.favourite : ""}`}
+                  aria-pressed={view.isFavourite}
+                  aria-label={localization.text("brand_menu_favourite")}
+                  onClick={() => controller.toggleFavourite()}
+                >
+                  {view.isFavourite ? <HeartFilled /> : <HeartOutline />}
+                </button>
+              )}
             </div>
           </div>
         )}

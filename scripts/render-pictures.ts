@@ -23,6 +23,9 @@ const PICTURES = [
   { svg: "public/images/lang_en.svg", png: "public/images/lang_en.png", size: 105 },
   { svg: "public/images/empty_cart.svg", png: "public/images/empty_cart.png", size: 360 },
   { svg: "public/images/ic_all_sub.svg", png: "public/images/ic_all_sub.png", size: 180 },
+  { svg: "public/images/ic_add_to_cart.svg", png: "public/images/ic_add_to_cart.png", size: 51 },
+  { svg: "public/images/ic_added.svg", png: "public/images/ic_added.png", size: 51 },
+  { svg: "public/images/ic_store_info.svg", png: "public/images/ic_store_info.png", size: 90 },
 ];
 
 function findChromium(): string {

@@ -1,3 +1,4 @@
+import { addBigMenuBrand } from "./data/bigMenu.ts";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { devSettings } from "./devSettings.ts";
@@ -289,13 +290,18 @@ function isExpectedAuthorization(value: string): boolean {
  * The test surface, outside the API path:
  * - POST "reset": back to the generated marketplace, log and injections emptied;
  * - POST "inject" with {"endpoint", "status", "body", "times"?, "delayMs"?};
- * - GET "log": {"requests": [...]}, oldest first.
+ * - GET "log": {"requests": [...]}, oldest first;
+ * - POST "bigMenu": adds the featured brand of 2,000 products (off until asked; "reset" removes it).
  */
 function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
   const expected = action === "log" ? "GET" : "POST";
-  if (action !== "reset" && action !== "inject" && action !== "log")
+  if (action !== "reset" && action !== "inject" && action !== "log" && action !== "bigMenu")
     return notFound(`Unknown control ${action}`);
   if (method !== expected) return { status: 405, body: { message: `${action} takes ${expected}` } };
+  if (action === "bigMenu") {
+    addBigMenuBrand(state.marketplace);
+    return { status: 200, body: { ok: true } };
+  }
   if (action === "log") return { status: 200, body: { requests: state.log } };
   if (action === "reset") {
     state.reset();

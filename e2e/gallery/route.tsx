@@ -16,6 +16,7 @@ import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
 import { InitDataCore } from "@/pages/splash/controller/InitDataCore";
+import { BrandObject } from "@/model/home/BrandObject";
 import { setPushTopics } from "@/platform/PushTopics";
 import { type RecordedCall, RecordingAnalytics } from "@/testing/RecordingAnalytics";
 import { RecordingAppLinks } from "@/testing/RecordingAppLinks";
@@ -61,6 +62,11 @@ function parsedArgs(): unknown {
  * it edits the order mode of the cart the start-up restored, as the cart's own button does.
  */
 function routeArgs(name: string, json: unknown): unknown {
+  // A brand's menu takes its brand card as the record the dashboard hands it.
+  if (name === ROUTES.brandProducts) {
+    const given = (json ?? {}) as Record<string, unknown>;
+    return { ...given, brand: given.brand === undefined ? null : BrandObject.fromJson(given.brand) };
+  }
   if (name !== ROUTES.deliveryTime) return json;
   const cart = appState.shoppingObject;
   const orderMode = cart?.store?.orderMode ?? null;
@@ -229,8 +235,9 @@ async function start(): Promise<void> {
   }
   afterTheSplash(() => {
     void rootNavigator.push({ kind: "page", render: () => <StartPage pushTopics={pushTopics} /> });
+    // "open=tap" leaves the route to its button, for stories that time the opening itself.
     const route = query.get("route");
-    if (route !== null) void open(route, parsedArgs());
+    if (route !== null && query.get("open") !== "tap") void open(route, parsedArgs());
   });
   const container = document.getElementById("root");
   if (container) {

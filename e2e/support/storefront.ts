@@ -39,6 +39,11 @@ export async function resetStorefront(): Promise<void> {
   await control("reset", {});
 }
 
+/** Adds the featured brand of 2,000 products in 40 categories (vendor "191") until the next reset. */
+export async function addBigMenuBrand(): Promise<void> {
+  await control("bigMenu", {});
+}
+
 export async function injectReply(reply: {
   endpoint: string;
   status: number;

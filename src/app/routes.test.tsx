@@ -8,6 +8,11 @@ import { appState } from "@/core/state/appState";
 import { NotificationRedirectObject } from "@/model/home/NotificationRedirectObject";
 import { brandIdOfArguments, registerRoutes } from "./routes";
 
+// The brand's menu stands in as the vendor it was opened for; its own tests cover the rest.
+vi.mock("@/pages/brand/view/BrandProductsListPage", () => ({
+  BrandProductsListPage: ({ vendorId }: { vendorId: string }) => <p>vendor_id: {vendorId}</p>,
+}));
+
 beforeEach(() => {
   appState.notificationRedirectObject = new NotificationRedirectObject("brand", "77", "77");
 });
@@ -27,13 +32,13 @@ describe("the brand page's argument", () => {
     expect(brandIdOfArguments(args)).toBe(vendorId);
   });
 
-  it("opens the brand the route was opened with", () => {
+  it("opens the brand the route was opened with", async () => {
     rootNavigator.leaveDelayMs = 0;
     registerRoutes(rootNavigator);
     rootNavigator.reset({ kind: "page", render: () => <p>home</p> });
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => void openRoute(ROUTES.brandDetails, { vendor_id: "14" }));
-    expect(screen.getByText("vendor_id: 14")).toBeVisible();
+    expect(await screen.findByText("vendor_id: 14")).toBeVisible();
   });
 });
 

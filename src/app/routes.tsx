@@ -4,7 +4,8 @@ import { MyAppBar } from "@/components/MyAppBar";
 import { useOnOpening, useScreenView } from "@/components/useScreenView";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
-import { ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
+import { openRoute, ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
+import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { appState } from "@/core/state/appState";
 import { PlaceholderPage } from "./PlaceholderPage";
 
@@ -39,6 +40,9 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
 
 const MapLocationUserPage = lazyPage(
   async () => (await import("@/pages/map/view/MapLocationUserPage")).MapLocationUserPage,
+);
+const BrandProductsListPage = lazyPage(
+  async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
@@ -79,21 +83,29 @@ export function brandIdOfArguments(args: unknown): string {
   return pendingRedirectId();
 }
 
+/**
+ * The loaded callback of "/productDetails": once the brand's menu has painted, the pending
+ * product opens over it with the brand's freshly loaded bundle.
+ */
+function openProductDetails(storeInfo: StoreInfoObject): void {
+  const productId = pendingRedirectId();
+  appState.notificationRedirectObject = null;
+  requestAnimationFrame(() => {
+    void openRoute(ROUTES.product, { productId, storeInfo, celebrityId: "", isFromRedirect: true });
+  });
+}
+
 /** The page of every route of the table; screens not built yet stand in under their own names. */
 const PAGES: RoutePages = {
   [ROUTES.productDetails]: () => {
     const vendorId = pendingRedirectVendorId();
-    const productId = pendingRedirectId();
     return page(() => (
-      <PlaceholderPage
-        name="BrandProductsListPage"
-        detail={`vendor_id: ${vendorId}, product_id: ${productId}`}
-      />
+      <BrandProductsListPage brandId="" vendorId={vendorId} fromRedirect onLoaded={openProductDetails} />
     ));
   },
   [ROUTES.brandDetails]: (args) => {
     const vendorId = brandIdOfArguments(args);
-    return page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${vendorId}`} />);
+    return page(() => <BrandProductsListPage brandId="" vendorId={vendorId} fromRedirect />);
   },
   [ROUTES.orderDetails]: () => {
     const orderCode = pendingRedirectId();
@@ -112,8 +124,7 @@ const PAGES: RoutePages = {
   [ROUTES.cart]: () => page(() => <PlaceholderPage name="ShoppingCartPage" />),
   [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
-  [ROUTES.brandProducts]: (args) =>
-    page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${args.vendorId}`} />),
+  [ROUTES.brandProducts]: (args) => page(() => <BrandProductsListPage {...args} />),
   [ROUTES.product]: (args) => page(() => <ProductPage {...args} />),
 };
 

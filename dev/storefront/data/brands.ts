@@ -9,6 +9,7 @@ export interface MenuCategory {
   categoryId: string;
   en: string;
   ar: string;
+  subCategories?: MenuCategory[];
 }
 
 /**
@@ -38,6 +39,8 @@ export interface BrandRecord {
   coupons: CouponRecord[];
   ratings: string;
   featured: boolean;
+  /** The menu lists the coupons ("vouchers"); codes are accepted at the cart either way. */
+  listsVouchers: boolean;
 }
 
 interface BrandPlan {
@@ -56,6 +59,12 @@ interface BrandPlan {
   taxPercent?: number;
   maximumScheduleDays?: number;
   featured?: boolean;
+  /** The menu's categories are split into sub-categories ("sub_category" on). */
+  subCategories?: boolean;
+  /** The brand's settings carry no banner picture. */
+  noBanners?: boolean;
+  /** The menu lists no coupons. */
+  noVouchers?: boolean;
 }
 
 const CATEGORY_OF_KIND: Record<MenuKind, string> = { food: "4", groceries: "14", coffee: "22" };
@@ -93,6 +102,7 @@ const PLANS: readonly BrandPlan[] = [
     branches: 1,
     products: 20,
     productsInventory: true,
+    subCategories: true,
   },
   {
     name: "Grill Corner",
@@ -135,6 +145,7 @@ const PLANS: readonly BrandPlan[] = [
     countryId: "1",
     branches: 1,
     products: 20,
+    noVouchers: true,
   },
   {
     name: "Bean Theory",
@@ -156,6 +167,7 @@ const PLANS: readonly BrandPlan[] = [
     countryId: "1",
     branches: 2,
     products: 20,
+    noBanners: true,
   },
   {
     name: "Roast Lab",
@@ -263,7 +275,10 @@ export function generateBrands(random: Random, options: BrandOptions): BrandReco
       maximum_schedule_days: plan.maximumScheduleDays ?? 7,
       product_comment_label: "Notes for the kitchen",
       product_comment_label_ar: "ملاحظات للمطبخ",
+      sub_category: plan.subCategories ?? false,
+      ...(plan.noBanners ? { banners: [], banner: "" } : {}),
     };
+    if (plan.subCategories) splitIntoSubCategories(menuCategories, products);
     return {
       brandId: String(31 + index),
       vendorId,
@@ -286,8 +301,31 @@ export function generateBrands(random: Random, options: BrandOptions): BrandReco
       coupons,
       ratings: (3.5 + random.int(0, 15) / 10).toFixed(1),
       featured: plan.featured ?? false,
+      listsVouchers: !(plan.noVouchers ?? false),
     };
   });
+}
+
+/**
+ * Gives every menu category two sub-categories and shares its products between them, so a
+ * brand with "sub_category" on has real ones to show.
+ */
+function splitIntoSubCategories(categories: MenuCategory[], products: ProductRecord[]): void {
+  for (const category of categories) {
+    const subs = [
+      {
+        categoryId: `${category.categoryId}1`,
+        en: `${category.en}: classics`,
+        ar: `${category.ar}: كلاسيكية`,
+      },
+      { categoryId: `${category.categoryId}2`, en: `${category.en}: new`, ar: `${category.ar}: جديدة` },
+    ];
+    category.subCategories = subs;
+    const own = products.filter((product) => product.category === category.categoryId);
+    own.forEach((product, index) => {
+      product.sub_category = subs[index % 2]?.categoryId ?? "";
+    });
+  }
 }
 
 /** The brand that sends this "X-Store-Vendor", if any. */

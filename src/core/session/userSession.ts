@@ -129,3 +129,9 @@ export async function updateListingStyle(categoryId: string, style: ListStyle): 
   appState.hashCatProductsListingStyle.set(categoryId, style);
   (await LocalStorageService.getInstance()).hashListingStyle = appState.hashCatProductsListingStyle;
 }
+
+/** Sets and stores the favourite brand ids. */
+export async function saveFavBrands(ids: readonly string[]): Promise<void> {
+  appState.listFavBrands = [...ids];
+  (await LocalStorageService.getInstance()).listFavBrands = ids;
+}

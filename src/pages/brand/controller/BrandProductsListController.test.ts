@@ -1,0 +1,190 @@
+/*
+ * A brand's menu controller against the local storefront: the way in, the two exits, and the
+ * replies that come too late to act.
+ */
+import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { ROUTES } from "@/core/navigation/routes";
+import { setShoppingObject } from "@/core/session/cartSession";
+import { appState } from "@/core/state/appState";
+import { LocalStorageService } from "@/core/storage/LocalStorageService";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import { BrandObject } from "@/model/home/BrandObject";
+import { ListStyle } from "@/model/home/ListStyle";
+import { NotificationRedirectObject, RedirectType } from "@/model/home/NotificationRedirectObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { InitAppObject } from "@/model/splash/InitAppObject";
+import { RecordingUiPort } from "@/testing/RecordingUiPort";
+import { devSettings } from "../../../../dev/storefront/devSettings.ts";
+import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import { type BrandMenuDependencies, BrandProductsListController } from "./BrandProductsListController";
+
+const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
+let storefront: Storefront;
+
+beforeAll(async () => {
+  storefront = await startStorefront({ port: 0 });
+  await localization.setNewLanguage("en");
+});
+
+afterAll(async () => {
+  await storefront.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  storefront.reset();
+  setAppConfig(
+    AppConfig.fromJson({
+      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
+      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
+      category: { id_food: "4", id_groceries: "14" },
+    }),
+  );
+  await LocalStorageService.getInstance();
+  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
+  appState.currentLocationObject = null;
+  appState.hashStoreInfo = new Map();
+  appState.hashCatProductsListingStyle = new Map();
+  appState.listFavBrands = [];
+  appState.notificationRedirectObject = null;
+  appState.onReloadHome = null;
+  setShoppingObject(new ShoppingObject());
+});
+
+function brand(vendorId: string, categoryId = "4"): BrandObject {
+  const card = new BrandObject();
+  card.brandId = `b${vendorId}`;
+  card.marketplaceVendor = vendorId;
+  card.categoryId = categoryId;
+  return card;
+}
+
+async function open(
+  vendorId: string,
+  options: { deps?: Partial<BrandMenuDependencies>; onLoaded?: () => void; fromRedirect?: boolean } = {},
+) {
+  const ui = new RecordingUiPort();
+  const controller = new BrandProductsListController(
+    {
+      brandId: "",
+      vendorId,
+      brand: brand(vendorId),
+      onLoaded: options.onLoaded ?? null,
+      fromRedirect: options.fromRedirect ?? false,
+    },
+    options.deps,
+  );
+  controller.start(ui);
+  const loaded = vi.waitFor(() =>
+    expect(controller.state.value.phase === "content" || ui.closed.length + ui.routes.length > 0).toBe(true),
+  );
+  return { ui, controller, loaded };
+}
+
+const requests = (resource: string) => storefront.log().filter((entry) => entry.resource === resource);
+
+describe("BrandProductsListController", () => {
+  it("loads the brand's settings and menu, in the food category's list layout, and runs onLoaded once", async () => {
+    const onLoaded = vi.fn();
+    const { controller, loaded, ui } = await open("101", { onLoaded });
+    await loaded;
+    const view = controller.state.value;
+    expect(view.phase).toBe("content");
+    expect(view.listStyle).toBe(ListStyle.ListView);
+    expect(view.sections.length).toBe(view.categories.length);
+    expect(view.selectedCategoryIndex).toBe(0);
+    expect(requests("initialize/")[0]?.headers["X-Store-Vendor"]).toBe("101");
+    await controller.refresh();
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(ui.closed).toEqual([]);
+  });
+
+  it("shows only the ALL section of a brand with sub-categories until one is chosen", async () => {
+    const { controller, loaded } = await open("103");
+    await loaded;
+    expect(controller.state.value.allowSubCat).toBe(true);
+    expect(controller.state.value.sections.map((section) => section.index)).toEqual([0]);
+    controller.selectSubCategory(2);
+    expect(controller.state.value.sections.map((section) => section.index)).toEqual([1, 2]);
+  });
+
+  it("closes with a toast and reloads the home when no branch serves the location", async () => {
+    appState.currentLocationObject = new CurrentLocationObject({ latitude: 1, longitude: 1 });
+    const reload = vi.fn();
+    appState.onReloadHome = reload;
+    appState.notificationRedirectObject = new NotificationRedirectObject(RedirectType.product, "5", "101");
+    const { ui, loaded } = await open("101", { fromRedirect: true });
+    await loaded;
+    expect(ui.toasts).toEqual([localization.text("not_available_current_location_row")]);
+    expect(ui.closed).toHaveLength(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(appState.notificationRedirectObject).toBeNull();
+  });
+
+  it.each([
+    ["initialize/", 503, { message: "Service down" }],
+    ["home_branches/", 400, { message: "Menu is being updated", errors: {} }],
+  ])("closes with the message when %s fails", async (endpoint, status, body) => {
+    storefront.inject({ endpoint, status, body });
+    const { ui, loaded } = await open("101");
+    await loaded;
+    expect(ui.toasts).toHaveLength(1);
+    expect(ui.closed).toHaveLength(1);
+  });
+
+  it.each(["", "10 1", "101\nX: y"])(
+    "takes the not-available exit for vendor id %j before any request",
+    async (vendorId) => {
+      const { ui } = await open(vendorId, { deps: { hasPageBelow: () => false } });
+      expect(ui.toasts).toEqual([localization.text("not_available_current_location_row")]);
+      expect(ui.routes).toEqual([{ how: "replace", name: ROUTES.home, args: undefined }]);
+      expect(storefront.log()).toEqual([]);
+    },
+  );
+
+  it("does nothing with a reply that comes after the page left", async () => {
+    storefront.inject({ endpoint: "home_branches/", status: 400, body: { message: "late" }, delayMs: 50 });
+    const onLoaded = vi.fn();
+    const { ui, controller } = await open("101", { onLoaded });
+    controller.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(ui.toasts).toEqual([]);
+    expect(ui.closed).toEqual([]);
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+
+  it("leaves the pages alone when an exit comes while another page is on top", async () => {
+    storefront.inject({ endpoint: "home_branches/", status: 400, body: { message: "nope" } });
+    const { ui } = await open("101", { deps: { isOnTop: () => false } });
+    await vi.waitFor(() => expect(requests("home_branches/")).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(ui.closed).toEqual([]);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it("ignores a menu reply overtaken by a newer load", async () => {
+    storefront.inject({ endpoint: "home_branches/", status: 400, body: { message: "old" }, delayMs: 80 });
+    const { ui, controller } = await open("101");
+    await vi.waitFor(() => expect(requests("home_branches/")).toHaveLength(1));
+    await controller.refresh();
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(ui.toasts).toEqual([]);
+    expect(controller.state.value.phase).toBe("content");
+  });
+
+  it("stores the layout per marketplace category and the favourite list", async () => {
+    const { controller, loaded } = await open("108");
+    await loaded;
+    const before = controller.state.value.listStyle;
+    controller.toggleListStyle();
+    expect(controller.state.value.listStyle).not.toBe(before);
+    expect(appState.hashCatProductsListingStyle.get("4")).toBe(controller.state.value.listStyle);
+    controller.toggleFavourite();
+    expect(controller.state.value.isFavourite).toBe(true);
+    await vi.waitFor(() => expect(LocalStorageService.instance.listFavBrands).toEqual(["b108"]));
+    controller.toggleFavourite();
+    expect(appState.listFavBrands).toEqual([]);
+  });
+});

@@ -1,0 +1,411 @@
+import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { CustomTabsView } from "@/components/CustomTabsView";
+import { IndexScrollController } from "@/components/IndexScrollController";
+import { MyAppBar } from "@/components/MyAppBar";
+import { useNotifier } from "@/components/hooks";
+import { usePageController } from "@/components/usePageController";
+import { bilingualText } from "@/core/locale/bilingualText";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { useRoute } from "@/core/navigation/RouteContext";
+import type { BrandProductsListArgs } from "@/core/navigation/routes";
+import { allowGridViewForBrand, isDeviceTypePhone } from "@/lib/layout/Device";
+import { screenMetrics } from "@/lib/layout/screenMetrics";
+import { sp } from "@/lib/layout/sp";
+import { AdsObject } from "@/model/home/AdsObject";
+import type { CategorizeObject } from "@/model/home/CategorizeObject";
+import { ItemObject } from "@/model/home/ItemObject";
+import { ListStyle } from "@/model/home/ListStyle";
+import type { ProductObject } from "@/model/product/ProductObject";
+import {
+  type BrandMenuView,
+  BrandProductsListController,
+} from "@/pages/brand/controller/BrandProductsListController";
+import type { MenuSection } from "@/pages/brand/controller/menuRules";
+import { AdsWidget } from "./AdsWidget";
+import { BrandProductsListLoading } from "./BrandProductsListLoading";
+import { CouponWidget } from "./CouponWidget";
+import styles from "./BrandProductsListPage.module.css";
+import { GridIcon, HeartFilled, HeartOutline, ListIcon } from "./icons";
+import { MenuReviewButton } from "./MenuReviewButton";
+import { ProductRow } from "./ProductRow";
+import { ProductRowV1 } from "./ProductRowV1";
+
+/** A category's tab: its id, both names and the category itself. */
+function tabOf(category: CategorizeObject): ItemObject {
+  const { details } = category;
+  return new ItemObject({
+    id: details.categoryId,
+    nameEn: details.name,
+    nameAr: details.nameAr,
+    payload: category,
+  });
+}
+
+/** One entry of the menu's virtual list. */
+type MenuItem =
+  | { kind: "marker"; section: number }
+  | { kind: "title"; section: MenuSection }
+  | { kind: "grid"; products: (ProductObject | null)[] }
+  | { kind: "list"; product: ProductObject | null; isLast: boolean };
+
+/** The sections flattened into rows: a marker, the title, then product rows (a grid row holds `columns` cards). */
+function menuItems(view: BrandMenuView, columns: number): { items: MenuItem[]; markers: number[] } {
+  const items: MenuItem[] = [];
+  const markers: number[] = [];
+  const products = view.storeInfo?.home?.products;
+  for (const section of view.sections) {
+    markers.push(items.length);
+    items.push({ kind: "marker", section: section.index });
+    items.push({ kind: "title", section });
+    const entries = section.category.productIds.map((id) => products?.get(id) ?? null);
+    if (view.listStyle === ListStyle.GridView) {
+      for (let at = 0; at < entries.length; at += columns)
+        items.push({ kind: "grid", products: entries.slice(at, at + columns) });
+    } else {
+      entries.forEach((product, index) => {
+        items.push({ kind: "list", product, isLast: index === entries.length - 1 });
+      });
+    }
+  }
+  return { items, markers };
+}
+
+export function BrandProductsListPage(args: BrandProductsListArgs): ReactNode {
+  const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const [controller, view] = usePageController(
+    () =>
+      new BrandProductsListController(args, {
+        isOnTop: () => routeRef.current.isTop,
+        hasPageBelow: () =>
+          routeRef.current.navigator.stack.filter((entry) => entry.kind === "page").length > 1,
+      }),
+  );
+  if (view.phase === "loading") {
+    return (
+      <BrandProductsListLoading
+        showCategoryGroceries={args.isGroceries ?? false}
+        listStyle={view.listStyle}
+      />
+    );
+  }
+  return <BrandMenu args={args} controller={controller} view={view} />;
+}
+
+interface BrandMenuProps {
+  args: BrandProductsListArgs;
+  controller: BrandProductsListController;
+  view: BrandMenuView;
+}
+
+function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
+  const metrics = useNotifier(screenMetrics);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const stripsRef = useRef<HTMLDivElement>(null);
+  const [tabCategoryController] = useState(() => new IndexScrollController());
+  const [tabSubCategoryController] = useState(() => new IndexScrollController());
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [stripsHeight, setStripsHeight] = useState(0);
+  const tapScrolling = useRef(false);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const columns = isDeviceTypePhone() && !allowGridViewForBrand() ? 2 : 3;
+  const { items, markers } = useMemo(() => menuItems(view, columns), [view, columns]);
+  const activeMarker = useRef(0);
+
+  const settings = view.storeInfo?.initApp?.settings ?? null;
+  // An empty address is the settings' stand-in for "no banner", not a picture to show.
+  const ads = useMemo(
+    () => (settings?.banners ?? []).filter((image) => image !== "").map((image) => new AdsObject(image)),
+    [settings],
+  );
+  const showBanner = ads.length > 0 && !(args.hideBanner ?? false);
+
+  // A card keeps the ratio w / (w + 100) of its reduced width w, however wide the window is.
+  const cardWidth = (metrics.width - 20 - 10 * (columns - 1)) / columns - 8;
+  const cardHeight = ((cardWidth + 8) * (cardWidth + sp(100))) / cardWidth;
+  const estimate = useCallback(
+    (index: number) => {
+      const item = items[index];
+      if (item === undefined) return 0;
+      if (item.kind === "marker") return 2;
+      if (item.kind === "title") return sp(50);
+      if (item.kind === "grid") return cardHeight + 10;
+      return sp(135) + 1;
+    },
+    [items, cardHeight],
+  );
+
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const active = [...markers].reverse().find((index) => range.startIndex >= index) ?? markers[0] ?? 0;
+      activeMarker.current = active;
+      return [...new Set([active, ...defaultRangeExtractor(range)])].sort((a, b) => a - b);
+    },
+    [markers],
+  );
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: estimate,
+    overscan: 3,
+    scrollMargin,
+    scrollPaddingStart: stripsHeight,
+    rangeExtractor,
+  });
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const strips = stripsRef.current;
+    if (list && list.offsetTop !== scrollMargin) setScrollMargin(list.offsetTop);
+    if (strips && strips.offsetHeight !== stripsHeight) setStripsHeight(strips.offsetHeight);
+  });
+
+  const endTapScroll = useCallback(() => {
+    if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+    tapTimer.current = setTimeout(() => {
+      tapScrolling.current = false;
+    }, 150);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+
+  // A tap's scroll waits for the render that shows the tapped section: a sub-category tap
+  // changes the sections themselves.
+  const pendingScroll = useRef<number | null>(null);
+  const [scrollRequest, setScrollRequest] = useState(0);
+  const scrollToSection = useCallback((sectionIndex: number) => {
+    tapScrolling.current = true;
+    pendingScroll.current = sectionIndex;
+    setScrollRequest((count) => count + 1);
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each tap, on the sections of that render
+  useEffect(() => {
+    const sectionIndex = pendingScroll.current;
+    if (sectionIndex === null) return;
+    pendingScroll.current = null;
+    const position = view.sections.findIndex((section) => section.index === sectionIndex);
+    const marker = markers[position];
+    if (marker === undefined) {
+      tapScrolling.current = false;
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      virtualizer.scrollToIndex(marker, { align: "start" });
+      endTapScroll();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrollRequest]);
+
+  // The section under the strips follows the scrolling, and so does the strip's selection.
+  const onScroll = useCallback(() => {
+    const scroller = scrollerRef.current;
+    if (scroller === null) return;
+    if (tapScrolling.current) {
+      endTapScroll();
+      return;
+    }
+    const y = scroller.scrollTop + stripsHeight + 4;
+    let current = 0;
+    for (let position = 0; position < markers.length; position++) {
+      const start = virtualizer.measurementsCache[markers[position] ?? 0]?.start ?? 0;
+      if (start <= y) current = position;
+      else break;
+    }
+    const section = view.sections[current];
+    if (section === undefined) return;
+    const selected = view.allowSubCat ? view.selectedSubCategoryIndex : (view.selectedCategoryIndex ?? 0);
+    if (section.index === selected) return;
+    controller.sectionVisible(section.index);
+    requestAnimationFrame(() => {
+      (view.allowSubCat ? tabSubCategoryController : tabCategoryController).scrollToIndex(section.index);
+    });
+  }, [
+    controller,
+    view,
+    markers,
+    stripsHeight,
+    virtualizer,
+    endTapScroll,
+    tabCategoryController,
+    tabSubCategoryController,
+  ]);
+
+  const categoryItems = useMemo(() => view.categories.map((category) => tabOf(category)), [view.categories]);
+  const selectedCategory = view.categories[view.selectedCategoryIndex ?? 0];
+  const subItems = useMemo(
+    () => (selectedCategory?.subCategories ?? []).map((category) => tabOf(category)),
+    [selectedCategory],
+  );
+
+  const brand = args.brand ?? null;
+  const title = brand
+    ? bilingualText(brand.displayName, brand.displayNameAr)
+    : (settings?.getStoreName() ?? "");
+
+  if (view.storeInfo?.home == null) return <div className={styles.page} />;
+  const virtualItems = virtualizer.getVirtualItems();
+  return (
+    <div className={styles.page}>
+      <MyAppBar titleText={title} allowBack allowCart elevationValue={0} />
+      <div className={styles.scroller} ref={scrollerRef} onScroll={onScroll}>
+        {showBanner && (
+          <div className={styles.banner}>
+            <AdsWidget list={ads} />
+            <div className={styles.bannerButtons}>
+              {controller.canFavourite && (
+                <button
+                  type="button"
+                  className={`${styles.round} ${view.isFavourite ? styles.favourite : ""}`}
+                  aria-pressed={view.isFavourite}
+                  aria-label={localization.text("brand_menu_favourite")}
+                  onClick={() => controller.toggleFavourite()}
+                >
+                  {view.isFavourite ? <HeartFilled /> : <HeartOutline />}
+                </button>
+              )}
+            </div>
+          </div>
+        )}
+        {(view.storeInfo.home.vouchers.length ?? 0) > 0 && (
+          <div className={styles.coupons}>
+            <CouponWidget storeInfo={view.storeInfo} />
+          </div>
+        )}
+        <div className={styles.strips} ref={stripsRef}>
+          <CustomTabsView
+            items={categoryItems}
+            controller={tabCategoryController}
+            selectedIndex={view.selectedCategoryIndex ?? 0}
+            isPadding={false}
+            onTap={(index) => {
+              const { scrollTo } = controller.selectCategory(index);
+              if (scrollTo !== null) {
+                tabCategoryController.scrollToIndex(index);
+                scrollToSection(scrollTo);
+              } else scrollerRef.current?.scrollTo({ top: 0 });
+            }}
+          />
+          {view.allowSubCat && (
+            <div className={styles.subStrip}>
+              <CustomTabsView
+                items={subItems}
+                controller={tabSubCategoryController}
+                selectedIndex={view.selectedSubCategoryIndex}
+                isPadding
+                onTap={(index) => {
+                  const { scrollTo } = controller.selectSubCategory(index);
+                  tabSubCategoryController.scrollToIndex(index);
+                  scrollToSection(scrollTo);
+                }}
+              />
+            </div>
+          )}
+        </div>
+        <div className={styles.list} ref={listRef} style={{ blockSize: virtualizer.getTotalSize() }}>
+          {virtualItems.map((virtual) => {
+            const item = items[virtual.index];
+            if (item === undefined) return null;
+            const sticky = item.kind === "marker" && virtual.index === activeMarker.current;
+            const style = sticky
+              ? { insetBlockStart: stripsHeight }
+              : { transform: `translateY(${virtual.start - scrollMargin}px)` };
+            return (
+              <div
+                key={virtual.key}
+                data-index={virtual.index}
+                ref={virtualizer.measureElement}
+                className={sticky ? `${styles.marker} ${styles.stickyMarker}` : styles.item}
+                style={style}
+              >
+                <MenuItemView item={item} view={view} columns={columns} cardHeight={cardHeight} />
+              </div>
+            );
+          })}
+        </div>
+        <div className={styles.tail} />
+      </div>
+      <div className={styles.floating}>
+        {view.categories.length > 0 && (
+          <button
+            type="button"
+            className={styles.styleButton}
+            aria-label={localization.text(
+              view.listStyle === ListStyle.GridView ? "brand_menu_show_list" : "brand_menu_show_grid",
+            )}
+            onClick={() => {
+              const keep = controller.toggleListStyle();
+              scrollToSection(keep);
+            }}
+          >
+            {view.listStyle === ListStyle.GridView ? <ListIcon /> : <GridIcon />}
+          </button>
+        )}
+        <MenuReviewButton />
+      </div>
+    </div>
+  );
+}
+
+function MenuItemView({
+  item,
+  view,
+  columns,
+  cardHeight,
+}: {
+  item: MenuItem;
+  view: BrandMenuView;
+  columns: number;
+  cardHeight: number;
+}): ReactNode {
+  const storeInfo = view.storeInfo;
+  if (storeInfo === null) return null;
+  switch (item.kind) {
+    case "marker":
+      return <div className={styles.marker} />;
+    case "title":
+      return <h2 className={styles.title}>{localization.textOf(item.section.category.details.getName())}</h2>;
+    case "grid":
+      return (
+        <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+          {item.products.map((product, index) =>
+            product === null ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the row
+              <div key={index} />
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a product listed twice shows twice
+              <div key={index} style={{ blockSize: cardHeight }}>
+                <ProductRow
+                  product={product}
+                  storeInfo={storeInfo}
+                  allowAddButton
+                  allowOpenBrandProfile={false}
+                />
+              </div>
+            ),
+          )}
+        </div>
+      );
+    case "list":
+      return item.product === null ? (
+        <div style={{ blockSize: sp(135) }} />
+      ) : (
+        <ProductRowV1
+          product={item.product}
+          storeInfo={storeInfo}
+          isLast={item.isLast}
+          allowAddButton
+          allowOpenBrandProfile={false}
+        />
+      );
+  }
+}

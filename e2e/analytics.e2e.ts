@@ -34,6 +34,7 @@ test.beforeEach(async () => {
 });
 
 for (const language of ["en", "ar"] as const) {
+  const productTitle = (language === "ar" ? plainProduct?.title_ar : plainProduct?.title) ?? "";
   test.describe(`in ${language}`, () => {
     test.use({ locale: language });
 
@@ -86,8 +87,7 @@ for (const language of ["en", "ar"] as const) {
       expect(plainProduct).toBeDefined();
       await storeOnDevice(page, { LatLngAppKey: savedLocation });
       await openRoutePage(page, { record: ["analytics", "links"], link: `/?vendor_id=${brand?.vendorId}` });
-      await expect(page.getByRole("heading", { name: "BrandProductsListPage" })).toBeVisible();
-      await expect(page.getByText(`vendor_id: ${brand?.vendorId}`, { exact: true })).toBeVisible();
+      await expect(page.locator('[data-route="/brandDetails"]')).toBeVisible();
       await expect(
         recorded(page)
           .getByRole("listitem")
@@ -100,26 +100,20 @@ for (const language of ["en", "ar"] as const) {
         record: ["analytics", "links"],
         link: `/${brand?.vendorId}-some-name?product_id=${plainProduct?.product_id}`,
       });
-      await expect(
-        page.getByText(`vendor_id: ${brand?.vendorId}, product_id: ${plainProduct?.product_id}`, {
-          exact: true,
-        }),
-      ).toBeVisible();
+      await expect(page.locator('[data-route="/ProductPage"]')).toBeVisible();
+      await expect(page.getByText(productTitle, { exact: true }).first()).toBeVisible();
     });
 
     test("the app's own address is its link: a brand and a product open", async ({ page }, info) => {
       await storeOnDevice(page, { LatLngAppKey: savedLocation });
       await page.goto(`/?vendor_id=${brand?.vendorId}`);
-      await expect(page.getByText(`vendor_id: ${brand?.vendorId}`, { exact: true })).toBeVisible();
+      await expect(page.locator('[data-route="/brandDetails"]')).toBeVisible();
       await expectNoSeriousViolations(page, `the brand the address opened in ${language}`);
       await page.screenshot({ path: info.outputPath(`link-brand-${language}.png`) });
 
       await page.goto(`/${brand?.vendorId}-some-name?product_id=${plainProduct?.product_id}`);
-      await expect(
-        page.getByText(`vendor_id: ${brand?.vendorId}, product_id: ${plainProduct?.product_id}`, {
-          exact: true,
-        }),
-      ).toBeVisible();
+      await expect(page.locator('[data-route="/ProductPage"]')).toBeVisible();
+      await expect(page.getByText(productTitle, { exact: true }).first()).toBeVisible();
     });
 
     for (const address of ["/abc", "/?vendor_id=%3Cb%3E", "/?vendor_id=..%2F7", "/77abc-name"]) {
@@ -131,7 +125,7 @@ for (const language of ["en", "ar"] as const) {
         await expect.poll(() => lines.includes("Analytics CurrentScreen: Dashboard")).toBe(true);
         // The link's result comes right after the services start; give it the time to open a page.
         await page.waitForTimeout(500);
-        await expect(page.getByRole("heading", { name: "BrandProductsListPage" })).toHaveCount(0);
+        await expect(page.locator('[data-route="/brandDetails"]')).toHaveCount(0);
         await expect(page.getByRole("heading", { name: "HomePage" })).toBeVisible();
         await expectNoSeriousViolations(page, `the home after ${address} in ${language}`);
       });

@@ -67,7 +67,7 @@ for (const language of ["en", "ar"] as const) {
         exact: true,
       });
       await wrap.getByRole("button", { name: text("product_details_add", language) }).click();
-      await expect(page.getByText("product_id: 1001")).toBeVisible();
+      await expect(page.locator('[data-route="/ProductPage"]')).toBeVisible();
       await page.goBack();
       // Adding one: the row turns into a stepper and the cart button shows one item.
       await page.getByRole("tab").nth(1).click();

@@ -1,4 +1,5 @@
 import type { Route, SiteRoute } from "../http/route.ts";
+import { address } from "./address.ts";
 import { branches } from "./branches.ts";
 import { cart } from "./cart.ts";
 import { deals } from "./deals.ts";
@@ -17,6 +18,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["product/", product],
   ["homenew/", homenew],
   ["deals/", deals],
+  ["address/", address],
 ]);
 
 /** The modules that answer outside the API prefix, asked in this order. */

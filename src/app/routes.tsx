@@ -1,6 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { LoadingPage } from "@/components/LoadingPage";
-import { MyAppBar } from "@/components/MyAppBar";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
 import { ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
 import { appState } from "@/core/state/appState";
@@ -22,6 +21,8 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
 const MapLocationUserPage = lazyPage(
   async () => (await import("@/pages/map/view/MapLocationUserPage")).MapLocationUserPage,
 );
+const HomePage = lazyPage(async () => (await import("@/pages/home/view/HomePage")).HomePage);
+const DealsPage = lazyPage(async () => (await import("@/pages/deals/view/DealsPage")).DealsPage);
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
@@ -64,13 +65,7 @@ const PAGES: RoutePages = {
     const orderCode = pendingRedirectId();
     return page(() => <PlaceholderPage name="OrderDetails" detail={`order: ${orderCode}`} />);
   },
-  [ROUTES.home]: () =>
-    page(() => (
-      <>
-        <MyAppBar allowLogo allowCart />
-        <PlaceholderPage name="HomePage" />
-      </>
-    )),
+  [ROUTES.home]: () => page(() => <HomePage />),
   [ROUTES.pinLocation]: () => page(() => <MapLocationUserPage firstRun />),
   [ROUTES.countries]: () => page(() => <PlaceholderPage name="CountriesPage" />),
   [ROUTES.cart]: () => page(() => <PlaceholderPage name="ShoppingCartPage" />),
@@ -80,6 +75,22 @@ const PAGES: RoutePages = {
     page(() => <PlaceholderPage name="BrandProductsListPage" detail={`vendor_id: ${args.vendorId}`} />),
   [ROUTES.product]: (args) =>
     page(() => <PlaceholderPage name="ProductPage" detail={`product_id: ${args.productId}`} />),
+  [ROUTES.deals]: () => page(() => <DealsPage />),
+  [ROUTES.orders]: () => page(() => <PlaceholderPage name="OrdersPage" />),
+  [ROUTES.ordersLocally]: () => page(() => <PlaceholderPage name="OrdersLocallyPage" />),
+  [ROUTES.account]: () => page(() => <PlaceholderPage name="AccountPage" />),
+  [ROUTES.categories]: () => page(() => <PlaceholderPage name="CategoriesPage" />),
+  [ROUTES.brandsTab]: (args) =>
+    page(() => (
+      <PlaceholderPage name="BrandsTabPage" detail={`category: ${args.category.details.categoryId}`} />
+    )),
+  [ROUTES.searchSuggestKeywords]: (args) =>
+    page(() => <PlaceholderPage name="SearchSuggestKeywordsView" detail={`query: ${args.query}`} />),
+  [ROUTES.mainSearch]: (args) =>
+    page(() => <PlaceholderPage name="MainSearchPage" detail={`query: ${args.query}`} />),
+  [ROUTES.search]: (args) =>
+    page(() => <PlaceholderPage name="SearchPage" detail={`category: ${args.categoryId}`} />),
+  [ROUTES.offers]: () => page(() => <PlaceholderPage name="OffersPage" />),
 };
 
 export function registerRoutes(navigator: Navigator): void {

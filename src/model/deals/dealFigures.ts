@@ -1,7 +1,9 @@
 import { twoDigits } from "@/lib/digits";
 
 /** The countdown's hours, minutes and seconds, each at least two digits; null under a second. */
-export function countdownParts(remaining: number): { hours: string; minutes: string; seconds: string } | null {
+export function countdownParts(
+  remaining: number,
+): { hours: string; minutes: string; seconds: string } | null {
   if (!Number.isFinite(remaining) || remaining < 1) return null;
   const left = Math.floor(remaining);
   return {

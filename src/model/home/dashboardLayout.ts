@@ -24,7 +24,10 @@ export type CategoryForm =
   /** A deal elsewhere: two big tiles of ratio 2, then a grid of 4 small ones. */
   | { kind: "dealBig"; columns: 4; bigRatio: 2 };
 
-export function categoryForm(hasDeal: boolean, shape: Pick<ScreenShape, "isPhone" | "orientation">): CategoryForm {
+export function categoryForm(
+  hasDeal: boolean,
+  shape: Pick<ScreenShape, "isPhone" | "orientation">,
+): CategoryForm {
   if (hasDeal) {
     if (!shape.isPhone && shape.orientation === "landscape")
       return { kind: "dealWide", columns: 8, firstSpan: 2, firstRatio: 2.1 };
@@ -89,7 +92,11 @@ export function phoneTileRatio(kind: TileKind): number {
 }
 
 /** A tablet tile's height in the plain form: the food tile is twice as high as the others. */
-export function tabletTileHeight(kind: TileKind, sectionHeightValue: number, orientation: Orientation): number {
+export function tabletTileHeight(
+  kind: TileKind,
+  sectionHeightValue: number,
+  orientation: Orientation,
+): number {
   const h = orientation === "portrait" ? sectionHeightValue / 2 : sectionHeightValue;
   return kind === "food" ? h : h / 2 - 5;
 }

@@ -4,11 +4,36 @@ import { type NotificationRedirectObject, RedirectType } from "./NotificationRed
 /** The five tabs of the home screen, in their order on the bottom bar. */
 export function preparingList(): HomeTabObject[] {
   return [
-    new HomeTabObject("home_dashboard", "images/home_dashboard.png", "images/home_dashboard_json.json", HomeTabType.dashboard),
-    new HomeTabObject("home_browse", "images/home_browse.png", "images/home_browse_json.json", HomeTabType.browse),
-    new HomeTabObject("home_orders", "images/home_orders.png", "images/home_orders_json.json", HomeTabType.orders),
-    new HomeTabObject("home_offers", "images/home_offers.png", "images/home_offers_json.json", HomeTabType.offers),
-    new HomeTabObject("home_account", "images/home_account.png", "images/home_account_json.json", HomeTabType.account),
+    new HomeTabObject(
+      "home_dashboard",
+      "images/home_dashboard.png",
+      "images/home_dashboard_json.json",
+      HomeTabType.dashboard,
+    ),
+    new HomeTabObject(
+      "home_browse",
+      "images/home_browse.png",
+      "images/home_browse_json.json",
+      HomeTabType.browse,
+    ),
+    new HomeTabObject(
+      "home_orders",
+      "images/home_orders.png",
+      "images/home_orders_json.json",
+      HomeTabType.orders,
+    ),
+    new HomeTabObject(
+      "home_offers",
+      "images/home_offers.png",
+      "images/home_offers_json.json",
+      HomeTabType.offers,
+    ),
+    new HomeTabObject(
+      "home_account",
+      "images/home_account.png",
+      "images/home_account_json.json",
+      HomeTabType.account,
+    ),
   ];
 }
 

@@ -78,7 +78,11 @@ describe("ListAddressDataCore.fetchData", () => {
 
   it("unlinks a location whose saved address is gone", async () => {
     fixtureCustomer();
-    appState.currentLocationObject = new CurrentLocationObject({ addressId: "99999", latitude: 29.3, longitude: 47.9 });
+    appState.currentLocationObject = new CurrentLocationObject({
+      addressId: "99999",
+      latitude: 29.3,
+      longitude: 47.9,
+    });
     await new ListAddressDataCore().fetchData();
     expect(appState.currentLocationObject?.addressId).toBe("");
     expect(appState.currentLocationObject?.latitude).toBe(29.3);

@@ -74,7 +74,11 @@ describe("DealsDataCore.fetchData", () => {
   });
 
   it.each([
-    ["a server message", { status: 400, body: { message: "Deals are resting", errors: {} } }, "Deals are resting"],
+    [
+      "a server message",
+      { status: 400, body: { message: "Deals are resting", errors: {} } },
+      "Deals are resting",
+    ],
     ["a store that is closed", { status: 503, body: { message: "" } }, undefined],
   ])("keeps the old deal after %s", async (_label, reply, message) => {
     const { home, old } = cachedHomeWithDeal(30);

@@ -20,6 +20,16 @@ const PICTURES = [
   { svg: "public/images/lang_en.svg", png: "public/images/lang_en.png", size: 105 },
   { svg: "public/images/empty_cart.svg", png: "public/images/empty_cart.png", size: 360 },
   { svg: "public/images/ic_all_sub.svg", png: "public/images/ic_all_sub.png", size: 180 },
+  { svg: "public/images/home_dashboard.svg", png: "public/images/home_dashboard.png", size: 90 },
+  { svg: "public/images/home_browse.svg", png: "public/images/home_browse.png", size: 90 },
+  { svg: "public/images/home_orders.svg", png: "public/images/home_orders.png", size: 90 },
+  { svg: "public/images/home_offers.svg", png: "public/images/home_offers.png", size: 90 },
+  { svg: "public/images/home_account.svg", png: "public/images/home_account.png", size: 90 },
+  { svg: "public/images/dashbord_more.svg", png: "public/images/dashbord_more.png", size: 300 },
+  { svg: "public/images/ic_time_cart.svg", png: "public/images/ic_time_cart.png", size: 45 },
+  { svg: "public/images/ic_delivery_time.svg", png: "public/images/ic_delivery_time.png", size: 51 },
+  { svg: "public/images/ic_delivery_fee.svg", png: "public/images/ic_delivery_fee.png", size: 51 },
+  { svg: "public/images/star_on.svg", png: "public/images/star_on.png", size: 45 },
 ];
 
 function findChromium(): string {

@@ -59,7 +59,6 @@ export function DealsRow({ entry, isList }: DealsRowProps): ReactNode {
       type="button"
       className={isList ? styles.listRow : styles.gridCard}
       onClick={() => openDetails(entry)}
-      aria-label={`${title}, ${entry.getDisplayName()}`}
     >
       {!isList && <span className={styles.gridPicture}>{picture}</span>}
       <span className={styles.info}>

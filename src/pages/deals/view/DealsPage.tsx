@@ -38,7 +38,7 @@ export function DealsPage(): ReactNode {
         allowCart
         elevationValue={1}
         flexibleSpace={deal === null ? null : <DealsBoxes deal={deal} />}
-        flexibleSpaceHeight={56}
+        flexibleSpaceHeight={62}
       />
       <main className={styles.body}>{body}</main>
     </div>

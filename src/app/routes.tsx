@@ -21,7 +21,11 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
 const MapLocationUserPage = lazyPage(
   async () => (await import("@/pages/map/view/MapLocationUserPage")).MapLocationUserPage,
 );
-const HomePage = lazyPage(async () => (await import("@/pages/home/view/HomePage")).HomePage);
+const loadHomePage = async () => (await import("@/pages/home/view/HomePage")).HomePage;
+const HomePage = lazyPage(loadHomePage);
+
+/** How long after start-up the home's code is fetched, so the splash paints first. */
+const HOME_PRELOAD_DELAY_MS = 300;
 const DealsPage = lazyPage(async () => (await import("@/pages/deals/view/DealsPage")).DealsPage);
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
@@ -95,4 +99,7 @@ const PAGES: RoutePages = {
 
 export function registerRoutes(navigator: Navigator): void {
   registerRoutePages(navigator, PAGES);
+  // Nearly every start lands on the home: its code is fetched while the splash plays, so the
+  // move from the splash waits for nothing but the home data.
+  setTimeout(() => void loadHomePage().catch(() => {}), HOME_PRELOAD_DELAY_MS);
 }

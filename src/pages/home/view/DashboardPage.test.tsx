@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { cancelDealTimer } from "@/core/session/dealTimer";
 import { appState } from "@/core/state/appState";
@@ -71,6 +71,20 @@ describe("DashboardPage", () => {
     render(<DashboardPage callback={() => {}} />);
     expect(screen.queryByRole("region", { name: localization.text("home_dashboard_deals") })).toBeNull();
     expect(screen.queryByRole("timer")).toBeNull();
+  });
+
+  it("follows a reload of the deal alone", () => {
+    const home = homeWith({ categories: [category("4", "Food")], deal: dealOf(3) });
+    render(<DashboardPage callback={() => {}} />);
+    expect(screen.queryByRole("button", { name: /See all deals/ })).toBeNull();
+    act(() => {
+      home.deal = dealOf(11);
+    });
+    expect(screen.getByRole("button", { name: /See all deals/ })).toHaveTextContent("( 11 )");
+    act(() => {
+      home.deal = dealOf(2, -1);
+    });
+    expect(screen.queryByRole("region", { name: localization.text("home_dashboard_deals") })).toBeNull();
   });
 
   it("shows the empty view without categories, whatever brands and deal there are", () => {

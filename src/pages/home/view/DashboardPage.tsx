@@ -74,8 +74,10 @@ interface ContentProps {
 }
 
 function DashboardContent({ home, callback, reload }: ContentProps): ReactNode {
-  // Rebuilt when the deal ends: the strip goes and the tiles take their plain form.
-  useNotifier(home.deal.isActive);
+  // Rebuilt when the deal is reloaded or ends: the strip follows, and the tiles take their
+  // plain form once no deal runs.
+  const deal = useNotifier(home.dealNotifier);
+  useNotifier(deal.isActive);
   const metrics = useNotifier(screenMetrics);
   if (home.categories.length === 0) {
     const location = appState.currentLocationObject;
@@ -108,7 +110,7 @@ function DashboardContent({ home, callback, reload }: ContentProps): ReactNode {
         section={sectionHeight(listHeight(metrics), sp(1))}
         callback={callback}
       />
-      {hasDeal && <DealsStrip deal={home.deal} rowWidth={rowWidth} />}
+      {hasDeal && <DealsStrip deal={deal} rowWidth={rowWidth} />}
       {home.featuredBrands.length > 0 && (
         <>
           {hasDeal && <div className={styles.separator} />}

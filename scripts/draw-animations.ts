@@ -13,10 +13,12 @@ import {
   LIGHT,
   layer,
   PRIMARY,
+  path,
   rect,
   still,
   track,
   type Vec,
+  WHITE,
 } from "./animationShapes.ts";
 
 /** Three dots rising one after the other, 200 by 150. */
@@ -128,10 +130,131 @@ function errorState() {
   return animation("error", 200, 150, end, [mark, disc, halo]);
 }
 
+const ZERO: Vec = [0, 0];
+const poly = (points: Vec[]) =>
+  path(
+    points,
+    points.map(() => ZERO),
+    points.map(() => ZERO),
+  );
+
+/** The shapes of each home tab's picture, drawn in a 60 by 60 box around its centre. */
+const TAB_SHAPES: Record<string, () => object[]> = {
+  dashboard: () => [
+    group([
+      poly([
+        [-22, -2],
+        [0, -22],
+        [22, -2],
+      ]),
+      fill(PRIMARY),
+    ]),
+    group([rect(30, 24, 3, [0, 10]), fill(PRIMARY)]),
+    group([rect(8, 12, 2, [0, 16]), fill(WHITE)]),
+  ],
+  browse: () =>
+    [
+      [-11, -11],
+      [11, -11],
+      [-11, 11],
+      [11, 11],
+    ].map(([x, y]) => group([rect(18, 18, 4, [x as number, y as number]), fill(PRIMARY)])),
+  orders: () => [
+    group([rect(36, 44, 5), fill(PRIMARY)]),
+    ...[-10, 0, 10].map((y) => group([rect(22, 4, 2, [0, y]), fill(WHITE)])),
+  ],
+  offers: () => [
+    group([
+      poly([
+        [-20, -20],
+        [6, -20],
+        [24, -2],
+        [2, 20],
+        [-20, -2],
+      ]),
+      fill(PRIMARY),
+    ]),
+    group([ellipse(8, 8, [-9, -9]), fill(WHITE)]),
+  ],
+  account: () => [
+    group([ellipse(20, 20, [0, -10]), fill(PRIMARY)]),
+    group([rect(40, 20, 10, [0, 16]), fill(PRIMARY)]),
+  ],
+};
+
+/** A tab's picture popping in once: grown from small, past its size and back, 60 by 60. */
+function tabAnimation(name: string) {
+  const end = 24;
+  const shapes = TAB_SHAPES[name]?.() ?? [];
+  const icon = layer(1, name, end, shapes, {
+    position: still([30, 30, 0]),
+    scale: track([
+      [0, [40, 40, 100]],
+      [10, [118, 118, 100]],
+      [16, [94, 94, 100]],
+      [24, [100, 100, 100]],
+    ]),
+  });
+  return animation(`tab ${name}`, 60, 60, end, [icon]);
+}
+
+/** A map pin bobbing over an empty street, 250 by 150: no brand delivers here. */
+function dashboardEmpty() {
+  const end = 60;
+  const pin = layer(
+    1,
+    "pin",
+    end,
+    [
+      group([ellipse(12, 12, [0, -14]), fill(WHITE)]),
+      group([ellipse(34, 34, [0, -14]), fill(ACCENT)]),
+      group([
+        poly([
+          [-15, -6],
+          [15, -6],
+          [0, 20],
+        ]),
+        fill(ACCENT),
+      ]),
+    ],
+    {
+      position: track([
+        [0, [125, 62, 0]],
+        [30, [125, 50, 0]],
+        [60, [125, 62, 0]],
+      ]),
+    },
+  );
+  const street = layer(
+    2,
+    "street",
+    end,
+    [
+      group([rect(150, 16, 8, [0, 0]), fill(GREY)]),
+      ...[-45, -15, 15, 45].map((x) => group([rect(16, 3, 1, [x, 0]), fill(WHITE)])),
+    ],
+    { position: still([125, 112, 0]) },
+  );
+  const shadow = layer(3, "shadow", end, [group([ellipse(40, 8), fill(LIGHT)])], {
+    position: still([125, 94, 0]),
+    scale: track([
+      [0, [100, 100, 100]],
+      [30, [80, 80, 100]],
+      [60, [100, 100, 100]],
+    ]),
+  });
+  return animation("dashboard empty", 250, 150, end, [pin, shadow, street]);
+}
+
 const files: [string, object][] = [
   ["public/images/loader_json.json", loader()],
   ["public/images/empty_json.json", emptyState()],
   ["public/images/error_json.json", errorState()],
+  ["public/images/lottie_dashbord_empty.json", dashboardEmpty()],
+  ...Object.keys(TAB_SHAPES).map((name): [string, object] => [
+    `public/images/home_${name}_json.json`,
+    tabAnimation(name),
+  ]),
 ];
 for (const [path, data] of files) {
   writeFileSync(new URL(`../${path}`, import.meta.url), `${JSON.stringify(data)}\n`);

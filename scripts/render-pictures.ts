@@ -26,6 +26,16 @@ const PICTURES = [
   { svg: "public/images/ic_add_to_cart.svg", png: "public/images/ic_add_to_cart.png", size: 51 },
   { svg: "public/images/ic_added.svg", png: "public/images/ic_added.png", size: 51 },
   { svg: "public/images/ic_store_info.svg", png: "public/images/ic_store_info.png", size: 90 },
+  { svg: "public/images/home_dashboard.svg", png: "public/images/home_dashboard.png", size: 90 },
+  { svg: "public/images/home_browse.svg", png: "public/images/home_browse.png", size: 90 },
+  { svg: "public/images/home_orders.svg", png: "public/images/home_orders.png", size: 90 },
+  { svg: "public/images/home_offers.svg", png: "public/images/home_offers.png", size: 90 },
+  { svg: "public/images/home_account.svg", png: "public/images/home_account.png", size: 90 },
+  { svg: "public/images/dashbord_more.svg", png: "public/images/dashbord_more.png", size: 300 },
+  { svg: "public/images/ic_time_cart.svg", png: "public/images/ic_time_cart.png", size: 45 },
+  { svg: "public/images/ic_delivery_time.svg", png: "public/images/ic_delivery_time.png", size: 51 },
+  { svg: "public/images/ic_delivery_fee.svg", png: "public/images/ic_delivery_fee.png", size: 51 },
+  { svg: "public/images/star_on.svg", png: "public/images/star_on.png", size: 45 },
 ];
 
 function findChromium(): string {

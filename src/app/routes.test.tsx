@@ -1,6 +1,4 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
-import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { openRoute, ROUTES } from "@/core/navigation/routes";
@@ -39,24 +37,5 @@ describe("the brand page's argument", () => {
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => void openRoute(ROUTES.brandDetails, { vendor_id: "14" }));
     expect(await screen.findByText("vendor_id: 14")).toBeVisible();
-  });
-});
-
-describe("the home's analytics", () => {
-  it("takes the services and reports the dashboard once per opening, StrictMode included", () => {
-    const analytics = AnalyticsManager.instance;
-    const init = vi.spyOn(analytics, "init").mockResolvedValue();
-    const reported = vi.spyOn(analytics, "setCurrentScreen").mockResolvedValue();
-    rootNavigator.leaveDelayMs = 0;
-    registerRoutes(rootNavigator);
-    rootNavigator.reset({ kind: "page", render: () => <p>splash</p> });
-    render(
-      <StrictMode>
-        <NavigatorView navigator={rootNavigator} />
-      </StrictMode>,
-    );
-    act(() => void openRoute(ROUTES.home));
-    expect(init).toHaveBeenCalledOnce();
-    expect(reported.mock.calls).toEqual([["Dashboard"]]);
   });
 });

@@ -1,8 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { LoadingPage } from "@/components/LoadingPage";
-import { MyAppBar } from "@/components/MyAppBar";
-import { useOnOpening, useScreenView } from "@/components/useScreenView";
-import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
 import { openRoute, ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
@@ -44,6 +41,12 @@ const MapLocationUserPage = lazyPage(
 const BrandProductsListPage = lazyPage(
   async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
+const loadHomePage = async () => (await import("@/pages/home/view/HomePage")).HomePage;
+const HomePage = lazyPage(loadHomePage);
+
+/** How long after start-up the home's code is fetched, so the splash paints first. */
+const HOME_PRELOAD_DELAY_MS = 300;
+const DealsPage = lazyPage(async () => (await import("@/pages/deals/view/DealsPage")).DealsPage);
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
@@ -53,11 +56,6 @@ const ProductPage = lazyPage(async () => (await import("@/pages/product/view/Pro
  * What the home does for analytics each time it starts: the services are taken (once) and the
  * dashboard's screen view reported.
  */
-function HomeAnalytics(): ReactNode {
-  useOnOpening(() => void AnalyticsManager.instance.init());
-  useScreenView("Dashboard");
-  return null;
-}
 
 function page(render: () => ReactNode): RouteConfig {
   return { kind: "page", render };
@@ -111,14 +109,7 @@ const PAGES: RoutePages = {
     const orderCode = pendingRedirectId();
     return page(() => <PlaceholderPage name="OrderDetails" detail={`order: ${orderCode}`} />);
   },
-  [ROUTES.home]: () =>
-    page(() => (
-      <>
-        <HomeAnalytics />
-        <MyAppBar allowLogo allowCart />
-        <PlaceholderPage name="HomePage" />
-      </>
-    )),
+  [ROUTES.home]: () => page(() => <HomePage />),
   [ROUTES.pinLocation]: () => page(() => <MapLocationUserPage firstRun />),
   [ROUTES.countries]: () => page(() => <PlaceholderPage name="CountriesPage" />),
   [ROUTES.cart]: () => page(() => <PlaceholderPage name="ShoppingCartPage" />),
@@ -126,8 +117,27 @@ const PAGES: RoutePages = {
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
   [ROUTES.brandProducts]: (args) => page(() => <BrandProductsListPage {...args} />),
   [ROUTES.product]: (args) => page(() => <ProductPage {...args} />),
+  [ROUTES.deals]: () => page(() => <DealsPage />),
+  [ROUTES.orders]: () => page(() => <PlaceholderPage name="OrdersPage" />),
+  [ROUTES.ordersLocally]: () => page(() => <PlaceholderPage name="OrdersLocallyPage" />),
+  [ROUTES.account]: () => page(() => <PlaceholderPage name="AccountPage" />),
+  [ROUTES.categories]: () => page(() => <PlaceholderPage name="CategoriesPage" />),
+  [ROUTES.brandsTab]: (args) =>
+    page(() => (
+      <PlaceholderPage name="BrandsTabPage" detail={`category: ${args.category.details.categoryId}`} />
+    )),
+  [ROUTES.searchSuggestKeywords]: (args) =>
+    page(() => <PlaceholderPage name="SearchSuggestKeywordsView" detail={`query: ${args.query}`} />),
+  [ROUTES.mainSearch]: (args) =>
+    page(() => <PlaceholderPage name="MainSearchPage" detail={`query: ${args.query}`} />),
+  [ROUTES.search]: (args) =>
+    page(() => <PlaceholderPage name="SearchPage" detail={`category: ${args.categoryId}`} />),
+  [ROUTES.offers]: () => page(() => <PlaceholderPage name="OffersPage" />),
 };
 
 export function registerRoutes(navigator: Navigator): void {
   registerRoutePages(navigator, PAGES);
+  // Nearly every start lands on the home: its code is fetched while the splash plays, so the
+  // move from the splash waits for nothing but the home data.
+  setTimeout(() => void loadHomePage().catch(() => {}), HOME_PRELOAD_DELAY_MS);
 }

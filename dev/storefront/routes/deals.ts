@@ -7,7 +7,8 @@ import { homeBrands } from "./homenew.ts";
 const DAY_SECONDS = 24 * 60 * 60;
 /** Brands that take part in the deal, and products taken from each. */
 const DEAL_BRANDS = 3;
-const DEAL_PRODUCTS_PER_BRAND = 2;
+/** Enough products that the dashboard shows its link to the whole deal (eleven or more). */
+const DEAL_PRODUCTS_PER_BRAND = 4;
 const DEAL_NUMBER = 4_113;
 
 /** The running deal ends at the midnight (UTC) after the next, so it always has a day or more left. */

@@ -1,4 +1,5 @@
 import type { Route, SiteRoute } from "../http/route.ts";
+import { address } from "./address.ts";
 import { branches } from "./branches.ts";
 import { cart } from "./cart.ts";
 import { coupon } from "./coupon.ts";
@@ -21,6 +22,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["deals/", deals],
   ["home_branches/", homeBranches],
   ["coupon/", coupon],
+  ["address/", address],
 ]);
 
 /** The modules that answer outside the API prefix, asked in this order. */

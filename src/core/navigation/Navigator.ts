@@ -183,6 +183,12 @@ export class Navigator {
     return pushed;
   }
 
+  /** The content of a named route, built as it would be pushed; nothing for an unknown name. */
+  renderNamed(name: string, args?: unknown): ReactNode {
+    if (!this.routes.has(name)) return null;
+    return this.buildNamed(name, args).render();
+  }
+
   private buildNamed(name: string, args: unknown): RouteConfig {
     const builder = this.routes.get(name);
     if (!builder) throw new Error(`No route named ${name}`);

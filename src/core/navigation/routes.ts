@@ -1,4 +1,6 @@
+import type { ReactNode } from "react";
 import type { BrandObject } from "@/model/home/BrandObject";
+import type { CategoriesBrandsObject } from "@/model/home/CategoriesBrandsObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import type { ProductObject } from "@/model/product/ProductObject";
 import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
@@ -23,7 +25,64 @@ export const ROUTES = {
   mapLocation: "/MapLocationUserPage",
   brandProducts: "/BrandProductsListPage",
   product: "/ProductPage",
+  deals: "/DealsPage",
+  orders: "/OrdersPage",
+  ordersLocally: "/OrdersLocallyPage",
+  account: "/AccountPage",
+  categories: "/CategoriesPage",
+  brandsTab: "/BrandsTabPage",
+  searchSuggestKeywords: "/SearchSuggestKeywordsView",
+  mainSearch: "/MainSearchPage",
+  search: "/SearchPage",
+  offers: "/OffersPage",
 } as const;
+
+/** What the logged-in and the guest order lists are opened with. */
+export interface OrdersListArgs {
+  /** The list's one flag; false in the home screen's orders tab. */
+  allowBack: boolean;
+}
+
+/** What a category's brand lists are opened with. */
+export interface BrandsTabArgs {
+  category: CategoriesBrandsObject;
+}
+
+/** A store that the search suggestions offer, as the suggestion view hands it on. */
+export interface SuggestedStore {
+  vendorId: string;
+  name: string;
+}
+
+/** What the search suggestions under a search field are shown with. */
+export interface SearchSuggestKeywordsArgs {
+  query: string;
+  categoryId: string;
+  name: string;
+  /** A suggested store was chosen; the view opens the store itself. */
+  onTapStore: (store: SuggestedStore) => void;
+  /** A remembered search or a suggested text was chosen. */
+  onTapAutoComplete: (text: string) => void;
+  /** The suggestions start or stop loading. */
+  onLoading: (isLoading: boolean) => void;
+}
+
+/** What the search results are shown with. */
+export interface MainSearchArgs {
+  categoryId: string;
+  name: string;
+  query: string;
+}
+
+/** What the search screen is opened with. */
+export interface SearchArgs {
+  /** Given for a search inside one brand. */
+  storeInfo?: StoreInfoObject | null;
+  /** "" for the whole marketplace. */
+  categoryId: string;
+  /** The category's or the store's name; "" for the marketplace. */
+  name: string;
+}
 
 /**
  * What "/brandDetails" is opened with: an argument map or object whose "vendor_id" names the
@@ -120,6 +179,16 @@ export interface RouteArgs {
   [ROUTES.mapLocation]: MapLocationArgs | undefined;
   [ROUTES.brandProducts]: BrandProductsListArgs;
   [ROUTES.product]: ProductPageArgs;
+  [ROUTES.deals]: undefined;
+  [ROUTES.orders]: OrdersListArgs;
+  [ROUTES.ordersLocally]: OrdersListArgs;
+  [ROUTES.account]: undefined;
+  [ROUTES.categories]: undefined;
+  [ROUTES.brandsTab]: BrandsTabArgs;
+  [ROUTES.searchSuggestKeywords]: SearchSuggestKeywordsArgs;
+  [ROUTES.mainSearch]: MainSearchArgs;
+  [ROUTES.search]: SearchArgs;
+  [ROUTES.offers]: undefined;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -151,6 +220,14 @@ export function openRoute<N extends RouteName>(name: N, ...args: RouteArgsParam<
 /** Replaces the top page by the route; the replaced page's own promise resolves without a result. */
 export function replaceRoute<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
   return rootNavigator.pushReplacementNamed(name, args[0]);
+}
+
+/**
+ * The content of a registered route, for a screen that shows another feature's page inside
+ * itself (the home screen's tabs) instead of opening it over the stack.
+ */
+export function routeContent<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): ReactNode {
+  return rootNavigator.renderNamed(name, args[0]);
 }
 
 /** Whether the app has registered the route; the app bar asks before it offers the cart. */

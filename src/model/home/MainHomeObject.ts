@@ -1,4 +1,5 @@
 import { jsonArrayValue, jsonObjectValue, stringValue } from "@/lib/json/ObjectExtension";
+import { Notifier } from "@/lib/Notifier";
 import { AddressTypeObject } from "@/model/address/AddressTypeObject";
 import { DealObject } from "@/model/deals/DealObject";
 import { BrandObject } from "./BrandObject";
@@ -10,13 +11,22 @@ export class MainHomeObject {
   /** The featured categories, then a null for the "more" tile when there is any. */
   featuredCategories: (CategoriesBrandsObject | null)[] = [];
   featuredBrands: BrandObject[] = [];
-  deal: DealObject;
+  /** The running deal; a reload of the deal alone replaces it, and the screens showing it follow. */
+  readonly dealNotifier: Notifier<DealObject>;
   addressTypes: AddressTypeObject[] = [];
   brandIds: string[] = [];
   vendorIds: string[] = [];
 
   constructor(deal: DealObject) {
-    this.deal = deal;
+    this.dealNotifier = new Notifier(deal);
+  }
+
+  get deal(): DealObject {
+    return this.dealNotifier.value;
+  }
+
+  set deal(deal: DealObject) {
+    this.dealNotifier.value = deal;
   }
 
   /**

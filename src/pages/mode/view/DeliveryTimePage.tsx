@@ -1,4 +1,4 @@
-import { type ReactNode, type TouchEvent, useRef } from "react";
+import type { ReactNode } from "react";
 import { DayPicker } from "react-day-picker";
 import { ar } from "react-day-picker/locale/ar";
 import { enUS } from "react-day-picker/locale/en-US";
@@ -6,6 +6,7 @@ import "react-day-picker/style.css";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomImage } from "@/components/CustomImage";
 import { MyAppBar } from "@/components/MyAppBar";
+import { PullToRefresh } from "@/components/PullToRefresh";
 import { ResponseView } from "@/components/ResponseView";
 import { SubTitleWidget } from "@/components/SubTitleWidget";
 import { usePageController } from "@/components/usePageController";
@@ -19,9 +20,6 @@ import {
   type DeliveryTimeView,
 } from "@/pages/mode/controller/DeliveryTimeController";
 import styles from "./DeliveryTimePage.module.css";
-
-/** How far the list must be pulled down from its top to load the branch again, in pixels. */
-const PULL_TO_REFRESH_DISTANCE = 80;
 
 export type DeliveryTimePageProps = DeliveryTimeArgs;
 
@@ -68,18 +66,7 @@ function CheckboxRow({ label, checked, enabled, onTap }: CheckboxRowProps): Reac
  */
 export function DeliveryTimePage(args: DeliveryTimePageProps): ReactNode {
   const [controller, response] = usePageController(() => new DeliveryTimeController(args));
-  const pullStart = useRef<number | null>(null);
   const loaded = response.status === Status.COMPLETED;
-
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    pullStart.current = event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
-  };
-  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
-    const start = pullStart.current;
-    pullStart.current = null;
-    const end = event.changedTouches[0]?.clientY;
-    if (start !== null && end !== undefined && end - start > PULL_TO_REFRESH_DISTANCE) controller.reload();
-  };
   const dropFocus = () => {
     const active = document.activeElement;
     if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
@@ -88,16 +75,16 @@ export function DeliveryTimePage(args: DeliveryTimePageProps): ReactNode {
   return (
     <div className={styles.page}>
       <MyAppBar titleText={args.storeName} allowBack />
-      <div
+      <PullToRefresh
         className={styles.body}
         onPointerDown={dropFocus}
-        onTouchStart={loaded ? onTouchStart : undefined}
-        onTouchEnd={loaded ? onTouchEnd : undefined}
+        enabled={loaded}
+        onRefresh={() => controller.reload()}
       >
         <ResponseView response={response} onRetry={() => controller.reload()}>
           {(view) => <TimeContent controller={controller} view={view} />}
         </ResponseView>
-      </div>
+      </PullToRefresh>
     </div>
   );
 }

@@ -1,0 +1,98 @@
+/*
+ * The saved-address load against the local storefront: it keeps the delivery location linked to
+ * its saved address, unlinks it from one that is gone, and stores the list on the shopper.
+ */
+import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { localization } from "@/core/locale/GlobalTranslations";
+import { appState } from "@/core/state/appState";
+import { Status } from "@/lib/Status";
+import { UserInfoObject } from "@/model/account/UserInfoObject";
+import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { InitAppObject } from "@/model/splash/InitAppObject";
+import { devSettings } from "../../../../dev/storefront/devSettings.ts";
+import { accountFixtures } from "../../../../dev/storefront/routes/address.ts";
+import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import { createMarketplace } from "../../../../dev/storefront/data/marketplace.ts";
+import { ListAddressDataCore } from "./ListAddressDataCore";
+
+const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
+let storefront: Storefront;
+
+beforeAll(async () => {
+  storefront = await startStorefront({ port: 0 });
+  await localization.setNewLanguage("en");
+});
+
+afterAll(async () => {
+  await storefront.close();
+});
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  storefront.reset();
+  setAppConfig(
+    AppConfig.fromJson({
+      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
+      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
+    }),
+  );
+  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
+});
+
+afterEach(() => {
+  appState.userInfoObject = null;
+  appState.currentLocationObject = null;
+});
+
+/** The first fixture customer with their addresses, as the storefront generates them. */
+function fixtureCustomer() {
+  const fixtures = accountFixtures(createMarketplace(storefront.url));
+  const customer = fixtures.users[0];
+  if (customer === undefined) throw new Error("no fixture customer");
+  const addresses = fixtures.addresses.get(customer.user.customer_id) ?? [];
+  const first = addresses[0];
+  if (first === undefined) throw new Error("the fixture customer has no address");
+  appState.userInfoObject = UserInfoObject.fromJson(customer.user);
+  return { addresses, first };
+}
+
+describe("ListAddressDataCore.fetchData", () => {
+  it("links the saved location to its address and stores the list on the shopper", async () => {
+    const { addresses, first } = fixtureCustomer();
+    appState.currentLocationObject = new CurrentLocationObject({
+      countryId: first.country_id,
+      addressId: first.address_id,
+      latitude: first.latitude,
+      longitude: first.longitude,
+      fullInfoAddress: first.full_address,
+    });
+
+    const outcome = await new ListAddressDataCore().fetchData();
+
+    expect(outcome.status).toBe(Status.COMPLETED);
+    expect(outcome.data?.map((entry) => entry.addressId)).toEqual(addresses.map((entry) => entry.address_id));
+    expect(appState.userInfoObject?.addresses?.length).toBe(addresses.length);
+    expect(appState.currentLocationObject?.addressObject?.addressId).toBe(first.address_id);
+  });
+
+  it("unlinks a location whose saved address is gone", async () => {
+    fixtureCustomer();
+    appState.currentLocationObject = new CurrentLocationObject({
+      addressId: "99999",
+      latitude: 29.3,
+      longitude: 47.9,
+    });
+    await new ListAddressDataCore().fetchData();
+    expect(appState.currentLocationObject?.addressId).toBe("");
+    expect(appState.currentLocationObject?.latitude).toBe(29.3);
+  });
+
+  it("reports a refused session and leaves the list unloaded", async () => {
+    const user = UserInfoObject.fromJson({ access_token: "not-a-token", customer_id: "1" });
+    appState.userInfoObject = user;
+    const outcome = await new ListAddressDataCore().fetchData();
+    expect(outcome.status).toBe(Status.ERROR);
+    expect(user.addresses).toBeNull();
+  });
+});

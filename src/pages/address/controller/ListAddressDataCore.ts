@@ -1,0 +1,56 @@
+import { API } from "@/core/networking/API";
+import { ApiProvider } from "@/core/networking/ApiProvider";
+import { resetLoginUserAddress, updateLoginUserAddress } from "@/core/session/locationSession";
+import { appState } from "@/core/state/appState";
+import { DataStream } from "@/lib/DataStream";
+import { jsonArrayValue } from "@/lib/json/ObjectExtension";
+import { logError } from "@/lib/log/log";
+import { Response } from "@/lib/Response";
+import { AddressObject } from "@/model/address/AddressObject";
+
+/**
+ * The logged-in shopper's saved addresses from "address/". Every load also keeps the delivery
+ * location's link to its saved address in step: linked again when the address is still there,
+ * unlinked when it is gone.
+ */
+export class ListAddressDataCore {
+  private readonly _provider = new ApiProvider("");
+  readonly dataCoreStream = new DataStream<Response<AddressObject[]>>();
+
+  get dataCoreSink(): DataStream<Response<AddressObject[]>> {
+    return this.dataCoreStream;
+  }
+
+  async fetchData(): Promise<Response<AddressObject[]>> {
+    this.dataCoreStream.add(Response.loading());
+    let outcome: Response<AddressObject[]>;
+    try {
+      const reply = await this._provider.get(API.urlAddress);
+      const addresses = jsonArrayValue(reply.data).map((entry) => AddressObject.fromJson(entry));
+      const location = appState.currentLocationObject;
+      const linkedId = location?.addressId ?? "";
+      let matched = false;
+      for (const address of addresses) {
+        if (location !== null && address.addressId === linkedId) {
+          matched = true;
+          await updateLoginUserAddress(address);
+        }
+      }
+      if (!matched && linkedId !== "") await resetLoginUserAddress();
+      const user = appState.userInfoObject;
+      if (user !== null) user.addresses = addresses;
+      outcome = Response.completed(addresses);
+    } catch (error) {
+      logError("the saved addresses could not be loaded", error);
+      const text = String(error);
+      const message = this._provider.getError(text);
+      outcome = Response.error(message === "" ? text : message);
+    }
+    if (!this.dataCoreStream.isClosed) this.dataCoreStream.add(outcome);
+    return outcome;
+  }
+
+  dispose(): void {
+    this.dataCoreStream.close();
+  }
+}

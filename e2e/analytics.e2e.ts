@@ -121,12 +121,12 @@ for (const language of ["en", "ar"] as const) {
         const lines = consoleOf(page);
         await storeOnDevice(page, { LatLngAppKey: savedLocation });
         await page.goto(address);
-        await expect(page.getByRole("heading", { name: "HomePage" })).toBeVisible();
+        await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible();
         await expect.poll(() => lines.includes("Analytics CurrentScreen: Dashboard")).toBe(true);
         // The link's result comes right after the services start; give it the time to open a page.
         await page.waitForTimeout(500);
         await expect(page.locator('[data-route="/brandDetails"]')).toHaveCount(0);
-        await expect(page.getByRole("heading", { name: "HomePage" })).toBeVisible();
+        await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible();
         await expectNoSeriousViolations(page, `the home after ${address} in ${language}`);
       });
     }

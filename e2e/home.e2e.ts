@@ -116,9 +116,9 @@ for (const language of ["en", "ar"] as const) {
         .getByRole("button")
         .first();
       await card.click();
-      const menu = routePage(page, "/BrandProductsListPage");
-      await expect(menu).toBeVisible();
-      await expect(menu).toContainText(/vendor_id: \S+/);
+      // The menu opens, and the deal's product opens on top of it once the menu has loaded.
+      await expect(routePage(page, "/BrandProductsListPage")).toBeAttached();
+      await expect(routePage(page, "/ProductPage")).toBeVisible();
     });
 
     test("a deal that ends leaves the strip and empties the deals page", async ({ page }) => {

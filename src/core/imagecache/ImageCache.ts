@@ -83,6 +83,8 @@ export class ImageCache {
       .open()
       .then(async (stores) => {
         if (stores?.ownsIndex) await removeUnrecordedFiles(stores).catch(() => {});
+        // Start-up measurements read when the cache became usable.
+        globalThis.performance?.mark?.("image-cache-open");
         return stores;
       })
       .catch(() => null);

@@ -29,6 +29,9 @@ const SALMIYA = { latitude: 29.3339, longitude: 48.0763 };
 /** One figure of one run; null when the run never got there. */
 type Figures = Record<string, number | null>;
 
+/** The scripts a run fetched, by address, each with when it was asked for. */
+type ScriptsSeen = { path: string; start: number }[];
+
 interface Scenario {
   readonly name: string;
   /** Values stored on the device before the app starts. */
@@ -132,7 +135,7 @@ async function oneRun(
   appUrl: string,
   scenario: Scenario,
   buildDir: string,
-): Promise<Figures> {
+): Promise<{ figures: Figures; scripts: ScriptsSeen }> {
   const context = await browser.newContext(PHONE);
   const page: Page = await context.newPage();
   try {
@@ -146,7 +149,6 @@ async function oneRun(
     await page.addInitScript(watchStartUp, scenario.nextScreen);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Network.emulateNetworkConditions", NETWORK);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
@@ -170,11 +172,14 @@ async function oneRun(
       const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
       const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
       const dataEnds = resources.filter((entry) => data.test(entry.name)).map((entry) => entry.responseEnd);
+      // The picture cache's worker runs beside the page, not on its thread: reported apart.
       const scripts = resources
-        .filter(
-          (entry) =>
-            new URL(entry.name).origin === location.origin && /\.js$/.test(new URL(entry.name).pathname),
-        )
+        .filter((entry) => {
+          const { origin, pathname } = new URL(entry.name);
+          return (
+            origin === location.origin && /\.js$/.test(pathname) && !/imageCacheWorker|sqlite3/.test(pathname)
+          );
+        })
         .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }));
       const paint = performance.getEntriesByName("first-paint")[0]?.startTime ?? null;
       const cacheOpen = performance.getEntriesByName("image-cache-open")[0]?.startTime ?? null;
@@ -201,7 +206,7 @@ async function oneRun(
           const path = join(buildDir, script.path);
           return sum + (existsSync(path) ? gzipSize(path) : 0);
         }, 0);
-    return {
+    const figures = {
       firstPaint: seen.paint,
       lcp: marks.lcp ?? null,
       splashMounted: marks.splashMounted ?? null,
@@ -213,6 +218,7 @@ async function oneRun(
       fetchedJsGzipKB: scriptBytes(Number.POSITIVE_INFINITY) / 1024,
       cacheOpen: seen.cacheOpen,
     };
+    return { figures, scripts: seen.scripts };
   } finally {
     await context.close();
   }
@@ -228,8 +234,9 @@ function summarize(values: (number | null)[]): Summary {
   const known = values.filter((value): value is number => value !== null).sort((a, b) => a - b);
   if (known.length === 0) return { median: null, min: null, max: null };
   const middle = Math.floor(known.length / 2);
-  const median = known.length % 2 === 1 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
-  return { median, min: known[0], max: known[known.length - 1] };
+  const at = (index: number) => known[index] ?? 0;
+  const median = known.length % 2 === 1 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
+  return { median, min: at(0), max: at(known.length - 1) };
 }
 
 const UNITS: Record<string, string> = {
@@ -253,8 +260,8 @@ const LABELS: Record<string, string> = {
   dataReady: "splash data ready",
   nextScreen: "next screen shown",
   afterDue: "next screen after max(video + 2 s, data)",
-  firstScreenJsGzipKB: "JS before the next screen (gzip)",
-  fetchedJsGzipKB: "JS fetched in the run (gzip)",
+  firstScreenJsGzipKB: "page JS before the next screen (gzip)",
+  fetchedJsGzipKB: "page JS fetched in the run (gzip)",
   cacheOpen: "picture cache open",
 };
 
@@ -299,11 +306,14 @@ async function main(): Promise<void> {
   try {
     await waitForServer(appUrl, preview);
     const results: Record<string, Record<string, Summary>> = {};
+    const scriptsSeen: Record<string, ScriptsSeen> = {};
     for (const scenario of SCENARIOS) {
       const runs: Figures[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         storefront.reset();
-        runs.push(await oneRun(browser, appUrl, scenario, BUILD_DIR));
+        const { figures, scripts } = await oneRun(browser, appUrl, scenario, BUILD_DIR);
+        runs.push(figures);
+        scriptsSeen[scenario.name] = scripts;
         process.stdout.write(".");
       }
       results[scenario.name] = Object.fromEntries(
@@ -314,6 +324,10 @@ async function main(): Promise<void> {
 
     const assets = filesOf(join(BUILD_DIR, "assets"));
     const build = {
+      workerJsGzipKB:
+        assets
+          .filter((path) => /imageCacheWorker|sqlite3/.test(path) && path.endsWith(".js"))
+          .reduce((sum, path) => sum + gzipSize(path), 0) / 1024,
       allJsGzipKB:
         assets.filter((path) => path.endsWith(".js")).reduce((sum, path) => sum + gzipSize(path), 0) / 1024,
       wasmGzipKB:
@@ -325,12 +339,14 @@ async function main(): Promise<void> {
     const rows = Object.keys(UNITS).map((figure) => [
       `${LABELS[figure]} (${UNITS[figure]})`,
       ...names.map((name) => {
-        const { median, min, max } = results[name][figure];
+        const { median, min, max } = results[name]?.[figure] ?? summarize([]);
         return `${format(median)} [${format(min)}–${format(max)}]`;
       }),
     ]);
-    const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
-    const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join(" | ");
+    const widths = header.map((_, column) =>
+      Math.max(...[header, ...rows].map((row) => row[column]?.length ?? 0)),
+    );
+    const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(" | ");
     console.log(
       `\n${RUNS} runs per scenario; ${CPU_SLOWDOWN}x CPU slowdown, ${NETWORK.latency} ms latency, phone viewport`,
     );
@@ -338,12 +354,13 @@ async function main(): Promise<void> {
     console.log(widths.map((width) => "-".repeat(width)).join("-|-"));
     for (const row of rows) console.log(line(row));
     console.log(`\nall JavaScript of the build (gzip): ${build.allJsGzipKB.toFixed(0)} KB`);
+    console.log(`  of which the picture cache's worker (gzip): ${build.workerJsGzipKB.toFixed(0)} KB`);
     console.log(`picture cache's database engine (wasm, gzip): ${build.wasmGzipKB.toFixed(0)} KB`);
 
     const file = join(OUT_DIR, `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
     writeFileSync(
       file,
-      `${JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, scenarios: results, build }, null, 2)}\n`,
+      `${JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, scenarios: results, build, scriptsOfLastRun: scriptsSeen }, null, 2)}\n`,
     );
     console.log(`written to ${file}`);
   } finally {

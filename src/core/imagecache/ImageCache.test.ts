@@ -121,6 +121,35 @@ describe("ImageCache", () => {
     expect(server.requests).toEqual([A]);
   });
 
+  it("lets a picture asked for before the cache has opened load from the network, and stores it once open", async () => {
+    const bytes = memoryBytes();
+    const stores: ImageCacheStores = {
+      index: memoryIndex(),
+      ownsIndex: true,
+      bytes,
+      fileName: cachedFileName,
+    };
+    const server = pictureServer();
+    let openNow: (opened: ImageCacheStores) => void = () => {};
+    const cache = new ImageCache({
+      open: () => new Promise((resolve) => (openNow = resolve)),
+      fetch: server.fetch,
+    });
+
+    expect(await cache.pictureSource(A, { waitForOpen: false })).toEqual({ from: "network" });
+    expect(server.requests).toEqual([]);
+
+    openNow(stores);
+    await vi.waitFor(async () => expect(await cache.getFileFromCache(A)).not.toBeNull());
+    expect(server.requests).toEqual([A]);
+    // Once open, the same call serves the stored bytes without asking the server again.
+    expect(await cache.pictureSource(A, { waitForOpen: false })).toEqual({
+      from: "cache",
+      url: expect.stringMatching(/^blob:/),
+    });
+    expect(server.requests).toEqual([A]);
+  });
+
   it.each([
     [404, "none"],
     [410, "none"],

@@ -70,6 +70,8 @@ export class ImageCache {
   private readonly options: ImageCacheOptions;
   private readonly limitBytes: number;
   private stores: Promise<ImageCacheStores | null> | null = null;
+  /** Set once opening has settled (opened, or found no storage). */
+  private settled = false;
   /** One download per address at a time; a second caller waits for the first. */
   private readonly downloads = new Map<string, Promise<Downloaded>>();
 
@@ -87,8 +89,16 @@ export class ImageCache {
         globalThis.performance?.mark?.("image-cache-open");
         return stores;
       })
-      .catch(() => null);
+      .catch(() => null)
+      .finally(() => {
+        this.settled = true;
+      });
     return this.stores;
+  }
+
+  /** Starts opening the stores (the database worker and its engine) ahead of the first picture. */
+  warmUp(): void {
+    void this.open();
   }
 
   /** The cached file of an address, marked as just used; null when the address is not cached. */
@@ -125,10 +135,22 @@ export class ImageCache {
     return (await this.download(networkAddressOf(address))).file;
   }
 
-  /** Where to show a network picture from: its cached bytes (downloaded into the cache on a miss). */
-  async pictureSource(address: string): Promise<PictureSource> {
+  /**
+   * Where to show a network picture from: its cached bytes (downloaded into the cache on a
+   * miss). With `waitForOpen: false` a picture asked for before the cache has opened is not held
+   * back: it loads from the network at once, and is stored once the cache has opened.
+   */
+  async pictureSource(address: string, { waitForOpen = true } = {}): Promise<PictureSource> {
     const key = networkAddressOf(address);
     if (!this.mayDownload(key)) return { from: "network" };
+    if (!waitForOpen && !this.settled) {
+      void this.open()
+        .then(async (stores) => {
+          if (stores && (await this.lookUp(key)) === null) await this.download(key);
+        })
+        .catch(() => {});
+      return { from: "network" };
+    }
     try {
       const stores = await this.open();
       if (!stores) return { from: "network" };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { appUiPort } from "@/app/appUiPort";
+import { preloadMapView } from "@/components/map/LazyMapView";
 import type { MapViewCamera, MapViewProps } from "@/components/map/MapView";
 import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
@@ -66,6 +67,8 @@ function maps(countryCode: string): MapGeocoder {
 }
 
 beforeAll(async () => {
+  // The page loads the map's code while its permission view shows; here it is loaded already.
+  await preloadMapView();
   await localization.setNewLanguage("en");
   installUiPort(appUiPort);
 });

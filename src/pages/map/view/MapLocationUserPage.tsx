@@ -1,8 +1,8 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomIcon } from "@/components/CustomIcon";
 import { CustomImage } from "@/components/CustomImage";
-import { MapView } from "@/components/map/MapView";
+import { LazyMapView, preloadMapView } from "@/components/map/LazyMapView";
 import { MyAppBar } from "@/components/MyAppBar";
 import { usePageController } from "@/components/usePageController";
 import type { MapLocationArgs } from "@/core/navigation/routes";
@@ -43,6 +43,11 @@ export function MapLocationUserPage({
       ),
   );
 
+  // The map's code loads in the background while the permission view asks its question.
+  useEffect(() => {
+    void preloadMapView().catch(() => {});
+  }, []);
+
   if (view.isPermissionViewShown) {
     return <MapLocationPermissionView onResult={(allow) => controller.onPermissionAnswer(allow)} />;
   }
@@ -53,7 +58,7 @@ export function MapLocationUserPage({
     <div className={styles.page}>
       <MyAppBar allowBack={!firstRun} />
       <div className={styles.body}>
-        <MapView
+        <LazyMapView
           label={localization.text("customer_location")}
           initialCenter={view.initialCenter}
           initialZoom={0}

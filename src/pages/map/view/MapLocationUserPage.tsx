@@ -43,9 +43,17 @@ export function MapLocationUserPage({
       ),
   );
 
-  // The map's code loads in the background while the permission view asks its question.
+  // The map's code loads in the background while the permission view asks its question, once
+  // the page has painted, so it never holds back the page's first frame.
   useEffect(() => {
-    void preloadMapView().catch(() => {});
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadMapView().catch(() => {}), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
   }, []);
 
   if (view.isPermissionViewShown) {

@@ -9,7 +9,6 @@ import styles from "./SplashScreen.module.css";
 
 const SPLASH_VIDEO = "images/store/splash_video.mp4";
 const SPLASH_BACKGROUND = "images/store/splash_background.png";
-const SPLASH_LOGO = "images/store/ic_logo.svg";
 
 /** The page's video element as the splash's player: ready once it can play, looping, muted. */
 function videoPlayer(ref: RefObject<HTMLVideoElement | null>): SplashVideoPlayer {
@@ -58,8 +57,6 @@ export function SplashScreen(): ReactNode {
   return (
     <main className={styles.page} aria-label={localization.text("loading")} aria-busy={errorText === ""}>
       <img className={styles.background} src={assetUrl(SPLASH_BACKGROUND)} alt="" />
-      {/* The page's first frame shows the mark; it stays until the clip plays over it. */}
-      <img className={styles.logo} src={assetUrl(SPLASH_LOGO)} alt="" />
       <video
         ref={video}
         className={styles.video}

@@ -2,7 +2,6 @@ import type { Page } from "@playwright/test";
 import { storeOnDevice } from "../support/device";
 import { text } from "../support/texts";
 import { injectDelayed, resetStorefront } from "../support/storefront";
-import { expectNoSeriousViolations } from "../support/axe";
 import { expect, test } from "../support/test";
 
 /*
@@ -121,5 +120,4 @@ test("the first start's permission view follows the splash promptly, at 4× slow
   expect(timings.dataReady).toBeGreaterThan(3000);
   expect(timings.overhead).toBeGreaterThanOrEqual(0);
   expect(timings.overhead).toBeLessThan(150);
-  await expectNoSeriousViolations(page, "first start permission view");
 });

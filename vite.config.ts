@@ -1,4 +1,7 @@
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { extname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { devSettings, localBuildSettings } from "./dev/storefront/devSettings.ts";
@@ -66,6 +69,87 @@ function contentSecurityPolicy(hosts: readonly string[]): Plugin {
   };
 }
 
+/** The web plugins start-up calls before the splash (stored values, device values, back button). */
+const START_UP_PLUGINS = /@capacitor\/(preferences|app|device)\/dist\/esm\/web\.js$/;
+
+/**
+ * Capacitor loads a plugin's web half on its first call, so the start would fetch them one after
+ * another; preloading them from the page lets them arrive with the entry script.
+ */
+function preloadStartUpPlugins(): Plugin {
+  return {
+    name: "preload-start-up-plugins",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (item) => item.type === "chunk" && START_UP_PLUGINS.test(item.facadeModuleId ?? ""),
+        );
+        const files = new Set<string>();
+        for (const chunk of chunks) {
+          if (chunk.type !== "chunk") continue;
+          files.add(chunk.fileName);
+          for (const imported of chunk.imports) files.add(imported);
+        }
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
+const COMPRESSED_TYPES: Record<string, string> = {
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".wasm": "application/wasm",
+  ".svg": "image/svg+xml",
+};
+
+/**
+ * The preview server sends scripts, styles, tables and the picture cache's database engine
+ * compressed, as the web build's host does; Vite's own preview sends them as they are.
+ */
+function compressedPreview(): Plugin {
+  const compressed = new Map<string, { mtime: number; bytes: Buffer }>();
+  return {
+    name: "compressed-preview",
+    configurePreviewServer(server) {
+      const root = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((request, response, next) => {
+        const type = COMPRESSED_TYPES[extname(new URL(request.url ?? "/", "http://x").pathname)];
+        const accepted = String(request.headers["accept-encoding"] ?? "");
+        if (type === undefined || !/\bgzip\b/.test(accepted) || request.method !== "GET") return next();
+        const path = resolve(
+          root,
+          `.${decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname)}`,
+        );
+        if (!path.startsWith(root + sep) || !existsSync(path) || !statSync(path).isFile()) return next();
+        const mtime = statSync(path).mtimeMs;
+        let entry = compressed.get(path);
+        if (entry === undefined || entry.mtime !== mtime) {
+          entry = { mtime, bytes: gzipSync(readFileSync(path)) };
+          compressed.set(path, entry);
+        }
+        response.writeHead(200, {
+          "Content-Type": type,
+          "Content-Encoding": "gzip",
+          "Content-Length": entry.bytes.length,
+          Vary: "Accept-Encoding",
+          "Cache-Control": path.includes(`${sep}assets${sep}`)
+            ? "public, max-age=31536000, immutable"
+            : "no-cache",
+        });
+        response.end(entry.bytes);
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const defaults = mode === "production" ? null : localDefaults(mode);
@@ -79,6 +163,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      preloadStartUpPlugins(),
+      compressedPreview(),
       contentSecurityPolicy([
         setting("VITE_API_URL"),
         setting("VITE_MAPS_HOST"),

@@ -66,3 +66,27 @@ test("a picture loaded once is shown from the cache after a reload, its last use
   expect(second.file).toBe(first.file);
   expect(second.lastUsed).toBeGreaterThan(first.lastUsed);
 });
+
+test("a picture shows while the cache is still opening, and is stored once it has opened", async ({
+  page,
+}) => {
+  // The cache's database engine is held back, so the cache cannot open before the picture shows.
+  let releaseEngine: () => void = () => {};
+  const engineHeld = new Promise<void>((resolve) => (releaseEngine = resolve));
+  let engineAsked = false;
+  await page.context().route(/sqlite3.*\.wasm(\?|$)/, async (route) => {
+    engineAsked = true;
+    await engineHeld;
+    await route.continue();
+  });
+
+  await openRoutePage(page, { route: "/check/imageCache" });
+  await expectPictureShown(page);
+  expect(await page.evaluate(() => performance.getEntriesByName("image-cache-open").length)).toBe(0);
+  expect(engineAsked).toBe(true);
+
+  releaseEngine();
+  const record = await readRecord(page);
+  expect(record.address).toBe(`${storefrontUrl}/${PICTURE}`);
+  expect(await pictureDownloads()).toEqual([200]);
+});

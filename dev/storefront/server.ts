@@ -1,6 +1,7 @@
 import { addBigMenuBrand } from "./data/bigMenu.ts";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import { devSettings } from "./devSettings.ts";
 import { type FormFields, parseForm } from "./http/form.ts";
 import { badRequest, forbidden, notFound, type Reply } from "./http/replies.ts";
@@ -352,11 +353,22 @@ function send(response: ServerResponse, reply: Reply): void {
     : isText
       ? "text/plain; charset=utf-8"
       : "application/json; charset=utf-8";
-  response.writeHead(reply.status, {
+  const headers: Record<string, string> = {
     "Content-Type": contentType,
     "Access-Control-Allow-Origin": "*",
     "Cache-Control": "no-store",
     ...reply.headers,
-  });
+  };
+  // Replies go out compressed as a real server sends them, so timings on a slow line are fair;
+  // pictures and other bytes are sent as they are (they are compressed already).
+  const accepted = String(response.req?.headers["accept-encoding"] ?? "");
+  if (!isBytes && /\bgzip\b/.test(accepted) && Buffer.byteLength(content) > 1024) {
+    headers["Content-Encoding"] = "gzip";
+    headers.Vary = "Accept-Encoding";
+    response.writeHead(reply.status, headers);
+    response.end(gzipSync(content));
+    return;
+  }
+  response.writeHead(reply.status, headers);
   response.end(content);
 }

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { storeOnDevice } from "../support/device";
+import { text } from "../support/texts";
 import { injectDelayed, resetStorefront } from "../support/storefront";
 import { expect, test } from "../support/test";
 
@@ -65,6 +66,57 @@ test("the splash paints within 1 s and moves on promptly once its data is ready,
   info.annotations.push({ type: "splash timings (ms)", description: JSON.stringify(timings) });
 
   expect(timings.paint).toBeLessThan(1000);
+  expect(timings.dataReady).toBeGreaterThan(3000);
+  expect(timings.overhead).toBeGreaterThanOrEqual(0);
+  expect(timings.overhead).toBeLessThan(150);
+});
+
+test("the first start's permission view follows the splash promptly, at 4× slowdown", async ({
+  page,
+}, info) => {
+  // The settings answer after the video's minimum, so the move waits for the data alone.
+  await injectDelayed("initialize/", {}, 3000);
+  await page.addInitScript(() => {
+    const times = {} as Record<string, number>;
+    (window as unknown as { startTimes: Record<string, number> }).startTimes = times;
+    document.addEventListener(
+      "playing",
+      () => {
+        times.videoStart ??= performance.now();
+      },
+      true,
+    );
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('[data-route="/PinLocationScreen"] button') === null) return;
+      times.shown = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: text("location_allow_button") })).toBeVisible({
+    timeout: 15_000,
+  });
+
+  const timings = await page.evaluate(() => {
+    const dataReady = Math.max(
+      ...performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/mobileapi\/initialize\//.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    );
+    const { videoStart = 0, shown = Number.NaN } = (
+      window as unknown as { startTimes: Record<string, number> }
+    ).startTimes;
+    const due = Math.max(dataReady, videoStart + 2000);
+    return { videoStart, dataReady, shown, overhead: shown - due };
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  info.annotations.push({ type: "first start timings (ms)", description: JSON.stringify(timings) });
+
   expect(timings.dataReady).toBeGreaterThan(3000);
   expect(timings.overhead).toBeGreaterThanOrEqual(0);
   expect(timings.overhead).toBeLessThan(150);

@@ -26,13 +26,34 @@ function PageCodeLoading(): ReactNode {
  * A page loaded when it first opens: its code and libraries (the map, the calendar) stay out of
  * the first screen's scripts.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (props) => (
-    <Suspense fallback={<PageCodeLoading />}>
-      <Page {...props} />
-    </Suspense>
-  );
+function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ((props: P) => ReactNode) & { preload: () => Promise<unknown> } {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    });
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  };
+  const Page = lazy(async () => ({ default: await loadOnce() }));
+  const view = (props: P): ReactNode => {
+    // A page whose code is here already shows at once, without a frame of the loader; the
+    // choice is kept for the page's life, so it is never remounted.
+    const [Ready] = useState(() => loaded);
+    if (Ready !== null) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<PageCodeLoading />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+  return Object.assign(view, { preload: loadOnce });
 }
 
 const MapLocationUserPage = lazyPage(
@@ -47,6 +68,21 @@ const HomePage = lazyPage(loadHomePage);
 /** How long after start-up the home's code is fetched, so the splash paints first. */
 const HOME_PRELOAD_DELAY_MS = 300;
 const DealsPage = lazyPage(async () => (await import("@/pages/deals/view/DealsPage")).DealsPage);
+
+/**
+ * Fetches the code of the first start's next page (the location permission view) while the
+ * splash plays, so the page shows as soon as the splash leaves. The map itself loads later,
+ * while the permission view shows.
+ */
+export function prefetchFirstStartPages(): void {
+  // The animation player is left to the permission view, which asks for it once it has painted.
+  afterFirstFrame(() => void MapLocationUserPage.preload().catch(() => {}));
+}
+
+/** Runs work the splash does not wait for after its first frame, so it never holds that back. */
+export function afterFirstFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );

@@ -4,6 +4,7 @@ import { listenToScreenMetrics } from "@/lib/layout/screenMetrics";
 import { connectBrowserHistory } from "@/core/navigation/historySync";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { installUiPort } from "@/core/navigation/UiPort";
+import { imageCache } from "@/core/imagecache/ImageCache";
 import { DeviceInfo } from "@/core/networking/DeviceInfo";
 import { PushNotificationsManager } from "@/core/push/PushNotificationsManager";
 import { appState } from "@/core/state/appState";
@@ -14,7 +15,7 @@ import { initializePlatformServices } from "@/platform/PlatformServices";
 import { applyAllowedOrientations } from "@/platform/ScreenOrientation";
 import { SplashScreen } from "@/pages/splash/view/SplashScreen";
 import { appUiPort } from "./appUiPort";
-import { registerRoutes } from "./routes";
+import { afterFirstFrame, prefetchFirstStartPages, registerRoutes } from "./routes";
 
 /** The device's IANA time-zone name, "" when the platform does not tell. */
 function timeZoneName(): string {
@@ -33,9 +34,19 @@ function timeZoneName(): string {
 export async function startUp(): Promise<void> {
   setAppConfig(await AppConfig.forEnvironment());
   await initializePlatformServices();
-  await localization.init();
-  await readSavedAppState();
-  appState.hashDeviceInfo = await DeviceInfo.getDeviceInfo();
+  // These three do not wait for each other: the stored language's table, the stored values and
+  // the device's values are read together (their plugins and tables are preloaded by the page).
+  const [, , deviceInfo] = await Promise.all([
+    localization.init(),
+    readSavedAppState(),
+    DeviceInfo.getDeviceInfo(),
+  ]);
+  appState.hashDeviceInfo = deviceInfo;
+  // The first start goes to the permission view next: its code loads while the splash plays.
+  if (appState.currentLocationObject === null) prefetchFirstStartPages();
+  // A saved location goes to the home and its pictures next: the picture cache opens while the
+  // splash plays (pictures that come before it opens load from the network meanwhile).
+  else afterFirstFrame(() => imageCache.warmUp());
   appState.timeZoneName = timeZoneName();
   void PushNotificationsManager.init().catch(() => {});
   applyAllowedOrientations(isDeviceTypePhone());

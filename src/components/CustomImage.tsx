@@ -97,7 +97,8 @@ function NetworkImage({ address, objectFit, hidePlaceholder }: NetworkImageProps
   useEffect(() => {
     let current = true;
     let objectUrl: string | null = null;
-    void imageCache.pictureSource(address).then((source) => {
+    // A picture never waits for the cache to open: before that it comes from the network.
+    void imageCache.pictureSource(address, { waitForOpen: false }).then((source) => {
       if (!current) {
         if (source.from === "cache") URL.revokeObjectURL(source.url);
         return;

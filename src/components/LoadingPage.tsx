@@ -7,7 +7,7 @@ import { LottieAnimation } from "./LottieAnimation";
 export function LoadingPage(): ReactNode {
   return (
     <div className={styles.page} role="progressbar" aria-label={localization.text("loading")}>
-      <LottieAnimation path="images/loader_json.json" width={200} height={150} />
+      <LottieAnimation path="images/loader_json.json" width={200} height={150} placeholder="spinner" />
     </div>
   );
 }

@@ -121,6 +121,57 @@ describe("ImageCache", () => {
     expect(server.requests).toEqual([A]);
   });
 
+  it("shows a picture asked for before the cache has opened at once, and stores those bytes once open", async () => {
+    const bytes = memoryBytes();
+    const stores: ImageCacheStores = {
+      index: memoryIndex(),
+      ownsIndex: true,
+      bytes,
+      fileName: cachedFileName,
+    };
+    const server = pictureServer();
+    let openNow: (opened: ImageCacheStores) => void = () => {};
+    const cache = new ImageCache({
+      open: () => new Promise((resolve) => (openNow = resolve)),
+      fetch: server.fetch,
+    });
+    const fromBytes = { from: "cache", url: expect.stringMatching(/^blob:/) };
+
+    expect(await cache.pictureSource(A, { waitForOpen: false })).toEqual(fromBytes);
+    expect(server.requests).toEqual([A]);
+
+    openNow(stores);
+    expect(await cache.getFileFromCache(A)).not.toBeNull();
+    expect(bytes.files.size).toBe(1);
+    // Once open, the stored bytes serve it without asking the server again.
+    expect(await cache.pictureSource(A, { waitForOpen: false })).toEqual(fromBytes);
+    expect(server.requests).toEqual([A]);
+  });
+
+  it("shows a picture stored on an earlier run from its bytes before the cache has opened", async () => {
+    const bytes = memoryBytes(new Map([[await cachedFileName(A), new Blob(["stored"])]]));
+    const server = pictureServer();
+    const cache = new ImageCache({
+      open: () => new Promise(() => {}),
+      fetch: server.fetch,
+      quickBytes: () => ({ bytes, fileName: cachedFileName }),
+    });
+    expect(await cache.pictureSource(A, { waitForOpen: false })).toEqual({
+      from: "cache",
+      url: expect.stringMatching(/^blob:/),
+    });
+    expect(server.requests).toEqual([]);
+  });
+
+  it("leaves a picture the server refuses before the cache has opened to the picture itself, or to none", async () => {
+    const cache = new ImageCache({
+      open: () => new Promise(() => {}),
+      fetch: async (address) => new Response("", { status: address === A ? 404 : 500 }),
+    });
+    expect(await cache.pictureSource(A, { waitForOpen: false })).toEqual({ from: "none" });
+    expect(await cache.pictureSource(B, { waitForOpen: false })).toEqual({ from: "network" });
+  });
+
   it.each([
     [404, "none"],
     [410, "none"],

@@ -1,4 +1,4 @@
-import { openBrowserImageStores } from "./browserImageStores";
+import { browserImageBytes, openBrowserImageStores } from "./browserImageStores";
 import type { CachedImageRecord } from "./ImageCacheIndex";
 export type { ImageBytesStore, ImageCacheStores } from "./ImageCacheStores";
 import type { ImageCacheStores } from "./ImageCacheStores";
@@ -24,6 +24,11 @@ export interface ImageCacheOptions {
   readonly mayDownload?: (address: string) => boolean;
   /** Least recently used pictures are dropped past this total. */
   readonly limitBytes?: number;
+  /**
+   * The stored bytes, readable before the whole cache has opened, so a picture stored on an
+   * earlier run shows from them at once.
+   */
+  readonly quickBytes?: () => Pick<ImageCacheStores, "bytes" | "fileName"> | null;
 }
 
 export const DEFAULT_IMAGE_CACHE_LIMIT = 100 * 1024 * 1024;
@@ -70,8 +75,14 @@ export class ImageCache {
   private readonly options: ImageCacheOptions;
   private readonly limitBytes: number;
   private stores: Promise<ImageCacheStores | null> | null = null;
+  /** Set once opening has settled (opened, or found no storage). */
+  private settled = false;
   /** One download per address at a time; a second caller waits for the first. */
   private readonly downloads = new Map<string, Promise<Downloaded>>();
+  /** Pictures being fetched before the cache has opened; a second caller shares the first's. */
+  private readonly shownBeforeOpen = new Map<string, Promise<Blob>>();
+  /** A use of a stored picture shown before the cache had opened, noted once it has. */
+  private readonly touches = new Map<string, Promise<unknown>>();
 
   constructor(options: ImageCacheOptions) {
     this.options = options;
@@ -83,10 +94,20 @@ export class ImageCache {
       .open()
       .then(async (stores) => {
         if (stores?.ownsIndex) await removeUnrecordedFiles(stores).catch(() => {});
+        // Start-up measurements read when the cache became usable.
+        globalThis.performance?.mark?.("image-cache-open");
         return stores;
       })
-      .catch(() => null);
+      .catch(() => null)
+      .finally(() => {
+        this.settled = true;
+      });
     return this.stores;
+  }
+
+  /** Starts opening the stores (the database worker and its engine) ahead of the first picture. */
+  warmUp(): void {
+    void this.open();
   }
 
   /** The cached file of an address, marked as just used; null when the address is not cached. */
@@ -95,6 +116,7 @@ export class ImageCache {
   }
 
   private async lookUp(address: string): Promise<CachedImageFile | null> {
+    await this.settledWrites(address);
     const stores = await this.open();
     if (!stores) return null;
     const record = await stores.index.find(address);
@@ -108,6 +130,7 @@ export class ImageCache {
    * not change which picture is dropped first; null when the address is not cached.
    */
   async findRecord(address: string): Promise<CachedImageRecord | null> {
+    await this.settledWrites(networkAddressOf(address));
     const stores = await this.open();
     return stores ? stores.index.find(networkAddressOf(address)) : null;
   }
@@ -123,10 +146,29 @@ export class ImageCache {
     return (await this.download(networkAddressOf(address))).file;
   }
 
-  /** Where to show a network picture from: its cached bytes (downloaded into the cache on a miss). */
-  async pictureSource(address: string): Promise<PictureSource> {
+  /**
+   * Where to show a network picture from: its cached bytes (downloaded into the cache on a
+   * miss). With `waitForOpen: false` a picture asked for before the cache has opened is not held
+   * back: it loads from the network at once, and is stored once the cache has opened.
+   */
+  async pictureSource(address: string, { waitForOpen = true } = {}): Promise<PictureSource> {
     const key = networkAddressOf(address);
     if (!this.mayDownload(key)) return { from: "network" };
+    if (!waitForOpen && !this.settled && !this.downloads.has(key)) {
+      try {
+        let shown = this.shownBeforeOpen.get(key);
+        if (shown === undefined) {
+          shown = this.bytesBeforeOpen(key);
+          this.shownBeforeOpen.set(key, shown);
+          const settled = shown;
+          void settled.catch(() => {}).finally(() => this.shownBeforeOpen.delete(key));
+        }
+        return { from: "cache", url: URL.createObjectURL(await shown) };
+      } catch (error) {
+        if (error instanceof PictureHttpError && GONE.has(error.status)) return { from: "none" };
+        return { from: "network" };
+      }
+    }
     try {
       const stores = await this.open();
       if (!stores) return { from: "network" };
@@ -151,6 +193,48 @@ export class ImageCache {
     await stores.bytes.delete(record.file);
   }
 
+  /**
+   * The bytes of a picture asked for before the cache has opened: those stored on an earlier
+   * run, else a download, stored once the cache has opened (one download either way).
+   */
+  private async bytesBeforeOpen(key: string): Promise<Blob> {
+    const stored = await this.quickStoredBytes(key);
+    if (stored !== null) {
+      const touched = this.open().then(async (stores) => {
+        if (stores && (await stores.index.find(key)) !== null) await stores.index.touch(key);
+      });
+      this.touches.set(key, touched);
+      void touched.catch(() => {}).finally(() => this.touches.delete(key));
+      return stored;
+    }
+    const blob = await this.fetchBytes(key);
+    const recorded = this.open().then(async (stores) => {
+      if (!stores) throw new Error("The image cache has no storage on this device");
+      if ((await stores.index.find(key)) === null) return this.record(stores, key, blob);
+      await stores.index.touch(key);
+      return { file: { address: key, file: await stores.fileName(key), size: blob.size }, blob };
+    });
+    this.downloads.set(key, recorded);
+    void recorded.catch(() => {}).finally(() => this.downloads.delete(key));
+    return blob;
+  }
+
+  private async quickStoredBytes(address: string): Promise<Blob | null> {
+    const quick = this.options.quickBytes?.() ?? null;
+    if (quick === null) return null;
+    try {
+      return await quick.bytes.get(await quick.fileName(address));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Waits for what is being written about an address, so a read after a show sees it. */
+  private async settledWrites(address: string): Promise<void> {
+    await this.downloads.get(address)?.catch(() => {});
+    await this.touches.get(address)?.catch(() => {});
+  }
+
   private mayDownload(address: string): boolean {
     return this.options.mayDownload?.(address) ?? true;
   }
@@ -169,9 +253,17 @@ export class ImageCache {
     // An empty or relative address would fetch one of the app's own pages.
     if (!isDownloadable(address)) throw new Error(`Not a picture address: "${address}"`);
     if (!this.mayDownload(address)) throw new Error(`Not on a media host: "${address}"`);
+    return this.record(stores, address, await this.fetchBytes(address));
+  }
+
+  private async fetchBytes(address: string): Promise<Blob> {
+    if (!isDownloadable(address)) throw new Error(`Not a picture address: "${address}"`);
     const response = await (this.options.fetch ?? fetchPicture)(address);
     if (!response.ok) throw new PictureHttpError(response.status, address);
-    const blob = await response.blob();
+    return response.blob();
+  }
+
+  private async record(stores: ImageCacheStores, address: string, blob: Blob): Promise<Downloaded> {
     const file = await stores.fileName(address);
     await stores.bytes.put(file, blob);
     await stores.index.record(address, file, blob.size);
@@ -192,4 +284,8 @@ async function removeUnrecordedFiles(stores: ImageCacheStores): Promise<void> {
 }
 
 /** The app's image cache, opened on its first use; it downloads from the media hosts only. */
-export const imageCache = new ImageCache({ open: openBrowserImageStores, mayDownload: isMediaAddress });
+export const imageCache = new ImageCache({
+  open: openBrowserImageStores,
+  quickBytes: browserImageBytes,
+  mayDownload: isMediaAddress,
+});

@@ -135,6 +135,15 @@ function connectIndexWorker(): Promise<ConnectedIndex | null> {
  * The browser's (and the Android web view's) stores of the image cache, or null where one of
  * them is missing: no workers, no Cache Storage or no hashing outside a secure origin.
  */
+/**
+ * The stored bytes alone, usable at once (the index needs its worker and database engine
+ * first); null where the device offers no Cache Storage or no hashing.
+ */
+export function browserImageBytes(): Pick<ImageCacheStores, "bytes" | "fileName"> | null {
+  if (typeof caches === "undefined" || !globalThis.crypto?.subtle) return null;
+  return { bytes: cacheStorageBytes(), fileName: cachedFileName };
+}
+
 export async function openBrowserImageStores(): Promise<ImageCacheStores | null> {
   if (typeof Worker === "undefined" || typeof caches === "undefined" || !globalThis.crypto?.subtle)
     return null;

@@ -62,6 +62,17 @@ describe("GlobalTranslations", () => {
     expect(requestedTables(fetchSpy)).toEqual(["/locale/localization_en.json"]);
   });
 
+  it("fetches each table once, however often the language switches back to it", async () => {
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    const translations = new GlobalTranslations();
+    for (const language of ["en", "en", "ar", "en", "ar"]) await translations.setNewLanguage(language);
+    expect(translations.text("unable_load")).toBe(arabic.unable_load);
+    expect(requestedTables(fetchSpy)).toEqual([
+      "/locale/localization_en.json",
+      "/locale/localization_ar.json",
+    ]);
+  });
+
   it("tells the root once per change, with the new table already in place", async () => {
     const translations = new GlobalTranslations();
     await translations.setNewLanguage("en");

@@ -55,6 +55,23 @@ export class GlobalTranslations {
   private language = "";
   private table: Map<string, string> | null = null;
   private readonly preferences: PreferencesStore = devicePreferences;
+  /**
+   * The tables fetched so far. A shipped table never changes while the app runs, so switching
+   * back to a language, or the first start settling on the language it already shows, costs no
+   * second request.
+   */
+  private readonly fetchedTables = new Map<TableLanguage, Promise<string>>();
+
+  private tableText(language: TableLanguage): Promise<string> {
+    let table = this.fetchedTables.get(language);
+    if (table === undefined) {
+      table = fetchTable(language);
+      this.fetchedTables.set(language, table);
+      // A table that could not be fetched is asked for again on the next switch.
+      table.catch(() => this.fetchedTables.delete(language));
+    }
+    return table;
+  }
 
   /** Run after every language change; the root screen rebuilds the app on it. */
   onLocaleChanged: (() => void) | null = null;
@@ -100,7 +117,7 @@ export class GlobalTranslations {
     const wanted = language ?? (await this.getPreferredLanguage());
     const hideArabic = hideArabicFields();
     const code: TableLanguage = wanted === "ar" && !hideArabic ? "ar" : "en";
-    const table = decodeTable(await fetchTable(code));
+    const table = decodeTable(await this.tableText(code));
     this.language = code;
     this.table = table;
     if (save) await this.setPreferredLanguage(code);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { appUiPort } from "@/app/appUiPort";
+import { preloadMapView } from "@/components/map/LazyMapView";
 import type { MapViewCamera, MapViewProps } from "@/components/map/MapView";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { FadeRoute } from "@/core/navigation/FadeRoute";
@@ -68,6 +69,8 @@ function maps(countryCode: string): MapGeocoder {
 }
 
 beforeAll(async () => {
+  // The page loads the map's code while its permission view shows; here it is loaded already.
+  await preloadMapView();
   await localization.setNewLanguage("en");
   installUiPort(appUiPort);
 });

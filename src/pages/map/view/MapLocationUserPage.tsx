@@ -1,8 +1,8 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomIcon } from "@/components/CustomIcon";
 import { CustomImage } from "@/components/CustomImage";
-import { MapView } from "@/components/map/MapView";
+import { LazyMapView, preloadMapView } from "@/components/map/LazyMapView";
 import { MyAppBar } from "@/components/MyAppBar";
 import { usePageController } from "@/components/usePageController";
 import type { MapLocationArgs } from "@/core/navigation/routes";
@@ -43,6 +43,19 @@ export function MapLocationUserPage({
       ),
   );
 
+  // The map's code loads in the background while the permission view asks its question, once
+  // the page has painted, so it never holds back the page's first frame.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadMapView().catch(() => {}), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+
   if (view.isPermissionViewShown) {
     return <MapLocationPermissionView onResult={(allow) => controller.onPermissionAnswer(allow)} />;
   }
@@ -63,7 +76,7 @@ export function MapLocationUserPage({
             onSelected={(place) => void controller.displayPrediction(place)}
           />
         </div>
-        <MapView
+        <LazyMapView
           label={localization.text("customer_location")}
           initialCenter={view.initialCenter}
           initialZoom={0}

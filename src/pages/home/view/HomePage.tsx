@@ -67,6 +67,8 @@ export function HomePage(): ReactNode {
 
   return (
     <div className={styles.page}>
+      {/* The screen's one heading, for assistive technology: the bar shows the logo. */}
+      <h1 className={styles.heading}>{localization.text("app_title")}</h1>
       <MyAppBar
         ref={bar}
         allowCart

@@ -1,43 +1,18 @@
-/*
- * The saved-address load against the local storefront: it keeps the delivery location linked to
- * its saved address, unlinks it from one that is gone, and stores the list on the shopper.
- */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { localization } from "@/core/locale/GlobalTranslations";
+import { withLocalStorefront } from "@/testing/localStorefront";
 import { appState } from "@/core/state/appState";
 import { Status } from "@/lib/Status";
 import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
-import { InitAppObject } from "@/model/splash/InitAppObject";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
 import { accountFixtures } from "../../../../dev/storefront/routes/address.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { createMarketplace } from "../../../../dev/storefront/data/marketplace.ts";
 import { ListAddressDataCore } from "./ListAddressDataCore";
 
-const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
+const _KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
-});
-
-beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
-  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 afterEach(() => {

@@ -1,45 +1,25 @@
-/* The menu's coupons against the local storefront's "coupon/". */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { localization } from "@/core/locale/GlobalTranslations";
+import { withLocalStorefront } from "@/testing/localStorefront";
 import { installUiPort } from "@/core/navigation/UiPort";
 import { setShoppingObject } from "@/core/session/cartSession";
-import { appState } from "@/core/state/appState";
 import { OrderProductObject } from "@/model/cart/OrderProductObject";
 import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { CouponObject } from "@/model/coupon/CouponObject";
 import { HomeObject } from "@/model/home/HomeObject";
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
-import { InitAppObject } from "@/model/splash/InitAppObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { CouponCarousel, currentCoupon } from "./CouponCarousel";
 
-const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
+const _KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
 const VENDOR = "101";
 let storefront: Storefront;
 let ui: RecordingUiPort;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
-  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
   setShoppingObject(new ShoppingObject());
   ui = new RecordingUiPort();
   installUiPort(ui);

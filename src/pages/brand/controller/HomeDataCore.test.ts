@@ -1,9 +1,5 @@
-/*
- * A brand's menu load against the local storefront: the fields it sends, what becomes of the
- * cart and the brand-settings cache, and the events it reports.
- */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { localization } from "@/core/locale/GlobalTranslations";
+import { withLocalStorefront } from "@/testing/localStorefront";
 import { setShoppingObject } from "@/core/session/cartSession";
 import { appState } from "@/core/state/appState";
 import type { Response } from "@/lib/Response";
@@ -18,8 +14,7 @@ import { OrderModeType } from "@/model/mode/OrderModeType";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { StoreInfoObject as Store } from "@/model/home/StoreInfoObject";
 import { deliveryAreaOf } from "../../../../dev/storefront/data/serving.ts";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { HomeDataCore } from "./HomeDataCore";
 
 const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
@@ -27,27 +22,11 @@ const VENDOR = "101";
 
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
-  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
-  appState.currentLocationObject = null;
   appState.hashStoreInfo = new Map();
   setShoppingObject(new ShoppingObject());
 });

@@ -1,9 +1,4 @@
-/*
- * What a product row shows and does: its prices, stepper or button, and adds and removals
- * against the local storefront's product reply.
- */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { localization } from "@/core/locale/GlobalTranslations";
+import { withLocalStorefront } from "@/testing/localStorefront";
 import { ROUTES } from "@/core/navigation/routes";
 import { installUiPort } from "@/core/navigation/UiPort";
 import { setShoppingObject } from "@/core/session/cartSession";
@@ -18,8 +13,7 @@ import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { ProductObject } from "@/model/product/ProductObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { ProductRowActions } from "./ProductRowActions";
 import { cartCountOf, priceTexts, rowValidation, usesStepper } from "./productRowRules";
 import { reviewButtonModel } from "./reviewButtonRules";
@@ -29,26 +23,11 @@ const VENDOR = "101";
 let storefront: Storefront;
 let ui: RecordingUiPort;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
-  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
   appState.isStoreAvailable = true;
   setShoppingObject(new ShoppingObject());
   ui = new RecordingUiPort();

@@ -1,43 +1,17 @@
-/*
- * The deal reload against the local storefront: the new deal takes the cached home's place and
- * the one countdown follows it; a failed reload keeps the deal the shopper was looking at.
- */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { localization } from "@/core/locale/GlobalTranslations";
+import { withLocalStorefront } from "@/testing/localStorefront";
 import { cancelDealTimer } from "@/core/session/dealTimer";
 import { appState } from "@/core/state/appState";
 import { Status } from "@/lib/Status";
 import { DealObject } from "@/model/deals/DealObject";
 import { MainHomeObject } from "@/model/home/MainHomeObject";
-import { InitAppObject } from "@/model/splash/InitAppObject";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { DealsDataCore } from "./DealsDataCore";
 
-const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
+const _KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
-});
-
-beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
-  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
-  appState.currentLocationObject = null;
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 afterEach(() => {

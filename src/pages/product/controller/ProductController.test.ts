@@ -1,8 +1,4 @@
-/*
- * The product page's controller against the local storefront: editing a cart line, a line that
- * has gone, replies that arrive late, and the brand's data completed by the page itself.
- */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { withLocalStorefront } from "@/testing/localStorefront";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { setShoppingObject } from "@/core/session/cartSession";
 import { appState } from "@/core/state/appState";
@@ -18,34 +14,18 @@ import { onClickVariantValue } from "@/model/product/variantChoice";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import type { ProductRecord } from "../../../../dev/storefront/data/products.ts";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { ProductController, type ProductDependencies } from "./ProductController";
 
 const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
 
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
-  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
   appState.isStoreAvailable = true;
   appState.currentLocationObject = null;
   appState.notificationRedirectObject = null;

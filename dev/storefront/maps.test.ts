@@ -59,6 +59,7 @@ describe("reverse geocoding, as the app reads it", () => {
     ["an unnamed road in Wafra", 28.64, 47.93, "Wafra, Kuwait", "KW"],
     ["the desert, on an unnamed road of the nearest town", 29.1, 47.5, "Al Jahra, Kuwait", "KW"],
     ["a premise the vendor knows alone", 29.3898, 48.0034, "Kuwait Towers", ""],
+    ["a premise the search never offers", 29.3523, 47.9352, "Shuwaikh Warehouse 7", ""],
     ["Riyadh", 24.691, 46.685, "Olaya Street, Al Olaya, Riyadh, Riyadh Province, Saudi Arabia, 12213", "SA"],
     [
       "Manama, in a country the marketplace does not serve",
@@ -112,6 +113,7 @@ describe("place search, as the app reads it", () => {
     ["sal", "KW", ["Salmiya, Kuwait", "Hamad Al Mubarak Street, Salmiya, Kuwait"]],
     ["SALMIYA", "", ["Salmiya, Kuwait", "Hamad Al Mubarak Street, Salmiya, Kuwait"]],
     ["sal", "SA", []],
+    ["shuwaikh warehouse", "KW", []],
     [
       "al ",
       "AE",

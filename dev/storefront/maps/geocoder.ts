@@ -292,6 +292,7 @@ export function autocomplete(input: string, countryCodes: readonly string[]): Pr
   const typed = words(input).join(" ");
   if (typed === "") return [];
   return PLACES.filter((place) => countryCodes.length === 0 || countryCodes.includes(place.parts.countryCode))
+    .filter((place) => place.unlisted !== true)
     .filter((place) =>
       [place.description, ...place.names].some((name) => words(name).join(" ").includes(typed)),
     )

@@ -34,6 +34,8 @@ export interface PlaceFixture {
   parts: AddressParts;
   /** The vendor knows only the building here: one premise result, without street or country. */
   premiseOnly?: boolean;
+  /** The place search never offers it: only a point moved there, or its own name, finds it. */
+  unlisted?: boolean;
 }
 
 export interface CountryFixture {
@@ -211,6 +213,21 @@ export const PLACES: readonly PlaceFixture[] = [
       premise: "Kuwait Towers",
       streetNumber: "1",
       locality: "Kuwait City",
+      admin1: "Capital Governorate",
+    }),
+  },
+  {
+    placeId: "kw-shuwaikh-warehouse",
+    description: "Shuwaikh Warehouse 7, Shuwaikh Industrial, Kuwait",
+    names: ["Shuwaikh Warehouse 7"],
+    latitude: 29.3522,
+    longitude: 47.9351,
+    radiusKm: 0.2,
+    premiseOnly: true,
+    unlisted: true,
+    parts: inCountry("KW", {
+      premise: "Shuwaikh Warehouse 7",
+      locality: "Shuwaikh Industrial",
       admin1: "Capital Governorate",
     }),
   },

@@ -1,12 +1,9 @@
-import { jsonObjectValue } from "@/lib/json/ObjectExtension";
-import { API } from "@/core/networking/API";
-import { ApiProvider } from "@/core/networking/ApiProvider";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { Response } from "@/lib/Response";
-import { HomeObject } from "@/model/home/HomeObject";
-import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import type { InitAppObject } from "@/model/splash/InitAppObject";
-import { failureText } from "@/pages/cart/controller/failureText";
+import { HomeDataCore } from "@/pages/brand/controller/HomeDataCore";
 
 /**
  * Loads a brand's menu and branches for the product page when its opener could not hand them
@@ -20,19 +17,15 @@ export interface BrandHomeLoader {
   ): Promise<Response<StoreInfoObject | null>>;
 }
 
-/** The brand's "home_branches/" reply read only as far as the product page needs it. */
+/** The brand's menu and serving branch through the brand menu's own load ("home_branches/"). */
 export const homeBranchesLoader: BrandHomeLoader = {
-  async load(vendorId, initApp, orderMode) {
-    const provider = new ApiProvider(vendorId);
+  async load(vendorId, initApp) {
+    const core = new HomeDataCore(vendorId);
     try {
-      const reply = await provider.post(API.urlHomeBranches, new Map());
-      const data = jsonObjectValue(reply.data);
-      if (Object.keys(data).length === 0) return Response.completed(null);
-      const home = HomeObject.fromJson(data, initApp);
-      return Response.completed(new StoreInfoObject({ vendorId, initApp, home, orderMode }));
-    } catch (error) {
-      const text = failureText(error);
-      return Response.error(provider.getError(text) || text);
+      await core.fetchData(initApp, { showLoading: false });
+      return core.dataCoreStream.value ?? Response.error(localization.text("unable_load"));
+    } finally {
+      core.dispose();
     }
   },
 };

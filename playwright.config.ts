@@ -28,6 +28,7 @@ const TABLET = {
 };
 /** Stories that measure time: run after the others, one at a time. */
 const TIMED = "timing/**";
+const TIMED_RETRIES = 3;
 /** The test-only component gallery (e2e/gallery), served by its own development server. */
 export const GALLERY_URL = `http://127.0.0.1:${devSettings.e2eGalleryPort}`;
 
@@ -61,8 +62,24 @@ export default defineConfig({
   projects: [
     { name: "phone", use: PHONE, testIgnore: TIMED },
     { name: "tablet", use: TABLET, testIgnore: TIMED },
-    { name: "phone-timed", use: PHONE, testMatch: TIMED, workers: 1, dependencies: ["phone", "tablet"] },
-    { name: "tablet-timed", use: TABLET, testMatch: TIMED, workers: 1, dependencies: ["phone-timed"] },
+    // A timed story measures one run on a shared machine: it may try again, and the benchmark
+    // (npm run bench, medians of five runs) is where the figures are judged.
+    {
+      name: "phone-timed",
+      use: PHONE,
+      testMatch: TIMED,
+      workers: 1,
+      retries: TIMED_RETRIES,
+      dependencies: ["phone", "tablet"],
+    },
+    {
+      name: "tablet-timed",
+      use: TABLET,
+      testMatch: TIMED,
+      workers: 1,
+      retries: TIMED_RETRIES,
+      dependencies: ["phone-timed"],
+    },
   ],
   webServer: [
     {

@@ -173,7 +173,13 @@ const PAGES: RoutePages = {
 
 export function registerRoutes(navigator: Navigator): void {
   registerRoutePages(navigator, PAGES);
-  // Nearly every start lands on the home: its code is fetched while the splash plays, so the
-  // move from the splash waits for nothing but the home data.
+}
+
+/**
+ * A start with a saved location lands on the home: its code is fetched while the splash plays,
+ * so the move from the splash waits for nothing but the home data. The first start goes to the
+ * permission view instead, which this would only slow down.
+ */
+export function prefetchHomePage(): void {
   setTimeout(() => void loadHomePage().catch(() => {}), HOME_PRELOAD_DELAY_MS);
 }

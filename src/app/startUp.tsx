@@ -15,7 +15,7 @@ import { initializePlatformServices } from "@/platform/PlatformServices";
 import { applyAllowedOrientations } from "@/platform/ScreenOrientation";
 import { SplashScreen } from "@/pages/splash/view/SplashScreen";
 import { appUiPort } from "./appUiPort";
-import { afterFirstFrame, prefetchFirstStartPages, registerRoutes } from "./routes";
+import { afterFirstFrame, prefetchFirstStartPages, prefetchHomePage, registerRoutes } from "./routes";
 
 /** The device's IANA time-zone name, "" when the platform does not tell. */
 function timeZoneName(): string {
@@ -46,7 +46,10 @@ export async function startUp(): Promise<void> {
   if (appState.currentLocationObject === null) prefetchFirstStartPages();
   // A saved location goes to the home and its pictures next: the picture cache opens while the
   // splash plays (pictures that come before it opens load from the network meanwhile).
-  else afterFirstFrame(() => imageCache.warmUp());
+  else {
+    prefetchHomePage();
+    afterFirstFrame(() => imageCache.warmUp());
+  }
   appState.timeZoneName = timeZoneName();
   void PushNotificationsManager.init().catch(() => {});
   applyAllowedOrientations(isDeviceTypePhone());

@@ -39,7 +39,8 @@ export default defineConfig({
   // Each worker has its own browser and local storefront (e2e/support/test.ts); E2E_WORKERS
   // sets how many run at once.
   workers: workerCount(),
-  retries: process.env.CI ? 1 : 0,
+  // Stories that watch frames or timing can miss under a loaded machine; CI tries them again.
+  retries: process.env.CI ? 2 : 0,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -1,9 +1,9 @@
-import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { CustomImage } from "@/components/CustomImage";
 import { pageDotsDecorator } from "@/components/DotsDecorator";
 import { DotsIndicator } from "@/components/DotsIndicator";
 import { useNotifier } from "@/components/hooks";
+import { usePager } from "@/components/usePager";
 import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import type { AdsObject } from "@/model/home/AdsObject";
@@ -15,19 +15,7 @@ export function AdsWidget({ list }: { list: readonly AdsObject[] }): ReactNode {
   // The pages are those the pager was made with; a later list is not picked up.
   const [pages] = useState(() => [...list]);
   const metrics = useNotifier(screenMetrics);
-  const [emblaRef, embla] = useEmblaCarousel({
-    loop: false,
-    direction: document.documentElement.dir === "rtl" ? "rtl" : "ltr",
-  });
-  const [current, setCurrent] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setCurrent(embla.selectedScrollSnap());
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
+  const { ref: emblaRef, current, goTo } = usePager({ loop: false });
   return (
     <div className={styles.pager} style={{ blockSize: bannerHeight(metrics, isDeviceTypePhone()) }}>
       <div className={styles.viewport} ref={emblaRef}>
@@ -46,11 +34,7 @@ export function AdsWidget({ list }: { list: readonly AdsObject[] }): ReactNode {
             decorator={pageDotsDecorator("var(--color-primary)")}
             dotCount={pages.length}
             currentPage={current}
-            onTap={(index) => {
-              const page = Math.round(index);
-              setCurrent(page);
-              embla?.scrollTo(page);
-            }}
+            onTap={goTo}
           />
         </div>
       )}

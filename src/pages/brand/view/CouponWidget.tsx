@@ -1,4 +1,4 @@
-import useEmblaCarousel from "embla-carousel-react";
+import { usePager } from "@/components/usePager";
 import { type ReactNode, useEffect, useState } from "react";
 import { CustomImage } from "@/components/CustomImage";
 import { pageDotsDecorator } from "@/components/DotsDecorator";
@@ -26,18 +26,7 @@ export function CouponWidget({ storeInfo }: { storeInfo: StoreInfoObject }): Rea
   const [carousel] = useState(() => new CouponCarousel(storeInfo));
   const loading = useNotifier(carousel.loading);
   useCartVersion();
-  const [emblaRef, embla] = useEmblaCarousel({
-    direction: document.documentElement.dir === "rtl" ? "rtl" : "ltr",
-  });
-  const [current, setCurrent] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setCurrent(embla.selectedScrollSnap());
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
+  const { ref: emblaRef, current, goTo } = usePager();
   const coupons = carousel.coupons;
   return (
     <div className={styles.box}>
@@ -80,11 +69,7 @@ export function CouponWidget({ storeInfo }: { storeInfo: StoreInfoObject }): Rea
             decorator={pageDotsDecorator("var(--color-primary)")}
             dotCount={coupons.length}
             currentPage={current}
-            onTap={(index) => {
-              const page = Math.round(index);
-              setCurrent(page);
-              embla?.scrollTo(page);
-            }}
+            onTap={goTo}
           />
         </div>
       )}

@@ -1,5 +1,5 @@
-import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { usePager } from "@/components/usePager";
+import { type ReactNode, useRef } from "react";
 import { CustomIcon, type IconGlyph } from "@/components/CustomIcon";
 import { CustomImage } from "@/components/CustomImage";
 import { CustomYoutubePlayer } from "@/components/CustomYoutubePlayer";
@@ -75,31 +75,9 @@ function ActionButton({
  */
 export function ProductInfoBlock({ product, storeInfo }: ProductInfoBlockProps): ReactNode {
   const initApp = storeInfo.initApp;
-  const [emblaRef, emblaApi] = useEmblaCarousel({
-    direction: document.documentElement.dir === "rtl" ? "rtl" : "ltr",
-    duration: 20,
-  });
-  const [imageIndex, setImageIndex] = useState(0);
+  const { ref: emblaRef, current: imageIndex, goTo } = usePager({ duration: 20 });
   const shareButton = useRef<HTMLButtonElement | null>(null);
   const media = product.images;
-
-  useEffect(() => {
-    if (!emblaApi) return;
-    const onSelect = () => setImageIndex(emblaApi.selectedScrollSnap());
-    emblaApi.on("select", onSelect);
-    return () => {
-      emblaApi.off("select", onSelect);
-    };
-  }, [emblaApi]);
-
-  const goTo = useCallback(
-    (index: number) => {
-      const page = Math.round(index);
-      setImageIndex(page);
-      emblaApi?.scrollTo(page);
-    },
-    [emblaApi],
-  );
 
   const current = media[imageIndex];
   const onVideo = current !== undefined && current.videoId !== "";

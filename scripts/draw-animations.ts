@@ -246,7 +246,46 @@ function dashboardEmpty() {
   return animation("dashboard empty", 250, 150, end, [pin, shadow, street]);
 }
 
+/** A cart rocking on its wheels with nothing in its basket, 250 by 150: the cart is empty. */
+function emptyCart() {
+  const end = 60;
+  const cart = layer(
+    1,
+    "cart",
+    end,
+    [
+      group([rect(70, 6, 3, [-6, -22]), fill(PRIMARY)]),
+      group([
+        poly([
+          [-42, -18],
+          [34, -18],
+          [26, 10],
+          [-34, 10],
+        ]),
+        fill(PRIMARY, 85),
+      ]),
+      group([rect(44, 4, 2, [-4, -4]), fill([1, 1, 1], 55)]),
+      group([rect(6, 30, 3, [38, -30]), fill(PRIMARY)]),
+      group([ellipse(12, 12, [-24, 20]), fill(ACCENT)]),
+      group([ellipse(12, 12, [18, 20]), fill(ACCENT)]),
+    ],
+    {
+      position: still([125, 84, 0]),
+      rotation: track([
+        [0, [-4]],
+        [30, [4]],
+        [60, [-4]],
+      ]),
+    },
+  );
+  const shadow = layer(2, "shadow", end, [group([ellipse(110, 10), fill(LIGHT)])], {
+    position: still([125, 130, 0]),
+  });
+  return animation("empty cart", 250, 150, end, [cart, shadow]);
+}
+
 const files: [string, object][] = [
+  ["public/images/empty_cart_json.json", emptyCart()],
   ["public/images/loader_json.json", loader()],
   ["public/images/empty_json.json", emptyState()],
   ["public/images/error_json.json", errorState()],

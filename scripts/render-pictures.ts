@@ -35,6 +35,8 @@ const PICTURES = [
   { svg: "public/images/ic_time_cart.svg", png: "public/images/ic_time_cart.png", size: 45 },
   { svg: "public/images/ic_delivery_time.svg", png: "public/images/ic_delivery_time.png", size: 51 },
   { svg: "public/images/ic_delivery_fee.svg", png: "public/images/ic_delivery_fee.png", size: 51 },
+  { svg: "public/images/delete.svg", png: "public/images/delete.png", size: 120 },
+  { svg: "public/images/ic_location.svg", png: "public/images/ic_location.png", size: 45 },
   { svg: "public/images/star_on.svg", png: "public/images/star_on.png", size: 45 },
 ];
 

@@ -86,6 +86,7 @@ export function afterFirstFrame(run: () => void): void {
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
+const ShoppingCart = lazyPage(async () => (await import("@/pages/cart/view/ShoppingCart")).ShoppingCart);
 const ProductPage = lazyPage(async () => (await import("@/pages/product/view/ProductPage")).ProductPage);
 
 /**
@@ -148,7 +149,12 @@ const PAGES: RoutePages = {
   [ROUTES.home]: () => page(() => <HomePage />),
   [ROUTES.pinLocation]: () => page(() => <MapLocationUserPage firstRun />),
   [ROUTES.countries]: () => page(() => <PlaceholderPage name="CountriesPage" />),
-  [ROUTES.cart]: () => page(() => <PlaceholderPage name="ShoppingCartPage" />),
+  [ROUTES.cart]: (args) =>
+    page(() => (
+      <ShoppingCart fromAlert={args?.fromAlert ?? false} onUpdateListener={args?.onUpdateListener ?? null} />
+    )),
+  [ROUTES.contactInfo]: () => page(() => <PlaceholderPage name="ContactInfoPage" />),
+  [ROUTES.deliveryAddress]: () => page(() => <PlaceholderPage name="DeliveryAddressPage" />),
   [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
   [ROUTES.brandProducts]: (args) => page(() => <BrandProductsListPage {...args} />),
@@ -169,6 +175,7 @@ const PAGES: RoutePages = {
   [ROUTES.search]: (args) =>
     page(() => <PlaceholderPage name="SearchPage" detail={`category: ${args.categoryId}`} />),
   [ROUTES.offers]: () => page(() => <PlaceholderPage name="OffersPage" />),
+  [ROUTES.paymentMethod]: () => page(() => <PlaceholderPage name="PaymentMethodPage" />),
 };
 
 export function registerRoutes(navigator: Navigator): void {

@@ -21,6 +21,8 @@ export const ROUTES = {
   pinLocation: "/PinLocationScreen",
   countries: "/CountriesScreen",
   cart: "/ShoppingCart",
+  contactInfo: "/ContactInfoPage",
+  deliveryAddress: "/DeliveryAddressPage",
   deliveryTime: "/DeliveryTimePage",
   mapLocation: "/MapLocationUserPage",
   brandProducts: "/BrandProductsListPage",
@@ -35,6 +37,7 @@ export const ROUTES = {
   mainSearch: "/MainSearchPage",
   search: "/SearchPage",
   offers: "/OffersPage",
+  paymentMethod: "/PaymentMethodPage",
 } as const;
 
 /** What the logged-in and the guest order lists are opened with. */
@@ -99,6 +102,18 @@ export type ShoppingCartArgs =
       onUpdateListener: (() => void) | null;
     }
   | undefined;
+
+/**
+ * What a checkout step (the contact page, the delivery-address page) is opened with: in the
+ * checkout flow it goes on to the next step; opened to update, it closes itself after saving
+ * and tells the listener instead.
+ */
+export interface CheckoutStepArgs {
+  /** The button reads "update" and the page closes after saving. */
+  isUpdate: boolean;
+  /** Told after the page saved and closed itself, when opened to update. */
+  onUpdateListener: (() => void) | null;
+}
 
 /** What the delivery and pickup time page is opened with. */
 export interface DeliveryTimeArgs {
@@ -175,6 +190,8 @@ export interface RouteArgs {
   [ROUTES.pinLocation]: undefined;
   [ROUTES.countries]: undefined;
   [ROUTES.cart]: ShoppingCartArgs;
+  [ROUTES.contactInfo]: CheckoutStepArgs;
+  [ROUTES.deliveryAddress]: CheckoutStepArgs;
   [ROUTES.deliveryTime]: DeliveryTimeArgs;
   [ROUTES.mapLocation]: MapLocationArgs | undefined;
   [ROUTES.brandProducts]: BrandProductsListArgs;
@@ -189,6 +206,7 @@ export interface RouteArgs {
   [ROUTES.mainSearch]: MainSearchArgs;
   [ROUTES.search]: SearchArgs;
   [ROUTES.offers]: undefined;
+  [ROUTES.paymentMethod]: undefined;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -228,6 +246,19 @@ export function replaceRoute<N extends RouteName>(name: N, ...args: RouteArgsPar
  */
 export function routeContent<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): ReactNode {
   return rootNavigator.renderNamed(name, args[0]);
+}
+
+/**
+ * Closes the pages over the named route, back to it; when it is not on the stack, it replaces
+ * everything above the root page (the route page of the browser stories has no home below).
+ */
+export function popUntilRoute<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
+  if (rootNavigator.stack.some((entry) => entry.name === name)) {
+    rootNavigator.popUntil((entry) => entry.name === name);
+    return;
+  }
+  rootNavigator.popUntil(() => false);
+  void rootNavigator.pushReplacementNamed(name, args[0]);
 }
 
 /** Whether the app has registered the route; the app bar asks before it offers the cart. */

@@ -50,7 +50,8 @@ interface RowProps {
 }
 
 function Row({ label, amount, struckAmount, bold = false, first = false }: RowProps): ReactNode {
-  const color = themeColor.secondary;
+  // The text form of the secondary colour: the summary must read at 4.5:1 on white.
+  const color = themeColor.secondaryText;
   return (
     <div className={first ? styles.firstRow : styles.row}>
       <span

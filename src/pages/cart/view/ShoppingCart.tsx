@@ -175,12 +175,14 @@ function CartContent({
         </div>
         <hr className={styles.divider} />
         {view.price !== null && (
-          <TotalPriceWidget
-            price={view.price}
-            showDelivery={view.mode === OrderModeType.Delivery}
-            convertCurrency
-            currencyName=""
-          />
+          <div className={styles.prices}>
+            <TotalPriceWidget
+              price={view.price}
+              showDelivery={view.mode === OrderModeType.Delivery}
+              convertCurrency
+              currencyName=""
+            />
+          </div>
         )}
         <div className={styles.checkout}>
           <CustomButton

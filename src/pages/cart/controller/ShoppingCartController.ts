@@ -226,6 +226,9 @@ export class ShoppingCartController {
     if (cart === null) return;
     if (cart.coupon === null) {
       if (!field.isValid()) return;
+      // Set before the request, so a second tap cannot send a second check.
+      this.couponChecking = true;
+      this.rebuild();
       void this._couponDataCore?.fetchData(field.textValue);
       return;
     }

@@ -163,6 +163,24 @@ for (const language of ["en", "ar"] as const) {
         .toBeUndefined();
     });
 
+    test("the dashboard's cart button opens the cart, and back returns to the dashboard", async ({
+      page,
+    }) => {
+      await storeOnDevice(page, { LatLngAppKey: savedLocation, ProprietiesAppKey: savedCart() });
+      await page.goto("/");
+      const dashboard = page.getByRole("tabpanel", { name: t("home_dashboard") });
+      await expect(dashboard).toBeVisible();
+      await page
+        .getByRole("button", { name: `${t("cart")} 4` })
+        .first()
+        .click();
+      const screen = page.locator('[data-route="/ShoppingCart"]');
+      await expect(screen.getByRole("article", { name: soup })).toBeVisible();
+      await screen.getByRole("button", { name: t("back") }).click();
+      await expect(screen).toHaveCount(0);
+      await expect(dashboard).toBeVisible();
+    });
+
     test("pickup shows the branch and is sent; the time row opens the time page and the slot shows", async ({
       page,
     }, info) => {

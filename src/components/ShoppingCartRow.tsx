@@ -107,7 +107,6 @@ export function ShoppingCartRow({
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the title is the row's button for the keyboard
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the line edits it
     <article className={styles.row} aria-label={name} onClick={() => onTap?.()}>
       {complaints.length > 0 && (
         <div className={styles.errorBand} role="alert">

@@ -2,6 +2,7 @@
  * The cart screen's controller against the local storefront in-process: what each change sends
  * to "cart/", and which checks lead on.
  */
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { setShoppingObject } from "@/core/session/cartSession";
 import { appState } from "@/core/state/appState";
 import { BranchObject } from "@/model/branches/BranchObject";
@@ -165,11 +166,13 @@ describe("the checkout gate", () => {
     expect(ui.routes).toEqual([]);
 
     // A guest with a complete contact and a location without a saved address.
+    const begun = vi.spyOn(AnalyticsManager.instance, "logBeginCheckout").mockResolvedValue();
     storefront.inject({ endpoint: "cart/", status: 200, body: valid, delayMs: 50 });
     controller.onCheckout();
     controller.onCheckout();
     await vi.waitFor(() => expect(ui.routes).toHaveLength(1));
     expect(ui.routes[0]?.name).toBe("/DeliveryAddressPage");
+    expect(begun).toHaveBeenCalledExactlyOnceWith("101", "KWD", cart.lines, 4.5);
     expect(cartChecks()).toHaveLength(3);
     expect(cart.lines).toHaveLength(1);
     expect(controller.state.value.checkoutRequested).toBe(false);
@@ -227,6 +230,7 @@ describe("deleting a line", () => {
     const { controller, ui } = started();
     await checked(1);
     ui.answer = "later";
+    const removed = vi.spyOn(AnalyticsManager.instance, "logRemoveFromCart").mockResolvedValue();
     const lemonade = cart.lines[1];
     if (lemonade === undefined) throw new Error("no line");
     void controller.showAlertDelete(lemonade);
@@ -236,5 +240,7 @@ describe("deleting a line", () => {
     await cart.removeProduct(0);
     await ui.answerQuestion(true);
     expect(cart.lines.map((entry) => entry.productId)).toEqual(["1017"]);
+    // The server's name and price of the line: two lemonades of 0.750.
+    expect(removed).toHaveBeenCalledExactlyOnceWith("KWD", "1023", "Fresh lemonade", 2, 1.5);
   });
 });

@@ -178,6 +178,23 @@ describe("the checkout gate", () => {
     expect(controller.state.value.checkoutRequested).toBe(false);
   });
 
+  test("a change while the checkout is checked replaces it, and the refresh that follows leads nowhere", async () => {
+    const cart = shoppersCart();
+    const { controller, ui } = started();
+    await checked(1);
+    // Both the checkout and the refresh that replaces it would find the cart valid.
+    storefront.inject({ endpoint: "cart/", status: 200, body: valid, delayMs: 100, times: 2 });
+    controller.onCheckout();
+    await vi.waitFor(() => expect(cartChecks()).toHaveLength(2));
+    const [soup] = cart.lines;
+    if (soup === undefined) throw new Error("no line");
+    controller.increase(soup);
+    await checked(3);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(ui.routes).toEqual([]);
+    expect(controller.state.value.checkoutRequested).toBe(false);
+  });
+
   test("opened from the cart alert, a valid checkout tells the listener and closes", async () => {
     shoppersCart();
     const listener = vi.fn();

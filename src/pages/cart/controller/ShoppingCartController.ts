@@ -134,6 +134,12 @@ export class ShoppingCartController {
       this.rebuild();
       return Promise.resolve();
     }
+    // The refresh replaces a checkout still on its way: its reply is dropped, so the refresh's
+    // own reply must not be taken for the checkout's and lead on.
+    if (this.checkoutRequested) {
+      this.checkoutRequested = false;
+      this.rebuild();
+    }
     return this._dataCore?.fetchData(this.ui, { isLoading: false }) ?? Promise.resolve();
   }
 

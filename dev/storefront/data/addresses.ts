@@ -73,8 +73,8 @@ const FIELDS: readonly FormField[] = [
   { key: "state", label: "State", labelAr: "المحافظة", required: false, units: ALL_UNITS },
 ];
 
-/** Fields typed as text; every other one takes digits ("type_id" "2"). */
-const TEXT_FIELDS: ReadonlySet<string> = new Set(["area_name", "state"]);
+/** Fields typed as text (the geocoder writes street names); every other one takes digits ("type_id" "2"). */
+const TEXT_FIELDS: ReadonlySet<string> = new Set(["area_name", "street", "state"]);
 
 /** Areas and the point around which their addresses lie, by country code. */
 const AREAS: Record<string, readonly { name: string; nameAr: string; lat: number; lng: number }[]> = {

@@ -125,6 +125,8 @@ export function ListAddressPage({
       positiveText: "yes",
       negativeText: "no",
       onPositive: () => close(() => onSelected?.(address)),
+      // "no" only closes the question.
+      onNegative: () => {},
     });
   };
 

@@ -228,17 +228,18 @@ for (const language of ["en", "ar"] as const) {
       await openAccountCheck(page);
       await page.getByRole("button", { name: "Open code page" }).click();
       const timer = page.getByRole("timer");
-      await expect(timer).toHaveText("2:00");
+      // The clock runs on meanwhile (the exact ticks are a unit test's): two minutes, then a resend.
+      const fresh = /^(2:00|1:5\d)$/;
+      await expect(timer).toHaveText(fresh);
       await expect(events(page)).toContainText("code sent", { useInnerText: false });
       await expectNoSeriousViolations(page, "the code page");
       await page.screenshot({ path: `test-results/screens/otp-${language}-${test.info().project.name}.png` });
-      // The clock keeps running meanwhile: a minute later, it reads less than one.
       await page.clock.runFor(61_000);
       await expect(timer).toHaveText(/^0:[0-5]\d$/);
       await expect(page.getByRole("button", { name: t("otp_resend") })).toHaveCount(0);
       await page.clock.runFor(60_000);
       await page.getByRole("button", { name: t("otp_resend") }).click();
-      await expect(timer).toHaveText("2:00");
+      await expect(timer).toHaveText(fresh);
 
       const [, newest] = await sentCodes();
       expect(newest).toBeDefined();

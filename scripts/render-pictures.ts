@@ -44,6 +44,7 @@ const PICTURES = [
   { svg: "public/images/address_home.svg", png: "public/images/address_home.png", size: 105 },
   { svg: "public/images/address_apartment.svg", png: "public/images/address_apartment.png", size: 105 },
   { svg: "public/images/address_offic.svg", png: "public/images/address_offic.png", size: 105 },
+  { svg: "public/images/ic_delete.svg", png: "public/images/ic_delete.png", size: 54 },
 ];
 
 function findChromium(): string {

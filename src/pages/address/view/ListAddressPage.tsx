@@ -302,7 +302,7 @@ function AddressRow({ address, isAddressBook, isClosest, onTap, onDelete }: Addr
         onClick={onDelete}
         aria-label={`${localization.text("delete")} ${address.fullAddress}`}
       >
-        <CustomImage path="images/uncheck.png" width={18} height={18} color="#fff" />
+        <CustomImage path="images/ic_delete.png" width={18} height={18} color="#fff" />
         {localization.text("delete")}
       </button>
     </div>

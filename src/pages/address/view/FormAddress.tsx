@@ -127,6 +127,8 @@ export function FormAddress({
   const [addressType, setAddressType] = useState<AddressTypeObject | null>(start.type);
   const savedValues = useRef(start.savedValues);
   const [attributes, setAttributes] = useState<AttributeField[]>([]);
+  /** The country whose form `attributes` holds. */
+  const attributesCountry = useRef<string | null>(null);
   const [pinLocation, setPinLocation] = useState<LatLng | null>(start.pin);
   const pinRef = useRef(pinLocation);
   pinRef.current = pinLocation;
@@ -215,8 +217,10 @@ export function FormAddress({
     if (event.status === Status.ERROR) ShowCustomDialogAlert("alert", localization.textOf(event.message));
     if (event.status !== Status.COMPLETED) return;
     const list = event.data ?? [];
-    // A new country's form starts empty; the fields of the same country keep their text.
-    const made = preparingAttributeForm(list, attributes);
+    // Another country's form starts empty; a form of the same country keeps what was typed.
+    const countryId = countryRef.current.id;
+    const made = preparingAttributeForm(list, attributesCountry.current === countryId ? attributes : []);
+    attributesCountry.current = countryId;
     setAttributes(made);
     latestVisible.current = visible(addressType?.type ?? null, made);
     if (pinRef.current === null) initData();

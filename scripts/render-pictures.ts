@@ -38,6 +38,15 @@ const PICTURES = [
   { svg: "public/images/delete.svg", png: "public/images/delete.png", size: 120 },
   { svg: "public/images/ic_location.svg", png: "public/images/ic_location.png", size: 45 },
   { svg: "public/images/star_on.svg", png: "public/images/star_on.png", size: 45 },
+  { svg: "public/images/ic_time.svg", png: "public/images/ic_time.png", size: 54 },
+  { svg: "public/images/backspace.svg", png: "public/images/backspace.png", size: 66 },
+  { svg: "public/images/empty_address.svg", png: "public/images/empty_address.png", size: 90 },
+  { svg: "public/images/marker_off.svg", png: "public/images/marker_off.png", size: 90 },
+  { svg: "public/images/pin_map.svg", png: "public/images/pin_map.png", size: 75 },
+  { svg: "public/images/address_home.svg", png: "public/images/address_home.png", size: 105 },
+  { svg: "public/images/address_apartment.svg", png: "public/images/address_apartment.png", size: 105 },
+  { svg: "public/images/address_offic.svg", png: "public/images/address_offic.png", size: 105 },
+  { svg: "public/images/ic_delete.svg", png: "public/images/ic_delete.png", size: 54 },
 ];
 
 function findChromium(): string {

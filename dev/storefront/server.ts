@@ -292,13 +292,18 @@ function isExpectedAuthorization(value: string): boolean {
  * - POST "reset": back to the generated marketplace, log and injections emptied;
  * - POST "inject" with {"endpoint", "status", "body", "times"?, "delayMs"?};
  * - GET "log": {"requests": [...]}, oldest first;
- * - POST "bigMenu": adds the featured brand of 2,000 products (off until asked; "reset" removes it).
+ * - POST "bigMenu": adds the featured brand of 2,000 products (off until asked; "reset" removes it);
+ * - GET "codes": {"codes": [...]}, the one-time codes sent, oldest first;
+ * - POST "endSession" with {"token"} or {"customerId"}: that session (or all of the customer's)
+ *   ends, so the next account request with it is answered 401.
  */
 function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
-  const expected = action === "log" ? "GET" : "POST";
-  if (action !== "reset" && action !== "inject" && action !== "log" && action !== "bigMenu")
-    return notFound(`Unknown control ${action}`);
+  const expected = action === "log" || action === "codes" ? "GET" : "POST";
+  const known = ["reset", "inject", "log", "bigMenu", "codes", "endSession"];
+  if (!known.includes(action)) return notFound(`Unknown control ${action}`);
   if (method !== expected) return { status: 405, body: { message: `${action} takes ${expected}` } };
+  if (action === "codes") return { status: 200, body: { codes: state.accounts.codes } };
+  if (action === "endSession") return endSession(state, bodyText);
   if (action === "bigMenu") {
     addBigMenuBrand(state.marketplace);
     return { status: 200, body: { ok: true } };
@@ -318,6 +323,24 @@ function control(state: StorefrontState, method: string, action: string, bodyTex
   if (typeof injection === "string") return badRequest(injection);
   state.inject(injection);
   return { status: 200, body: { ok: true } };
+}
+
+function endSession(state: StorefrontState, bodyText: string): Reply {
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch {
+    return badRequest("The session to end must be JSON");
+  }
+  const { token, customerId } = (json ?? {}) as Record<string, unknown>;
+  if (typeof token !== "string" && typeof customerId !== "string") {
+    return badRequest('"token" or "customerId" is required');
+  }
+  const ended = state.accounts.endSessions({
+    ...(typeof token === "string" ? { token } : {}),
+    ...(typeof customerId === "string" ? { customerId } : {}),
+  });
+  return { status: 200, body: { ended } };
 }
 
 async function readBody(request: IncomingMessage): Promise<string> {

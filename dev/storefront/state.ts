@@ -1,3 +1,4 @@
+import { Accounts } from "./accounts.ts";
 import { createMarketplace, type Marketplace } from "./data/marketplace.ts";
 
 /** A reply that stands in for an endpoint's real one, for the next `times` requests. */
@@ -33,16 +34,20 @@ export interface LogEntry {
 export class StorefrontState {
   readonly origin: string;
   marketplace: Marketplace;
+  /** Customers, saved addresses, sessions and sent codes of the marketplace. */
+  accounts: Accounts;
   readonly log: LogEntry[] = [];
   readonly injections = new Map<string, Injection[]>();
 
   constructor(origin: string) {
     this.origin = origin;
     this.marketplace = createMarketplace(origin);
+    this.accounts = new Accounts(this.marketplace);
   }
 
   reset(): void {
     this.marketplace = createMarketplace(this.origin);
+    this.accounts = new Accounts(this.marketplace);
     this.log.length = 0;
     this.injections.clear();
   }

@@ -21,6 +21,7 @@ import { setPushTopics } from "@/platform/PushTopics";
 import { type RecordedCall, RecordingAnalytics } from "@/testing/RecordingAnalytics";
 import { RecordingAppLinks } from "@/testing/RecordingAppLinks";
 import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
+import { AccountCheck } from "./checks/AccountCheck";
 import { AddToCartCheck } from "./checks/AddToCartCheck";
 import { ImageCheck } from "./checks/ImageCheck";
 import { LanguageCheck } from "./checks/LanguageCheck";
@@ -45,6 +46,7 @@ const query = new URLSearchParams(window.location.search);
 
 /** Test-only pages for what no screen of the app reaches yet, opened like routes. */
 const CHECKS: Record<string, (args: Record<string, unknown>) => ReactNode> = {
+  "/check/account": () => <AccountCheck />,
   "/check/language": () => <LanguageCheck />,
   "/check/imageCache": () => <ImageCheck />,
   "/check/addToCart": (args) => (

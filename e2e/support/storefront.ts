@@ -83,3 +83,25 @@ export async function injectDelayed(
     body: JSON.stringify(injection),
   });
 }
+
+/** One one-time code the storefront sent, as its control surface lists it. */
+export interface SentCode {
+  request_id: string;
+  purpose: string;
+  channel: string;
+  contact: string;
+  code: string;
+  expires_at: number;
+}
+
+/** The one-time codes sent so far, oldest first. */
+export async function sentCodes(): Promise<SentCode[]> {
+  const response = await fetch(`${workerStorefrontUrl()}/__control/codes`);
+  if (!response.ok) throw new Error(`storefront control codes: ${response.status}`);
+  return ((await response.json()) as { codes: SentCode[] }).codes;
+}
+
+/** Ends every session of the customer, as an expired token would. */
+export async function endSessions(customerId: string): Promise<void> {
+  await control("endSession", { customerId });
+}

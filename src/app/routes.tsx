@@ -4,6 +4,8 @@ import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
 import { openRoute, ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { appState } from "@/core/state/appState";
+import { CustomSheet } from "@/components/CustomSheet";
+import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { PlaceholderPage } from "./PlaceholderPage";
 
 /** How long a page's code may take to load before its loader shows. */
@@ -88,6 +90,20 @@ const DeliveryTimePage = lazyPage(
 );
 const ShoppingCart = lazyPage(async () => (await import("@/pages/cart/view/ShoppingCart")).ShoppingCart);
 const ProductPage = lazyPage(async () => (await import("@/pages/product/view/ProductPage")).ProductPage);
+const FormAddressSheet = lazyPage(
+  async () => (await import("@/pages/address/view/FormAddressSheet")).FormAddressSheet,
+);
+const ListAddressPage = lazyPage(
+  async () => (await import("@/pages/address/view/ListAddressPage")).ListAddressPage,
+);
+const LoginPage = lazyPage(async () => (await import("@/pages/login/view/LoginPage")).LoginPage);
+const OtpView = lazyPage(async () => (await import("@/pages/otp/view/OtpView")).OtpView);
+const RegisterPage = lazyPage(async () => (await import("@/pages/login/view/RegisterPage")).RegisterPage);
+
+/** The sheets' wanted heights: the screen less this. */
+const TALL_SHEET_MARGIN = 100;
+const OTP_SHEET_MARGIN = 50;
+const GUEST_ADDRESS_SHEET_HEIGHT = 570;
 
 /**
  * What the home does for analytics each time it starts: the services are taken (once) and the
@@ -156,6 +172,21 @@ const PAGES: RoutePages = {
   [ROUTES.contactInfo]: () => page(() => <PlaceholderPage name="ContactInfoPage" />),
   [ROUTES.deliveryAddress]: () => page(() => <PlaceholderPage name="DeliveryAddressPage" />),
   [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
+  [ROUTES.formAddress]: (args) =>
+    CustomSheet.route(
+      args.address ? "update_address_title" : "add_address_title",
+      () => <FormAddressSheet {...args} />,
+      {
+        maxHeight: screenMetrics.value.height - TALL_SHEET_MARGIN,
+      },
+    ),
+  [ROUTES.listAddress]: (args) =>
+    CustomSheet.route(
+      args.isAddressBook ? "account_default_address" : "select_your_location",
+      () => <ListAddressPage {...args} />,
+      appState.userInfoObject === null ? { maxHeight: GUEST_ADDRESS_SHEET_HEIGHT } : {},
+    ),
+  [ROUTES.login]: (args) => CustomSheet.route("login_title", () => <LoginPage {...args} />),
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
   [ROUTES.brandProducts]: (args) => page(() => <BrandProductsListPage {...args} />),
   [ROUTES.product]: (args) => page(() => <ProductPage {...args} />),
@@ -176,6 +207,16 @@ const PAGES: RoutePages = {
     page(() => <PlaceholderPage name="SearchPage" detail={`category: ${args.categoryId}`} />),
   [ROUTES.offers]: () => page(() => <PlaceholderPage name="OffersPage" />),
   [ROUTES.paymentMethod]: () => page(() => <PlaceholderPage name="PaymentMethodPage" />),
+  [ROUTES.otp]: (args) =>
+    args.pageType === "CashOrder"
+      ? page(() => <OtpView {...args} />)
+      : CustomSheet.route("otp_title", () => <OtpView {...args} />, {
+          maxHeight: screenMetrics.value.height - OTP_SHEET_MARGIN,
+        }),
+  [ROUTES.register]: (args) =>
+    CustomSheet.route("register_title", () => <RegisterPage {...args} />, {
+      maxHeight: screenMetrics.value.height - TALL_SHEET_MARGIN,
+    }),
 };
 
 export function registerRoutes(navigator: Navigator): void {

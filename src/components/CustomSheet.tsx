@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
-import { rootNavigator } from "@/core/navigation/Navigator";
+import { type RouteConfig, rootNavigator } from "@/core/navigation/Navigator";
 import { useRoute } from "@/core/navigation/RouteContext";
 import { useNotifier } from "@/components/hooks";
 import { localization } from "@/core/locale/GlobalTranslations";
@@ -104,6 +104,22 @@ function SheetFrame({ title, children, allowExitButton = true, maxHeight }: Shee
  * a tap above the sheet, a drag down, back or Escape dismiss it.
  */
 export const CustomSheet = {
+  /**
+   * The stack entry of a sheet, for a route of the table that opens as a sheet: the same frame
+   * as `show`, so a page opened by its route name looks as one opened directly.
+   */
+  route(title: TranslationKey | "", child: () => ReactNode, options: CustomSheetOptions = {}): RouteConfig {
+    return {
+      kind: "sheet",
+      dismissible: true,
+      render: () => (
+        <SheetFrame title={title} {...options}>
+          {child()}
+        </SheetFrame>
+      ),
+    };
+  },
+
   show(title: TranslationKey | "", child: ReactNode, options: CustomSheetOptions = {}): void {
     const { onCloseSheet } = options;
     void rootNavigator

@@ -55,9 +55,12 @@ interface FormField {
 const ALL_UNITS = ["house", "apartment", "office"] as const;
 const BUILDINGS = ["apartment", "office"] as const;
 
-/** The form's fields; every country asks for the same ones, and the US has no block. */
+/**
+ * The form's fields; every country asks for the same ones, and the US has no block. The keys the
+ * geocoder fills (area_name, block, street, building, zip_code, state) are among them.
+ */
 const FIELDS: readonly FormField[] = [
-  { key: "area", label: "Area", labelAr: "المنطقة", required: true, units: ALL_UNITS },
+  { key: "area_name", label: "Area", labelAr: "المنطقة", required: true, units: ALL_UNITS },
   { key: "block", label: "Block", labelAr: "القطعة", required: true, units: ALL_UNITS },
   { key: "street", label: "Street", labelAr: "الشارع", required: true, units: ALL_UNITS },
   { key: "avenue", label: "Avenue", labelAr: "الجادة", required: false, units: ALL_UNITS },
@@ -66,7 +69,12 @@ const FIELDS: readonly FormField[] = [
   { key: "floor", label: "Floor", labelAr: "الطابق", required: false, units: BUILDINGS },
   { key: "flat", label: "Flat", labelAr: "الشقة", required: true, units: ["apartment"] },
   { key: "office", label: "Office", labelAr: "المكتب", required: true, units: ["office"] },
+  { key: "zip_code", label: "Zip code", labelAr: "الرمز البريدي", required: false, units: ALL_UNITS },
+  { key: "state", label: "State", labelAr: "المحافظة", required: false, units: ALL_UNITS },
 ];
+
+/** Fields typed as text (the geocoder writes street names); every other one takes digits ("type_id" "2"). */
+const TEXT_FIELDS: ReadonlySet<string> = new Set(["area_name", "street", "state"]);
 
 /** Areas and the point around which their addresses lie, by country code. */
 const AREAS: Record<string, readonly { name: string; nameAr: string; lat: number; lng: number }[]> = {
@@ -99,10 +107,10 @@ export function addressForm(country: CountryRecord): AddressFieldRecord[] {
     label_ar: field.labelAr,
     hint: `Enter the ${field.label.toLowerCase()}`,
     hint_ar: `أدخل ${field.labelAr}`,
-    type_id: field.key === "area" ? "text" : "number_text",
+    type_id: TEXT_FIELDS.has(field.key) ? "1" : "2",
     is_required: field.required,
     min_length: field.required ? 1 : 0,
-    max_length: field.key === "area" ? 60 : 20,
+    max_length: TEXT_FIELDS.has(field.key) ? 60 : 20,
     house_exist: field.units.includes("house"),
     apartment_exist: field.units.includes("apartment"),
     office_exist: field.units.includes("office"),
@@ -139,11 +147,13 @@ export function generateAddresses(
       for (const [fieldIndex, field] of fieldsOf(country).entries()) {
         if (!(field.units as readonly string[]).includes(unitType)) continue;
         const value =
-          field.key === "area"
+          field.key === "area_name"
             ? area.name
-            : !field.required && random.chance(0.5)
+            : field.key === "state"
               ? ""
-              : String(random.int(1, field.key === "street" ? 120 : 30));
+              : !field.required && random.chance(0.5)
+                ? ""
+                : String(random.int(1, field.key === "street" ? 120 : 30));
         attributes.push({
           attribute_id: String(Number(country.country_id) * 100 + fieldIndex + 1),
           key: field.key,

@@ -1,47 +1,121 @@
-import { type AddressRecord, generateAddresses } from "../data/addresses.ts";
-import type { Marketplace } from "../data/marketplace.ts";
-import { Random } from "../data/random.ts";
-import { type GeneratedUser, generateUsers } from "../data/users.ts";
-import { ok, unauthorized } from "../http/replies.ts";
-import type { Route } from "../http/route.ts";
+import { type AddressAttributeRecord, type AddressRecord, addressForm as formOf } from "../data/addresses.ts";
+import type { GeneratedUser } from "../data/users.ts";
+import { badRequest, ok, type Reply, unauthorized } from "../http/replies.ts";
+import type { ApiRequest, Route } from "../http/route.ts";
+import type { StorefrontState } from "../state.ts";
 
-/** Fixed numbers for the customers and their addresses, so they repeat on every run. */
-const USERS_NUMBER = 7_101;
-const ADDRESSES_NUMBER = 7_111;
+export { accountFixtures } from "../data/accountFixtures.ts";
 
-export interface AccountFixtures {
-  users: GeneratedUser[];
-  addresses: Map<string, AddressRecord[]>;
+/** The customer whose live session token the request carries as "Authorization-Jwt: Jwt <token>". */
+export function sessionUser(state: StorefrontState, request: ApiRequest): GeneratedUser | undefined {
+  return state.accounts.sessionUser(request.header("Authorization-Jwt"));
 }
 
-const fixtures = new WeakMap<Marketplace, AccountFixtures>();
+const SESSION_ENDED = "Your session has ended. Please log in again.";
 
-/** The customers of a marketplace and their saved addresses, made once per marketplace. */
-export function accountFixtures(marketplace: Marketplace): AccountFixtures {
-  let made = fixtures.get(marketplace);
-  if (made === undefined) {
-    const countries = [...marketplace.countries.values()];
-    const users = generateUsers(new Random(USERS_NUMBER), countries);
-    made = { users, addresses: generateAddresses(new Random(ADDRESSES_NUMBER), users, countries) };
-    fixtures.set(marketplace, made);
+/** The form fields a save reads itself; every other field is one of the address's attributes. */
+const CORE_FIELDS: ReadonlySet<string> = new Set([
+  "address_id",
+  "country_id",
+  "unit_type",
+  "directions",
+  "latitude",
+  "longitude",
+  "full_address",
+  "country_address_format",
+]);
+const UNIT_TYPES: ReadonlySet<string> = new Set(["house", "apartment", "office"]);
+
+function save(request: ApiRequest, state: StorefrontState, customer: GeneratedUser): Reply {
+  const customerId = customer.user.customer_id;
+  const list = state.accounts.addresses.get(customerId) ?? [];
+  const form = request.form;
+  const country = state.marketplace.countries.get(form.get("country_id") ?? "");
+  if (country === undefined) return badRequest("Unknown country", { country_id: "Please choose a country." });
+  const unitType = form.get("unit_type") ?? "";
+  if (!UNIT_TYPES.has(unitType))
+    return badRequest("Unknown unit type", { unit_type: "Please choose a unit type." });
+  const latitude = Number(form.get("latitude"));
+  const longitude = Number(form.get("longitude"));
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || latitude === 0 || longitude === 0) {
+    return badRequest("Missing location", { latitude: "Please pin the address on the map." });
   }
-  return made;
+  const addressId = form.get("address_id") ?? "";
+  const index = addressId === "" ? -1 : list.findIndex((entry) => entry.address_id === addressId);
+  if (addressId !== "" && index < 0)
+    return badRequest("Unknown address", { address_id: "This address no longer exists." });
+  const fields = formOf(country);
+  const attributes: AddressAttributeRecord[] = [];
+  for (const [key, value] of form.pairs) {
+    if (CORE_FIELDS.has(key) || value === "") continue;
+    const field = fields.find((entry) => entry.attribute_key === key);
+    if (field === undefined) continue;
+    attributes.push({
+      attribute_id: field.attribute_id,
+      key,
+      label: field.label,
+      label_ar: field.label_ar,
+      value,
+    });
+  }
+  const record: AddressRecord = {
+    address_id: addressId === "" ? state.accounts.newAddressId() : addressId,
+    customer_id: customerId,
+    country_id: country.country_id,
+    country_name: country.title,
+    country_name_ar: country.title_ar,
+    latitude,
+    longitude,
+    unit_type: unitType,
+    attributes,
+    directions: form.get("directions") ?? "",
+    full_address: form.get("full_address") ?? "",
+  };
+  const saved = [...list];
+  if (index < 0) saved.push(record);
+  else saved[index] = record;
+  state.accounts.addresses.set(customerId, saved);
+  return ok({ message: "Address saved", address_id: record.address_id, data: saved });
 }
 
-/** The customer whose session token the request carries as "Authorization-Jwt: Jwt <token>". */
-export function sessionUser(marketplace: Marketplace, header: string): GeneratedUser | undefined {
-  const match = /^Jwt (\S+)$/.exec(header.trim());
-  if (match === null) return undefined;
-  return accountFixtures(marketplace).users.find(({ user }) => user.access_token === match[1]);
-}
-
-/** "address/": the logged-in customer's saved addresses. */
+/** "address/": GET lists the logged-in customer's saved addresses; POST adds or edits one. */
 export const address: Route = {
+  methods: ["GET", "POST"],
+  handle(request, { state }) {
+    const customer = sessionUser(state, request);
+    if (customer === undefined) return unauthorized(SESSION_ENDED);
+    if (request.method === "POST") return save(request, state, customer);
+    return ok({ data: state.accounts.addresses.get(customer.user.customer_id) ?? [] });
+  },
+};
+
+/** "removeAddress/": deletes one of the logged-in customer's saved addresses. */
+export const removeAddress: Route = {
+  methods: ["POST"],
+  handle(request, { state }) {
+    const customer = sessionUser(state, request);
+    if (customer === undefined) return unauthorized(SESSION_ENDED);
+    const customerId = customer.user.customer_id;
+    const list = state.accounts.addresses.get(customerId) ?? [];
+    const addressId = request.form.get("address_id") ?? "";
+    if (!list.some((entry) => entry.address_id === addressId)) {
+      return badRequest("Unknown address", { address_id: "This address no longer exists." });
+    }
+    state.accounts.addresses.set(
+      customerId,
+      list.filter((entry) => entry.address_id !== addressId),
+    );
+    return ok({ message: "Address deleted" });
+  },
+};
+
+/** "addressForm/": the fields of a country's address form, guests included. */
+export const addressForm: Route = {
   methods: ["GET"],
   handle(request, { state }) {
-    const customer = sessionUser(state.marketplace, request.header("Authorization-Jwt"));
-    if (customer === undefined) return unauthorized("Please log in again.");
-    const list = accountFixtures(state.marketplace).addresses.get(customer.user.customer_id) ?? [];
-    return ok({ data: list });
+    const country = state.marketplace.countries.get(request.query.get("country_id") ?? "");
+    if (country === undefined)
+      return badRequest("Unknown country", { country_id: "This country is not served." });
+    return ok({ data: formOf(country) });
   },
 };

@@ -1,5 +1,5 @@
 import type { Route, SiteRoute } from "../http/route.ts";
-import { address } from "./address.ts";
+import { address, addressForm, removeAddress } from "./address.ts";
 import { branches } from "./branches.ts";
 import { cart } from "./cart.ts";
 import { coupon } from "./coupon.ts";
@@ -7,9 +7,11 @@ import { deals } from "./deals.ts";
 import { homeBranches } from "./homeBranches.ts";
 import { homenew } from "./homenew.ts";
 import { initialize } from "./initialize.ts";
+import { login, register } from "./login.ts";
 import { mapTiles } from "./mapTiles.ts";
 import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
+import { sendOrderOtp, sendRegOtp } from "./otp.ts";
 import { product } from "./product.ts";
 
 /** The API's endpoints by resource, exactly as the app writes them (with or without a trailing "/"). */
@@ -23,6 +25,12 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["home_branches/", homeBranches],
   ["coupon/", coupon],
   ["address/", address],
+  ["addressForm/", addressForm],
+  ["login/", login],
+  ["register/", register],
+  ["removeAddress/", removeAddress],
+  ["sendOrderOtp/", sendOrderOtp],
+  ["sendRegOtp/", sendRegOtp],
 ]);
 
 /** The modules that answer outside the API prefix, asked in this order. */

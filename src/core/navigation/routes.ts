@@ -6,6 +6,8 @@ import type { ProductObject } from "@/model/product/ProductObject";
 import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
 import type { LatLng } from "@/model/map/LatLng";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
+import type { OtpType } from "@/model/account/OtpObject";
+import type { AddressObject } from "@/model/address/AddressObject";
 import { type Navigator, type RouteConfig, rootNavigator } from "./Navigator";
 
 /**
@@ -24,6 +26,9 @@ export const ROUTES = {
   contactInfo: "/ContactInfoPage",
   deliveryAddress: "/DeliveryAddressPage",
   deliveryTime: "/DeliveryTimePage",
+  formAddress: "/FormAddress",
+  listAddress: "/ListAddressPage",
+  login: "/LoginPage",
   mapLocation: "/MapLocationUserPage",
   brandProducts: "/BrandProductsListPage",
   product: "/ProductPage",
@@ -38,6 +43,8 @@ export const ROUTES = {
   search: "/SearchPage",
   offers: "/OffersPage",
   paymentMethod: "/PaymentMethodPage",
+  otp: "/OtpView",
+  register: "/RegisterPage",
 } as const;
 
 /** What the logged-in and the guest order lists are opened with. */
@@ -131,6 +138,35 @@ export interface DeliveryTimeArgs {
   onUpdateListener: (() => void) | null;
 }
 
+/** What the address form's sheet is opened with (the checkout page shows `FormAddress` itself). */
+export interface FormAddressArgs {
+  /** The address to edit; none to add one. */
+  address?: AddressObject | null;
+  isAddressBook: boolean;
+  /** At checkout the button reads "update" instead of "next". */
+  isUpdate: boolean;
+  /** Receives the finished address; answering true closes the form's sheet. */
+  onSaved: (address: AddressObject) => boolean | undefined;
+}
+
+/** What the saved-address sheet is opened with; every callback runs after the sheet closed. */
+export interface ListAddressArgs {
+  /** Selection mode: the chosen address. */
+  onSelected?: ((address: AddressObject) => void) | null;
+  /** Address-book mode when true, selection mode when false. */
+  isAddressBook: boolean;
+  /** Selection mode: the shopper wants a new point on the map. */
+  onNewLocation?: (() => void) | null;
+  /** A guest wants to save the location: the caller opens the login sheet. */
+  onSaveLocation?: (() => void) | null;
+}
+
+/** What the login sheet is opened with. */
+export interface LoginArgs {
+  /** Runs after a login (or a registration started from the sheet) succeeded. */
+  onLogin: () => void;
+}
+
 /** What the delivery-location map is opened with; every field may be left out. */
 export interface MapLocationArgs {
   /** Opened by the address form: confirming changes neither the current location nor the country. */
@@ -143,6 +179,29 @@ export interface MapLocationArgs {
   polygonPoints?: readonly LatLng[] | null;
   /** Told of the confirmed point and its address once the page has closed. */
   onSelected?: ((point: LatLng, address: AddressComponentsObject) => void) | null;
+}
+
+/** What the one-time-code view is opened with. */
+export interface OtpViewArgs {
+  otpType: OtpType;
+  /** The phone (dialling code and number in Western digits) or e-mail the code goes to. */
+  value: string;
+  /** "CashOrder": a page with an app bar; "UserProfile": a sheet. */
+  pageType: "CashOrder" | "UserProfile";
+  /** The entered code with its request id; (null, "", "", "") when the view is left without one. */
+  onVerify: (otpType: OtpType | null, value: string, requestId: string, code: string) => void;
+  /** Each code request that succeeded. */
+  onCodeSent: () => void;
+  /** Set while the view is open; the opener drives the view through it. */
+  handle?: {
+    current: { updateLoadingStatus(loading: boolean): void; clearOtp(): void; dissmis(): void } | null;
+  };
+}
+
+/** What the registration sheet is opened with. */
+export interface RegisterArgs {
+  /** Runs after the registration succeeded, once the sheet closed. */
+  onRegister: () => void;
 }
 
 /** What a brand's menu is opened with (the openers of the dashboard, rows, deals, search and redirects). */
@@ -193,6 +252,9 @@ export interface RouteArgs {
   [ROUTES.contactInfo]: CheckoutStepArgs;
   [ROUTES.deliveryAddress]: CheckoutStepArgs;
   [ROUTES.deliveryTime]: DeliveryTimeArgs;
+  [ROUTES.formAddress]: FormAddressArgs;
+  [ROUTES.listAddress]: ListAddressArgs;
+  [ROUTES.login]: LoginArgs;
   [ROUTES.mapLocation]: MapLocationArgs | undefined;
   [ROUTES.brandProducts]: BrandProductsListArgs;
   [ROUTES.product]: ProductPageArgs;
@@ -207,6 +269,8 @@ export interface RouteArgs {
   [ROUTES.search]: SearchArgs;
   [ROUTES.offers]: undefined;
   [ROUTES.paymentMethod]: undefined;
+  [ROUTES.otp]: OtpViewArgs;
+  [ROUTES.register]: RegisterArgs;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -266,6 +266,12 @@ export class ApiProvider {
       case 401: {
         const refused = readReplyObject(statusCode, body);
         if (refused === null) throw new BadRequestException(localization.text("unable_load"));
+        // An ended session ends the app's session here, whoever sent the request and whether or
+        // not its controller reads the error; a refusal without the key (a wrong password) is no
+        // logout.
+        if (hasKey(refused, "authorization") && !boolValue(refused.authorization)) {
+          if (appState.userInfoObject !== null) forceLogout();
+        }
         throw new BadRequestException(body, refused);
       }
       case 403:

@@ -1,8 +1,9 @@
-import { appState } from "@/core/state/appState";
+import { appState, loggedInUser } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { logError } from "@/lib/log/log";
 import { OtpObject, type OtpType } from "@/model/account/OtpObject";
 import type { UserInfoObject } from "@/model/account/UserInfoObject";
+import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
 import type { ListStyle } from "@/model/home/ListStyle";
 import { pushTopics } from "@/platform/PushTopics";
 import { saveShoppingProprietiesApp } from "./cartSession";
@@ -19,6 +20,7 @@ const userTopic = (user: UserInfoObject): string => `user-${user.customerId}`;
 export async function readSavedAppState(): Promise<void> {
   const storage = await LocalStorageService.getInstance();
   appState.userInfoObject = storage.user;
+  loggedInUser.value = appState.userInfoObject;
   const allowed = storage.isAllowNotification;
   // Notifications are on until the shopper turns them off; the first start stores that.
   if (!storage.hasNotificationChoice) storage.isAllowNotification = allowed;
@@ -56,6 +58,29 @@ export function saveUser(value: UserInfoObject | null): void {
     logError("logout steps failed", error);
   }
   LocalStorageService.instance.user = value;
+  loggedInUser.value = value;
+}
+
+/**
+ * A login or registration that succeeded: the user becomes the app-wide logged-in user (stored
+ * encrypted, push topics renewed), fills the cart's contact details and the delivery location
+ * is unlinked from any saved address until the user's own addresses are loaded.
+ */
+export function saveLoggedInUser(user: UserInfoObject): void {
+  saveUser(user);
+  const cart = appState.shoppingObject;
+  if (cart !== null) {
+    const contact = new BuyerContactInfoObject();
+    contact.name = user.name;
+    contact.phone = user.phone;
+    contact.code = user.code;
+    contact.email = user.email;
+    cart.buyerContact = contact;
+    void saveShoppingProprietiesApp(cart);
+  }
+  if (appState.currentLocationObject !== null) {
+    void resetLoginUserAddress().catch((error: unknown) => logError("unlink failed", error));
+  }
 }
 
 /**

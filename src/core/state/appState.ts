@@ -71,6 +71,12 @@ setLocaleSources({
 /** The number of items in the cart, shown on every cart badge. */
 export const counterCart = new Notifier<number>(0);
 
+/**
+ * The logged-in user (null for a guest), told by every login and logout, forced ones included:
+ * screens that show a user's or a guest's face listen to it.
+ */
+export const loggedInUser = new Notifier<UserInfoObject | null>(null);
+
 /** The logged-in user's wallet balance. */
 export const counterBalance = new Notifier<number>(0);
 

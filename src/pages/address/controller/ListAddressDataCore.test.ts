@@ -71,3 +71,43 @@ describe("ListAddressDataCore.fetchData", () => {
     expect(user.addresses).toBeNull();
   });
 });
+
+describe("ListAddressDataCore.delete", () => {
+  it("unlinks the location from the deleted address before the list is loaded again", async () => {
+    const { addresses, first } = fixtureCustomer();
+    appState.currentLocationObject = new CurrentLocationObject({
+      countryId: first.country_id,
+      addressId: first.address_id,
+      latitude: first.latitude,
+      longitude: first.longitude,
+    });
+    const core = new ListAddressDataCore();
+    const seen: string[] = [];
+    core.dataCoreStream.listen((event) => {
+      seen.push(`${event.status} link=${appState.currentLocationObject?.addressId ?? ""}`);
+    });
+    const reload = vi.spyOn(core, "fetchData");
+
+    await core.delete(first.address_id);
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+
+    expect(reload).toHaveBeenCalledTimes(1);
+    // The reload starts only once the link is gone.
+    expect(seen).toEqual([
+      `${Status.LOADING} link=${first.address_id}`,
+      `${Status.LOADING} link=`,
+      `${Status.COMPLETED} link=`,
+    ]);
+    expect(core.dataCoreStream.value?.data?.map((entry) => entry.addressId)).toEqual(
+      addresses.slice(1).map((entry) => entry.address_id),
+    );
+    expect(storefront.log().map((entry) => entry.resource)).toEqual(["removeAddress/", "address/"]);
+  });
+
+  it("shows the storefront's refusal of an unknown address", async () => {
+    fixtureCustomer();
+    const core = new ListAddressDataCore();
+    await core.delete("99999");
+    expect(core.dataCoreStream.value?.message).toBe("This address no longer exists.");
+  });
+});

@@ -16,6 +16,7 @@ import { AddressObject } from "@/model/address/AddressObject";
 export class ListAddressDataCore {
   private readonly _provider = new ApiProvider("");
   readonly dataCoreStream = new DataStream<Response<AddressObject[]>>();
+  private deleting = false;
 
   get dataCoreSink(): DataStream<Response<AddressObject[]>> {
     return this.dataCoreStream;
@@ -48,6 +49,36 @@ export class ListAddressDataCore {
     }
     if (!this.dataCoreStream.isClosed) this.dataCoreStream.add(outcome);
     return outcome;
+  }
+
+  /**
+   * Deletes a saved address, then loads the list again. A location linked to that address is
+   * unlinked first, so nothing ever points at an address that is gone. A call while a delete
+   * runs is ignored.
+   */
+  async delete(addressId: string): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    this.dataCoreStream.add(Response.loading());
+    try {
+      await this._provider.post(API.urlRemoveAddress, new Map([["address_id", addressId]]));
+      const location = appState.currentLocationObject;
+      if (
+        location !== null &&
+        (location.addressObject?.addressId === addressId || location.addressId === addressId)
+      ) {
+        await resetLoginUserAddress();
+      }
+      void this.fetchData();
+    } catch (error) {
+      logError("the saved address could not be deleted", error);
+      const text = String(error);
+      const message = this._provider.getError(text);
+      if (!this.dataCoreStream.isClosed)
+        this.dataCoreStream.add(Response.error(message === "" ? text : message));
+    } finally {
+      this.deleting = false;
+    }
   }
 
   dispose(): void {

@@ -80,6 +80,9 @@ async function open(
   const loaded = vi.waitFor(() =>
     expect(controller.state.value.phase === "content" || ui.closed.length + ui.routes.length > 0).toBe(true),
   );
+  // Tests that do not wait for the load leave this check running past their end; on a loaded
+  // machine it may give up then, which is no failure of theirs. Awaiting it still fails as before.
+  loaded.catch(() => {});
   return { ui, controller, loaded };
 }
 

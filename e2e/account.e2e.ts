@@ -1,0 +1,286 @@
+import type { Page } from "@playwright/test";
+import type { TranslationKey } from "../src/core/locale/TranslationKey";
+import type { Storefront } from "../dev/storefront/server.ts";
+import { expectNoSeriousViolations } from "./support/axe";
+import { savedLocation } from "./support/cart";
+import { storeOnDevice } from "./support/device";
+import { openRoutePage } from "./support/routePage";
+import { endSessions, injectReply, resetStorefront, sentCodes } from "./support/storefront";
+import { expect, test } from "./support/test";
+import { text } from "./support/texts";
+
+test.beforeEach(async () => {
+  await resetStorefront();
+});
+
+function escaped(value: string): string {
+  return value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** A fixture customer of this worker's storefront, with the password that logs it in. */
+function customer(storefront: Storefront, index: number) {
+  const found = storefront.state.accounts.users[index];
+  if (found === undefined) throw new Error(`no fixture customer ${index}`);
+  return found;
+}
+
+/** The check page that opens the account views, at a saved delivery location in Salmiya. */
+async function openAccountCheck(page: Page): Promise<void> {
+  await storeOnDevice(page, { LatLngAppKey: savedLocation });
+  await openRoutePage(page, { route: "/check/account" });
+  await expect(page.getByRole("main", { name: "Account check" })).toBeVisible();
+}
+
+/** What the check page heard; it may be hidden under the page it opened. */
+/** A point of the maps stand-in, as the device reports it, and a street its address names. */
+const SALMIYA_BLOCK_12 = { latitude: 29.3445, longitude: 48.0925, street: "Hamad Al Mubarak Street" };
+
+const events = (page: Page) => page.getByRole("list", { name: "Events", includeHidden: true });
+const shopper = (page: Page) => page.getByTestId("shopper");
+
+for (const language of ["en", "ar"] as const) {
+  const t = (key: TranslationKey) => text(key, language);
+
+  async function logIn(page: Page, email: string, password: string): Promise<void> {
+    await page.getByRole("button", { name: "Open login" }).click();
+    const sheet = page.getByRole("dialog", { name: t("login_title") });
+    await sheet.getByLabel(t("text_field_email")).fill(email);
+    await sheet.getByLabel(t("text_field_pass")).fill(password);
+    await sheet.getByRole("button", { name: t("login_button") }).click();
+  }
+
+  test.describe(`in ${language}`, () => {
+    test.use({ locale: language });
+
+    test("a wrong password is refused with the storefront's text, and a registration stays logged in after a reload", async ({
+      page,
+      workerStorefront,
+    }) => {
+      await openAccountCheck(page);
+      const known = customer(workerStorefront, 0);
+      await logIn(page, known.user.email, "not-the-password");
+      const alert = page.getByRole("dialog", { name: t("alert") });
+      await expect(alert).toContainText("The e-mail or password is incorrect.");
+      await expectNoSeriousViolations(page, "the login sheet's alert");
+      await alert.getByRole("button", { name: t("ok") }).click();
+      await expect(shopper(page)).toHaveText("guest");
+
+      const login = page.getByRole("dialog", { name: t("login_title") });
+      await expectNoSeriousViolations(page, "the login sheet");
+      await login.getByRole("button", { name: t("login_register") }).click();
+      const sheet = page.getByRole("dialog", { name: t("register_title") });
+      await sheet.getByLabel(t("text_field_name")).fill("Reem Haddad");
+      await sheet.getByLabel(t("text_field_email")).fill("reem@example.com");
+      await sheet.getByLabel(t("text_field_phone")).fill("٥٠٠٠١٢٣٤");
+      await sheet.getByLabel(t("text_field_pass")).fill("Secret-99");
+      await expectNoSeriousViolations(page, "the registration sheet");
+      await page.screenshot({
+        path: `test-results/screens/register-${language}-${test.info().project.name}.png`,
+      });
+      await sheet.getByRole("button", { name: t("submit") }).click();
+
+      await expect(shopper(page)).toHaveText("Reem Haddad");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(events(page)).toContainText("logged in");
+      const created = workerStorefront.state.accounts.users.find(
+        ({ user }) => user.email === "reem@example.com",
+      );
+      expect(created?.user.phone).toBe("96550001234");
+
+      await page.reload();
+      await expect(shopper(page)).toHaveText("Reem Haddad");
+    });
+
+    test("the address book adds an address through the map, edits it and deletes it", async ({
+      page,
+      context,
+      workerStorefront,
+    }) => {
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation(SALMIYA_BLOCK_12);
+      await openAccountCheck(page);
+      const known = customer(workerStorefront, 0);
+      await logIn(page, known.user.email, known.password);
+      await expect(shopper(page)).toHaveText(known.user.name);
+      const before = workerStorefront.state.accounts.addresses.get(known.user.customer_id)?.length ?? 0;
+
+      await page.getByRole("button", { name: "Open address book" }).click();
+      const book = page.getByRole("dialog", { name: t("account_default_address") });
+      await expect(book.getByRole("button", { name: t("delete") }).first()).toBeVisible();
+      await expectNoSeriousViolations(page, "the address book");
+      await page.screenshot({
+        path: `test-results/screens/book-${language}-${test.info().project.name}.png`,
+      });
+      await book.getByRole("button", { name: new RegExp(escaped(t("adding_new_address"))) }).click();
+
+      const form = page.getByRole("dialog", { name: t("add_address_title") });
+      await form.getByRole("button", { name: t("address_pin_location") }).click();
+      const confirm = page.getByRole("button", {
+        name: new RegExp(`^${escaped(t("confirm_customer_location"))}\\s+\\S`),
+      });
+      // A customer with saved addresses starts without a point: the device's position gives one.
+      await page.getByRole("button", { name: t("map_my_location") }).click();
+      await expect(confirm).toContainText(SALMIYA_BLOCK_12.street);
+      await confirm.click();
+      await expect(form.getByLabel(/Street|الشارع/)).not.toHaveValue("");
+      await form.getByRole("button", { name: t("address_home") }).click();
+      for (const field of [/^(Block|القطعة)$/, /^(House|المنزل)$/, /^(Area|المنطقة)$/]) {
+        const input = form.getByLabel(field);
+        if ((await input.inputValue()) === "") await input.fill("7");
+      }
+      await form.getByLabel(t("text_field_direction")).fill("Green door");
+      await expectNoSeriousViolations(page, "the address form");
+      await page.screenshot({
+        path: `test-results/screens/form-${language}-${test.info().project.name}.png`,
+      });
+      await form.getByRole("button", { name: t("add"), exact: true }).click();
+      await expect(form).toHaveCount(0);
+      await expect(book.getByRole("button", { name: t("delete") })).toHaveCount(before + 1);
+      const saved = workerStorefront.state.accounts.addresses.get(known.user.customer_id) ?? [];
+      const added = saved.at(-1);
+      expect(added?.directions).toBe("Green door");
+
+      // Editing: the form opens filled in, and the save keeps the id.
+      await book.getByText(added?.full_address ?? "", { exact: true }).click();
+      const edit = page.getByRole("dialog", { name: t("update_address_title") });
+      await expect(edit.getByLabel(t("text_field_direction"))).toHaveValue("Green door");
+      await edit.getByLabel(t("text_field_direction")).fill("Blue door");
+      await edit.getByRole("button", { name: t("update"), exact: true }).click();
+      await expect(edit).toHaveCount(0);
+      const edited = (workerStorefront.state.accounts.addresses.get(known.user.customer_id) ?? []).at(-1);
+      expect([edited?.address_id, edited?.directions]).toEqual([added?.address_id, "Blue door"]);
+
+      await book.getByRole("button", { name: `${t("delete")} ${added?.full_address ?? ""}` }).click();
+      await expect(book.getByRole("button", { name: t("delete") })).toHaveCount(before);
+    });
+
+    test("a guest's selection sheet offers the current location and a login; another country asks first", async ({
+      page,
+      workerStorefront,
+    }) => {
+      await openAccountCheck(page);
+      await page.getByRole("button", { name: "Open address selection" }).click();
+      const guest = page.getByRole("dialog", { name: t("select_your_location") });
+      await expect(guest).toContainText(t("customer_location"));
+      await expect(guest).toContainText(savedLocation.fullInfoAddress);
+      await expect(
+        guest.getByRole("button", { name: new RegExp(escaped(t("change_new_address"))) }),
+      ).toBeVisible();
+      await expectNoSeriousViolations(page, "the guest's selection sheet");
+      await guest.getByRole("button", { name: new RegExp(escaped(t("save_location"))) }).click();
+      await expect(guest).toHaveCount(0);
+      await expect(events(page)).toContainText("save location");
+
+      // A customer of Saudi Arabia shopping in Kuwait.
+      const abroad = customer(workerStorefront, 1);
+      await logIn(page, abroad.user.email, abroad.password);
+      await expect(shopper(page)).toHaveText(abroad.user.name);
+      const first = workerStorefront.state.accounts.addresses.get(abroad.user.customer_id)?.[0];
+      await page.getByRole("button", { name: "Open address selection" }).click();
+      const sheet = page.getByRole("dialog", { name: t("select_your_location") });
+      await sheet.getByText(first?.full_address ?? "", { exact: true }).click();
+      const ask = page.getByRole("dialog", { name: t("change_country_title") });
+      await expect(ask).toBeVisible();
+      await ask.getByRole("button", { name: t("no") }).click();
+      await expect(sheet).toBeVisible();
+      await sheet.getByText(first?.full_address ?? "", { exact: true }).click();
+      await page
+        .getByRole("dialog", { name: t("change_country_title") })
+        .getByRole("button", { name: t("yes") })
+        .click();
+      await expect(sheet).toHaveCount(0);
+      await expect(events(page)).toContainText(`selected ${first?.address_id}`);
+    });
+
+    test("a session the storefront ended shows the guest face", async ({ page, workerStorefront }) => {
+      await openAccountCheck(page);
+      const known = customer(workerStorefront, 0);
+      await logIn(page, known.user.email, known.password);
+      await expect(shopper(page)).toHaveText(known.user.name);
+      await page.getByRole("button", { name: "Open address book" }).click();
+      const book = page.getByRole("dialog", { name: t("account_default_address") });
+      await endSessions(known.user.customer_id);
+      await book
+        .getByRole("button", { name: t("delete") })
+        .first()
+        .click();
+      // The open sheet turns to its guest face, and so does everything listening.
+      await expect(book).toContainText(t("save_location"));
+      await expect(shopper(page)).toHaveText("guest");
+    });
+
+    test("the code page counts down to a resend, and a pasted or autofilled code goes to its opener", async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await page.addInitScript(() => {
+        let clip = "";
+        Object.defineProperty(navigator, "clipboard", {
+          configurable: true,
+          value: {
+            readText: async () => clip,
+            writeText: async (value: string) => {
+              clip = value;
+            },
+          },
+        });
+      });
+      await openAccountCheck(page);
+      await page.getByRole("button", { name: "Open code page" }).click();
+      const timer = page.getByRole("timer");
+      // The clock runs on meanwhile (the exact ticks are a unit test's): two minutes, then a resend.
+      const fresh = /^(2:00|1:5\d)$/;
+      await expect(timer).toHaveText(fresh);
+      await expect(events(page)).toContainText("code sent", { useInnerText: false });
+      await expectNoSeriousViolations(page, "the code page");
+      await page.screenshot({ path: `test-results/screens/otp-${language}-${test.info().project.name}.png` });
+      await page.clock.runFor(61_000);
+      await expect(timer).toHaveText(/^0:[0-5]\d$/);
+      await expect(page.getByRole("button", { name: t("otp_resend") })).toHaveCount(0);
+      await page.clock.runFor(60_000);
+      await page.getByRole("button", { name: t("otp_resend") }).click();
+      await expect(timer).toHaveText(fresh);
+
+      const [, newest] = await sentCodes();
+      expect(newest).toBeDefined();
+      const code = newest?.code ?? "";
+      await page.evaluate(
+        (value) => navigator.clipboard.writeText(value),
+        `${code.slice(0, 2)}-${code.slice(2, 3)} ${code.slice(3)}`,
+      );
+      await page.getByRole("textbox", { name: t("otp_code") }).click();
+      await page.getByRole("menuitem", { name: t("otp_paste") }).click();
+      await expect(events(page)).toContainText(`verify ${newest?.request_id} ${code}`, {
+        useInnerText: false,
+      });
+
+      // The keyboard's code suggestion fills the one input.
+      // The opener's wrong code: the digits are cleared and the shopper told.
+      await page.getByRole("button", { name: "Wrong code", includeHidden: true }).dispatchEvent("click");
+      const wrong = page.getByRole("dialog", { name: t("alert") });
+      await expect(wrong).toContainText(t("otp_invalid"));
+      await wrong.getByRole("button", { name: t("ok") }).click();
+      await page.getByRole("textbox", { name: t("otp_code") }).fill("");
+      await page.getByRole("textbox", { name: t("otp_code") }).fill("7654321");
+      await expect(events(page)).toContainText(`verify ${newest?.request_id} 7654321`, {
+        useInnerText: false,
+      });
+    });
+
+    test("a code sheet whose request failed closes with the alert", async ({ page }) => {
+      await openAccountCheck(page);
+      await injectReply({
+        endpoint: "sendRegOtp/",
+        status: 400,
+        body: { message: "Invalid phone", errors: { phone: "The phone number is not valid." } },
+      });
+      await page.getByRole("button", { name: "Open code sheet" }).click();
+      const alert = page.getByRole("dialog", { name: t("alert") });
+      await expect(alert).toContainText("The phone number is not valid.");
+      await expectNoSeriousViolations(page, "the code sheet's alert");
+      await alert.getByRole("button", { name: t("ok") }).click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(events(page)).toContainText("left without a code");
+    });
+  });
+}

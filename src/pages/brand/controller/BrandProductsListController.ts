@@ -1,8 +1,8 @@
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ROUTES, type BrandProductsListArgs } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
-import { saveFavBrands, updateListingStyle } from "@/core/session/userSession";
-import { appState } from "@/core/state/appState";
+import { toggleFavouriteBrand, updateListingStyle } from "@/core/session/userSession";
+import { appState, favouriteBrands } from "@/core/state/appState";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { Notifier } from "@/lib/Notifier";
 import type { Response } from "@/lib/Response";
@@ -61,6 +61,7 @@ export class BrandProductsListController {
   private generation = 0;
   private disposed = false;
   private isFirstLoad = true;
+  private stopFavourites: (() => void) | null = null;
 
   constructor(args: BrandProductsListArgs, deps: Partial<BrandMenuDependencies> = {}) {
     this.args = args;
@@ -100,6 +101,10 @@ export class BrandProductsListController {
 
   start(ui: UiPort): void {
     this.ui = ui;
+    // The heart follows every other heart of the brand (its rows in the lists under this menu).
+    this.stopFavourites = favouriteBrands.subscribe(() =>
+      this.update({ isFavourite: favouriteBrands.value.includes(this.brandId) }),
+    );
     appState.allowOpenListAddress = false;
     this.resetRedirectObject();
     if (!isUsableVendorId(this.args.vendorId)) {
@@ -116,6 +121,7 @@ export class BrandProductsListController {
   dispose(): void {
     this.disposed = true;
     this.generation++;
+    this.stopFavourites?.();
   }
 
   /** Pull to refresh: the settings again without the cache, then the menu. */
@@ -229,17 +235,12 @@ export class BrandProductsListController {
   toggleFavourite(): void {
     const id = this.brandId;
     if (id === "") return;
-    const list = [...this.favourites()];
-    const at = list.indexOf(id);
-    if (at >= 0) list.splice(at, 1);
-    else {
+    const { added, stored } = toggleFavouriteBrand(id);
+    if (added) {
       const brand = this.args.brand;
       void AnalyticsManager.instance.logAddToWishList(id, brand?.categoryId ?? "", brand?.displayName ?? "");
-      list.push(id);
     }
-    appState.listFavBrands = list;
-    this.update({ isFavourite: list.includes(id) });
-    void saveFavBrands(list).catch((error: unknown) => logError("the favourites could not be stored", error));
+    stored.catch((error: unknown) => logError("the favourites could not be stored", error));
   }
 
   private update(

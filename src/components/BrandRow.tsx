@@ -63,8 +63,8 @@ export function BrandRow({ brand, onChange }: BrandRowProps): ReactNode {
   };
   const name = brand.getDisplayName();
   return (
-    <article className={styles.card}>
-      <button type="button" className={styles.open} onClick={open} aria-label={name}>
+    <article className={styles.card} aria-label={name}>
+      <div className={styles.content}>
         <span className={styles.cover}>
           <CustomImage path={brand.bannerImage} fit="cover" />
           {facts.veil !== null && (
@@ -105,7 +105,9 @@ export function BrandRow({ brand, onChange }: BrandRowProps): ReactNode {
               </span>
             ))}
         </span>
-      </button>
+      </div>
+      {/* The whole card opens the brand; its texts stay outside the button, which reads as the name. */}
+      <button type="button" className={styles.open} onClick={open} aria-label={name} />
       <button
         type="button"
         className={`${styles.heart} ${isFavourite ? styles.favourite : ""}`}

@@ -63,9 +63,11 @@ const BrandProductsListPage = lazyPage(
   async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
-const CategoriesPage = lazyPage(
-  async () => (await import("@/pages/categories/view/CategoriesPage")).CategoriesPage,
-);
+// The grid's code also fetches the brand lists' code, which its every tap opens.
+const CategoriesPage = lazyPage(async () => {
+  void BrandsTabPage.preload().catch(() => {});
+  return (await import("@/pages/categories/view/CategoriesPage")).CategoriesPage;
+});
 const loadHomePage = async () => (await import("@/pages/home/view/HomePage")).HomePage;
 const HomePage = lazyPage(loadHomePage);
 

@@ -68,11 +68,8 @@ function Fact({ icon, label, value }: { icon: string; label: TranslationKey; val
   return (
     <span className={styles.fact}>
       <CustomImage path={icon} width={30} height={30} color="var(--color-primary)" />
-      <span className={styles.factText}>
-        {localization.text(label)}
-        <br />
-        {value}
-      </span>
+      <span className={styles.factText}>{localization.text(label)}</span>
+      <span className={styles.factText}>{value}</span>
     </span>
   );
 }

@@ -80,6 +80,8 @@ async function open(
   const loaded = vi.waitFor(() =>
     expect(controller.state.value.phase === "content" || ui.closed.length + ui.routes.length > 0).toBe(true),
   );
+  // Stories that leave early never see the menu load; only the ones that await it should fail.
+  loaded.catch(() => {});
   return { ui, controller, loaded };
 }
 

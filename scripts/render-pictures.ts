@@ -47,6 +47,8 @@ const PICTURES = [
   { svg: "public/images/address_apartment.svg", png: "public/images/address_apartment.png", size: 105 },
   { svg: "public/images/address_offic.svg", png: "public/images/address_offic.png", size: 105 },
   { svg: "public/images/ic_delete.svg", png: "public/images/ic_delete.png", size: 54 },
+  { svg: "public/images/ic_estimated_time.svg", png: "public/images/ic_estimated_time.png", size: 90 },
+  { svg: "public/images/ic_min_order.svg", png: "public/images/ic_min_order.png", size: 90 },
 ];
 
 function findChromium(): string {

@@ -1,4 +1,5 @@
 import { addBigMenuBrand } from "./data/bigMenu.ts";
+import { addManyBrands } from "./data/brandPages.ts";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
@@ -296,16 +297,21 @@ function isExpectedAuthorization(value: string): boolean {
  * - GET "codes": {"codes": [...]}, the one-time codes sent, oldest first;
  * - POST "endSession" with {"token"} or {"customerId"}: that session (or all of the customer's)
  *   ends, so the next account request with it is answered 401.
+ * - POST "manyBrands": fills one category with 1,000 brands (off until asked; "reset" removes them).
  */
 function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
   const expected = action === "log" || action === "codes" ? "GET" : "POST";
-  const known = ["reset", "inject", "log", "bigMenu", "codes", "endSession"];
+  const known = ["reset", "inject", "log", "bigMenu", "codes", "endSession", "manyBrands"];
   if (!known.includes(action)) return notFound(`Unknown control ${action}`);
   if (method !== expected) return { status: 405, body: { message: `${action} takes ${expected}` } };
   if (action === "codes") return { status: 200, body: { codes: state.accounts.codes } };
   if (action === "endSession") return endSession(state, bodyText);
   if (action === "bigMenu") {
     addBigMenuBrand(state.marketplace);
+    return { status: 200, body: { ok: true } };
+  }
+  if (action === "manyBrands") {
+    addManyBrands(state.marketplace);
     return { status: 200, body: { ok: true } };
   }
   if (action === "log") return { status: 200, body: { requests: state.log } };

@@ -64,6 +64,12 @@ const MapLocationUserPage = lazyPage(
 const BrandProductsListPage = lazyPage(
   async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
+const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
+// The grid's code also fetches the brand lists' code, which its every tap opens.
+const CategoriesPage = lazyPage(async () => {
+  void BrandsTabPage.preload().catch(() => {});
+  return (await import("@/pages/categories/view/CategoriesPage")).CategoriesPage;
+});
 const loadHomePage = async () => (await import("@/pages/home/view/HomePage")).HomePage;
 const HomePage = lazyPage(loadHomePage);
 
@@ -194,11 +200,8 @@ const PAGES: RoutePages = {
   [ROUTES.orders]: () => page(() => <PlaceholderPage name="OrdersPage" />),
   [ROUTES.ordersLocally]: () => page(() => <PlaceholderPage name="OrdersLocallyPage" />),
   [ROUTES.account]: () => page(() => <PlaceholderPage name="AccountPage" />),
-  [ROUTES.categories]: () => page(() => <PlaceholderPage name="CategoriesPage" />),
-  [ROUTES.brandsTab]: (args) =>
-    page(() => (
-      <PlaceholderPage name="BrandsTabPage" detail={`category: ${args.category.details.categoryId}`} />
-    )),
+  [ROUTES.categories]: () => page(() => <CategoriesPage />),
+  [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),
   [ROUTES.searchSuggestKeywords]: (args) =>
     page(() => <PlaceholderPage name="SearchSuggestKeywordsView" detail={`query: ${args.query}`} />),
   [ROUTES.mainSearch]: (args) =>

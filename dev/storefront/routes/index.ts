@@ -2,6 +2,7 @@ import type { Route, SiteRoute } from "../http/route.ts";
 import { address, addressForm, removeAddress } from "./address.ts";
 import { branches } from "./branches.ts";
 import { cart } from "./cart.ts";
+import { categories } from "./categories.ts";
 import { coupon } from "./coupon.ts";
 import { deals } from "./deals.ts";
 import { homeBranches } from "./homeBranches.ts";
@@ -13,6 +14,7 @@ import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
 import { product } from "./product.ts";
+import { searchBrands } from "./searchBrands.ts";
 
 /** The API's endpoints by resource, exactly as the app writes them (with or without a trailing "/"). */
 export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
@@ -31,6 +33,8 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["removeAddress/", removeAddress],
   ["sendOrderOtp/", sendOrderOtp],
   ["sendRegOtp/", sendRegOtp],
+  ["categories", categories],
+  ["search_brands/", searchBrands],
 ]);
 
 /** The modules that answer outside the API prefix, asked in this order. */

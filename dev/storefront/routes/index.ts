@@ -11,6 +11,7 @@ import { mapTiles } from "./mapTiles.ts";
 import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
 import { product } from "./product.ts";
+import { review } from "./review.ts";
 
 /** The API's endpoints by resource, exactly as the app writes them (with or without a trailing "/"). */
 export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
@@ -23,6 +24,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["home_branches/", homeBranches],
   ["coupon/", coupon],
   ["address/", address],
+  ["review/", review],
 ]);
 
 /** The modules that answer outside the API prefix, asked in this order. */

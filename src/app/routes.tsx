@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { CustomSheet } from "@/components/CustomSheet";
 import { LoadingPage } from "@/components/LoadingPage";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
 import { openRoute, ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
@@ -86,6 +87,8 @@ export function afterFirstFrame(run: () => void): void {
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
+const StoreInfoPage = lazyPage(async () => (await import("@/pages/info/view/StoreInfoPage")).StoreInfoPage);
+const OffersPage = lazyPage(async () => (await import("@/pages/home/view/OffersPage")).OffersPage);
 const ProductPage = lazyPage(async () => (await import("@/pages/product/view/ProductPage")).ProductPage);
 
 /**
@@ -168,7 +171,9 @@ const PAGES: RoutePages = {
     page(() => <PlaceholderPage name="MainSearchPage" detail={`query: ${args.query}`} />),
   [ROUTES.search]: (args) =>
     page(() => <PlaceholderPage name="SearchPage" detail={`category: ${args.categoryId}`} />),
-  [ROUTES.offers]: () => page(() => <PlaceholderPage name="OffersPage" />),
+  [ROUTES.storeInfo]: (args) =>
+    CustomSheet.route("", <StoreInfoPage {...args} />, { allowExitButton: false }),
+  [ROUTES.offers]: () => page(() => <OffersPage />),
 };
 
 export function registerRoutes(navigator: Navigator): void {

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
-import { rootNavigator } from "@/core/navigation/Navigator";
+import { type RouteConfig, rootNavigator } from "@/core/navigation/Navigator";
 import { useRoute } from "@/core/navigation/RouteContext";
 import { useNotifier } from "@/components/hooks";
 import { localization } from "@/core/locale/GlobalTranslations";
@@ -107,15 +107,20 @@ export const CustomSheet = {
   show(title: TranslationKey | "", child: ReactNode, options: CustomSheetOptions = {}): void {
     const { onCloseSheet } = options;
     void rootNavigator
-      .push({
-        kind: "sheet",
-        dismissible: true,
-        render: () => (
-          <SheetFrame title={title} {...options}>
-            {child}
-          </SheetFrame>
-        ),
-      })
+      .push(CustomSheet.route(title, child, options))
       .then((result) => onCloseSheet?.(result));
+  },
+
+  /** The same sheet as the entry of a named route, for a sheet that another feature opens by name. */
+  route(title: TranslationKey | "", child: ReactNode, options: CustomSheetOptions = {}): RouteConfig {
+    return {
+      kind: "sheet",
+      dismissible: true,
+      render: () => (
+        <SheetFrame title={title} {...options}>
+          {child}
+        </SheetFrame>
+      ),
+    };
   },
 };

@@ -34,6 +34,7 @@ export const ROUTES = {
   searchSuggestKeywords: "/SearchSuggestKeywordsView",
   mainSearch: "/MainSearchPage",
   search: "/SearchPage",
+  storeInfo: "/StoreInfoPage",
   offers: "/OffersPage",
 } as const;
 
@@ -72,6 +73,14 @@ export interface MainSearchArgs {
   categoryId: string;
   name: string;
   query: string;
+}
+
+/** What a brand's store information sheet is opened with. */
+export interface StoreInfoArgs {
+  /** The brand card: its branch gives most facts. */
+  brand: BrandObject;
+  /** The brand's settings, menu and order mode. */
+  storeInfo: StoreInfoObject;
 }
 
 /** What the search screen is opened with. */
@@ -188,6 +197,7 @@ export interface RouteArgs {
   [ROUTES.searchSuggestKeywords]: SearchSuggestKeywordsArgs;
   [ROUTES.mainSearch]: MainSearchArgs;
   [ROUTES.search]: SearchArgs;
+  [ROUTES.storeInfo]: StoreInfoArgs;
   [ROUTES.offers]: undefined;
 }
 

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { CustomSheet } from "@/components/CustomSheet";
 import { LoadingPage } from "@/components/LoadingPage";
+import { localization } from "@/core/locale/GlobalTranslations";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
 import { openRoute, ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
@@ -172,7 +173,10 @@ const PAGES: RoutePages = {
   [ROUTES.search]: (args) =>
     page(() => <PlaceholderPage name="SearchPage" detail={`category: ${args.categoryId}`} />),
   [ROUTES.storeInfo]: (args) =>
-    CustomSheet.route("", <StoreInfoPage {...args} />, { allowExitButton: false }),
+    CustomSheet.route("", <StoreInfoPage {...args} />, {
+      allowExitButton: false,
+      label: localization.textOf(args.brand.getDisplayName()),
+    }),
   [ROUTES.offers]: () => page(() => <OffersPage />),
 };
 

@@ -64,6 +64,7 @@ export function RatingStorePage(args: RatingStoreArgs): ReactNode {
 RatingStorePage.showSheet = (args: RatingStoreArgs): void => {
   CustomSheet.show("", <RatingStorePage {...args} />, {
     allowExitButton: false,
+    label: localization.textOf(args.title),
     maxHeight: screenMetrics.value.height - 100,
   });
 };

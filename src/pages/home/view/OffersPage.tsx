@@ -64,14 +64,16 @@ export function OffersPage(): ReactNode {
           ))}
         </div>
       </div>
-      <ul className={grid ? styles.grid : styles.list} style={gridStyle} role="tabpanel">
-        {(selected?.offers ?? []).map((offer, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: offers have no id of their own
-          <li key={index} className={grid ? styles.cell : undefined}>
-            <OfferRow offer={offer} onTap={() => controller.openOffer(offer)} />
-          </li>
-        ))}
-      </ul>
+      <div role="tabpanel" aria-label={localization.textOf(selected?.details.getName() ?? "")}>
+        <ul className={grid ? styles.grid : styles.list} style={gridStyle}>
+          {(selected?.offers ?? []).map((offer, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: offers have no id of their own
+            <li key={index} className={grid ? styles.cell : undefined}>
+              <OfferRow offer={offer} onTap={() => controller.openOffer(offer)} />
+            </li>
+          ))}
+        </ul>
+      </div>
       <div className={styles.tail} />
     </PullToRefresh>
   );
@@ -105,14 +107,9 @@ function CategoryTab({
 function OfferRow({ offer, onTap }: { offer: OffersObject; onTap: () => void }): ReactNode {
   const card = offerCard(offer);
   return (
-    <button
-      type="button"
-      className={styles.card}
-      onClick={onTap}
-      aria-label={`${card.name}, ${card.brandName}`}
-    >
+    <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.cover}>
-        <CustomImage path={offer.thumbImage} fit="fill" />
+        <CustomImage path={offer.thumbImage} fit="cover" />
         {card.label !== null && <span className={styles.label}>{card.label}</span>}
       </span>
       <span className={styles.info}>

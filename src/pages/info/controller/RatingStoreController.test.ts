@@ -3,6 +3,7 @@
  * that overtakes a load-more.
  */
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { configValue } from "@/config/configValue";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { Status } from "@/lib/Status";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
@@ -17,6 +18,7 @@ const MANY = "101";
 const NONE = "102";
 
 let storefront: Storefront;
+const deadline = configValue.request_timeout_ms;
 
 beforeAll(async () => {
   storefront = await startStorefront({ port: 0 });
@@ -113,6 +115,20 @@ describe("the reviews sheet", () => {
     if (message === null) expect(shown).not.toBe("");
     else expect(shown).toBe(message);
     controller.dispose();
+  });
+
+  it("shows the first page's error view when the reply stalls past the deadline", async () => {
+    configValue.request_timeout_ms = 200;
+    try {
+      storefront.inject({ endpoint: "review/", status: 200, body: { reviews: [] }, delayMs: 1_000 });
+      const controller = new RatingStoreController({ title: "Brand", vendorId: MANY });
+      controller.start(new RecordingUiPort());
+      await until(controller, () => controller.state.value.response?.status === Status.ERROR);
+      expect(controller.state.value.response?.message).not.toBe("");
+      controller.dispose();
+    } finally {
+      configValue.request_timeout_ms = deadline;
+    }
   });
 
   it("shows page 1 once when a retry overtakes a load-more", async () => {

@@ -311,6 +311,42 @@ function emptyCategories() {
   return animation("categories empty", 200, 150, end, tiles);
 }
 
+/** A price tag swinging on its string over a breathing shadow, for a tab without offers; 150 by 150. */
+function emptyOffers() {
+  const end = 60;
+  const tag = layer(
+    1,
+    "tag",
+    end,
+    [
+      group([ellipse(10, 10, [0, -24]), fill(WHITE)]),
+      group([rect(52, 70, 10, [0, 4]), fill(ACCENT)]),
+      group([rect(30, 6, 3, [0, 18]), fill([1, 1, 1], 70)]),
+      group([rect(20, 6, 3, [0, 30]), fill([1, 1, 1], 70)]),
+    ],
+    {
+      position: still([75, 62, 0]),
+      rotation: track([
+        [0, [-10]],
+        [30, [10]],
+        [60, [-10]],
+      ]),
+    },
+  );
+  const string = layer(2, "string", end, [group([rect(3, 24, 1, [0, 0]), fill(PRIMARY)])], {
+    position: still([75, 22, 0]),
+  });
+  const shadow = layer(3, "shadow", end, [group([ellipse(70, 8), fill(LIGHT)])], {
+    position: still([75, 132, 0]),
+    scale: track([
+      [0, [100, 100, 100]],
+      [30, [84, 84, 100]],
+      [60, [100, 100, 100]],
+    ]),
+  });
+  return animation("empty offers", 150, 150, end, [tag, string, shadow]);
+}
+
 const files: [string, object][] = [
   ["public/images/empty_cart_json.json", emptyCart()],
   ["public/images/loader_json.json", loader()],
@@ -318,6 +354,7 @@ const files: [string, object][] = [
   ["public/images/empty_cat_json.json", emptyCategories()],
   ["public/images/error_json.json", errorState()],
   ["public/images/lottie_dashbord_empty.json", dashboardEmpty()],
+  ["public/images/empty_offers_json.json", emptyOffers()],
   ...Object.keys(TAB_SHAPES).map((name): [string, object] => [
     `public/images/home_${name}_json.json`,
     tabAnimation(name),

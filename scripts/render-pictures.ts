@@ -49,6 +49,14 @@ const PICTURES = [
   { svg: "public/images/ic_delete.svg", png: "public/images/ic_delete.png", size: 54 },
   { svg: "public/images/ic_estimated_time.svg", png: "public/images/ic_estimated_time.png", size: 90 },
   { svg: "public/images/ic_min_order.svg", png: "public/images/ic_min_order.png", size: 90 },
+  { svg: "public/images/account_branch.svg", png: "public/images/account_branch.png", size: 90 },
+  { svg: "public/images/ic_restaurant_area.svg", png: "public/images/ic_restaurant_area.png", size: 90 },
+  { svg: "public/images/ic_opening_hours.svg", png: "public/images/ic_opening_hours.png", size: 90 },
+  { svg: "public/images/ic_call_number.svg", png: "public/images/ic_call_number.png", size: 90 },
+  { svg: "public/images/ic_info_time.svg", png: "public/images/ic_info_time.png", size: 90 },
+  { svg: "public/images/ic_minimum_order.svg", png: "public/images/ic_minimum_order.png", size: 90 },
+  { svg: "public/images/ic_info_delivery_fee.svg", png: "public/images/ic_info_delivery_fee.png", size: 90 },
+  { svg: "public/images/ic_payment_method.svg", png: "public/images/ic_payment_method.png", size: 90 },
 ];
 
 function findChromium(): string {

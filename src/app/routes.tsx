@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { LoadingPage } from "@/components/LoadingPage";
+import { localization } from "@/core/locale/GlobalTranslations";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
 import { openRoute, ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
@@ -95,6 +96,8 @@ const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
 const ShoppingCart = lazyPage(async () => (await import("@/pages/cart/view/ShoppingCart")).ShoppingCart);
+const StoreInfoPage = lazyPage(async () => (await import("@/pages/info/view/StoreInfoPage")).StoreInfoPage);
+const OffersPage = lazyPage(async () => (await import("@/pages/home/view/OffersPage")).OffersPage);
 const ProductPage = lazyPage(async () => (await import("@/pages/product/view/ProductPage")).ProductPage);
 const FormAddressSheet = lazyPage(
   async () => (await import("@/pages/address/view/FormAddressSheet")).FormAddressSheet,
@@ -208,7 +211,6 @@ const PAGES: RoutePages = {
     page(() => <PlaceholderPage name="MainSearchPage" detail={`query: ${args.query}`} />),
   [ROUTES.search]: (args) =>
     page(() => <PlaceholderPage name="SearchPage" detail={`category: ${args.categoryId}`} />),
-  [ROUTES.offers]: () => page(() => <PlaceholderPage name="OffersPage" />),
   [ROUTES.paymentMethod]: () => page(() => <PlaceholderPage name="PaymentMethodPage" />),
   [ROUTES.otp]: (args) =>
     args.pageType === "CashOrder"
@@ -220,6 +222,12 @@ const PAGES: RoutePages = {
     CustomSheet.route("register_title", () => <RegisterPage {...args} />, {
       maxHeight: screenMetrics.value.height - TALL_SHEET_MARGIN,
     }),
+  [ROUTES.storeInfo]: (args) =>
+    CustomSheet.route("", () => <StoreInfoPage {...args} />, {
+      allowExitButton: false,
+      label: localization.textOf(args.brand.getDisplayName()),
+    }),
+  [ROUTES.offers]: () => page(() => <OffersPage />),
 };
 
 export function registerRoutes(navigator: Navigator): void {

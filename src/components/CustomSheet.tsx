@@ -13,6 +13,8 @@ export interface CustomSheetOptions {
   allowExitButton?: boolean;
   /** Wanted height in pixels; see `sheetHeight`. */
   maxHeight?: number;
+  /** What assistive technology calls a sheet without a title (a name shown inside it). */
+  label?: string;
   /** Receives the value the sheet was closed with; undefined when it was dismissed. */
   onCloseSheet?: (result: unknown) => void;
 }
@@ -35,7 +37,13 @@ interface SheetFrameProps extends CustomSheetOptions {
   children: ReactNode;
 }
 
-function SheetFrame({ title, children, allowExitButton = true, maxHeight }: SheetFrameProps): ReactNode {
+function SheetFrame({
+  title,
+  children,
+  allowExitButton = true,
+  maxHeight,
+  label,
+}: SheetFrameProps): ReactNode {
   const route = useRoute();
   const { height: screenHeight } = useNotifier(screenMetrics);
   const [drag, setDrag] = useState(0);
@@ -71,7 +79,7 @@ function SheetFrame({ title, children, allowExitButton = true, maxHeight }: Shee
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
-        aria-label={heading || undefined}
+        aria-label={heading || label || undefined}
         style={{
           blockSize: `${sheetHeight(screenHeight, maxHeight)}px`,
           transform: drag > 0 ? `translateY(${drag}px)` : undefined,
@@ -123,15 +131,7 @@ export const CustomSheet = {
   show(title: TranslationKey | "", child: ReactNode, options: CustomSheetOptions = {}): void {
     const { onCloseSheet } = options;
     void rootNavigator
-      .push({
-        kind: "sheet",
-        dismissible: true,
-        render: () => (
-          <SheetFrame title={title} {...options}>
-            {child}
-          </SheetFrame>
-        ),
-      })
+      .push(CustomSheet.route(title, () => child, options))
       .then((result) => onCloseSheet?.(result));
   },
 };

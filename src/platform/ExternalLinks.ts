@@ -4,7 +4,8 @@ import { Capacitor } from "@capacitor/core";
 /** The schemes a link from the server or the settings may open with. */
 const ALLOWED_SCHEMES = new Set(["http:", "https:", "tel:", "mailto:", "whatsapp:"]);
 
-function hasAllowedScheme(address: string): boolean {
+/** Whether the address has a scheme the app may open; `openBrowser` refuses any other. */
+export function hasAllowedScheme(address: string): boolean {
   try {
     return ALLOWED_SCHEMES.has(new URL(address).protocol);
   } catch {

@@ -12,6 +12,11 @@ export function whatsAppWebLink(text: string): string {
   return `https://wa.me/?text=${encodeURIComponent(text)}`;
 }
 
+/** WhatsApp's web send address for a chat with the number, which hands over to its app. */
+export function whatsAppChatLink(phone: string): string {
+  return `https://api.whatsapp.com/send?phone=${encodeURIComponent(phone)}`;
+}
+
 /**
  * Opens WhatsApp with the text ready to send: its app when the device has it, else its web
  * page; nothing happens when neither opens. A browser cannot tell whether the app is there, so

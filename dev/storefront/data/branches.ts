@@ -184,14 +184,15 @@ const PLACES: Record<string, readonly Place[]> = {
   ],
 };
 
+/** The week from Sunday; `key` is how a working-hours record names its day ("mon" to "sun"). */
 const WEEK = [
-  { en: "Sunday", ar: "الأحد", short: "Sun" },
-  { en: "Monday", ar: "الإثنين", short: "Mon" },
-  { en: "Tuesday", ar: "الثلاثاء", short: "Tue" },
-  { en: "Wednesday", ar: "الأربعاء", short: "Wed" },
-  { en: "Thursday", ar: "الخميس", short: "Thu" },
-  { en: "Friday", ar: "الجمعة", short: "Fri" },
-  { en: "Saturday", ar: "السبت", short: "Sat" },
+  { en: "Sunday", ar: "الأحد", short: "Sun", key: "sun" },
+  { en: "Monday", ar: "الإثنين", short: "Mon", key: "mon" },
+  { en: "Tuesday", ar: "الثلاثاء", short: "Tue", key: "tue" },
+  { en: "Wednesday", ar: "الأربعاء", short: "Wed", key: "wed" },
+  { en: "Thursday", ar: "الخميس", short: "Thu", key: "thu" },
+  { en: "Friday", ar: "الجمعة", short: "Fri", key: "fri" },
+  { en: "Saturday", ar: "السبت", short: "Sat", key: "sat" },
 ] as const;
 
 const MONTHS = [
@@ -304,7 +305,7 @@ function workingHours(random: Random, roundTheClock: boolean): WorkingHoursRecor
   return WEEK.map((day, index) => {
     if (roundTheClock) {
       return {
-        day: day.en,
+        day: day.key,
         off_day: false,
         open_at: "00:00 AM",
         close_at: "00:00 AM",
@@ -314,7 +315,7 @@ function workingHours(random: Random, roundTheClock: boolean): WorkingHoursRecor
     }
     const friday = day.en === "Friday";
     return {
-      day: day.en,
+      day: day.key,
       off_day: index === offDay && !friday,
       open_at: friday ? "01:00 PM" : "09:00 AM",
       close_at: "11:00 PM",

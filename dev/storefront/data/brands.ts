@@ -1,3 +1,4 @@
+import { socialLinksOf } from "./storeInfo.ts";
 import { type BranchRecord, generateBranches, newBranchIds } from "./branches.ts";
 import { type CouponRecord, generateCoupons, newCouponIds } from "./coupons.ts";
 import type { CountryRecord, PaymentMethodRecord, SettingsRecord, StoreSettings } from "./common.ts";
@@ -277,6 +278,7 @@ export function generateBrands(random: Random, options: BrandOptions): BrandReco
       product_comment_label_ar: "ملاحظات للمطبخ",
       sub_category: plan.subCategories ?? false,
       ...(plan.noBanners ? { banners: [], banner: "" } : {}),
+      ...socialLinksOf(vendorId),
     };
     if (plan.subCategories) splitIntoSubCategories(menuCategories, products);
     return {

@@ -195,17 +195,23 @@ function offerOf(random: Random, origin: string, brand: BrandCardRecord, offerId
     brand_id: brand.brand_id,
     offer_name: `${percent}% off at ${brand.display_name}`,
     offer_name_ar: offerId % 4 === 0 ? "" : `خصم ${percent}% من ${brand.display_name_ar}`,
-    offer_desc: "On selected items this week.",
-    offer_desc_ar: "على منتجات مختارة هذا الأسبوع.",
+    // Some offers come without a description, as the storefront's editors leave them.
+    offer_desc: offerId % 3 === 2 ? "" : "On selected items this week.",
+    offer_desc_ar: offerId % 3 === 2 ? "" : "على منتجات مختارة هذا الأسبوع.",
     thumb_image: mediaUrl(origin, `offers/offer-${offerId}.png`),
     brand,
   };
 }
 
+/** The categories whose brands run no offers, so the offers tab has a category without any. */
+const CATEGORIES_WITHOUT_OFFERS: ReadonlySet<string> = new Set(["14"]);
+
 /**
  * The marketplace home: each category with its sub-categories, its first page of brands and an
- * offer of each of its first brands; the featured brands; and every brand's ids. Some Arabic
- * offer names are left empty, as the storefront's editors leave them.
+ * offer of each of its first brands (none in the groceries category); the featured brands; and
+ * every brand's ids. Some Arabic offer names and some descriptions are left empty, as the
+ * storefront's editors leave them. An offer's brand card comes without a branch where the
+ * brand does not deliver to the point asked for.
  */
 export function generateHome(random: Random, options: HomeOptions): HomeReply {
   let offerId = 1;
@@ -224,7 +230,9 @@ export function generateHome(random: Random, options: HomeOptions): HomeReply {
         offers: [],
       })),
       ...page(brands),
-      offers: brands.slice(0, 2).map((brand) => offerOf(random, options.origin, brand, offerId++)),
+      offers: offersOf(category.categoryId, () =>
+        brands.slice(0, 2).map((brand) => offerOf(random, options.origin, brand, offerId++)),
+      ),
     };
   });
   return {
@@ -234,6 +242,12 @@ export function generateHome(random: Random, options: HomeOptions): HomeReply {
     brand_ids: options.brands.map((brand) => brand.brand_id),
     vendor_ids: options.brands.map((brand) => brand.marketplace_vendor),
   };
+}
+
+/** The category's offers; they are drawn for every category, so the numbers drawn after stay the same. */
+function offersOf(categoryId: string, draw: () => OfferRecord[]): OfferRecord[] {
+  const offers = draw();
+  return CATEGORIES_WITHOUT_OFFERS.has(categoryId) ? [] : offers;
 }
 
 export interface BrandHomeOptions {

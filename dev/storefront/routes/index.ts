@@ -15,6 +15,7 @@ import { media } from "./media.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
 import { product } from "./product.ts";
 import { searchBrands } from "./searchBrands.ts";
+import { review } from "./review.ts";
 
 /** The API's endpoints by resource, exactly as the app writes them (with or without a trailing "/"). */
 export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
@@ -35,6 +36,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["sendRegOtp/", sendRegOtp],
   ["categories", categories],
   ["search_brands/", searchBrands],
+  ["review/", review],
 ]);
 
 /** The modules that answer outside the API prefix, asked in this order. */

@@ -41,6 +41,7 @@ export const ROUTES = {
   searchSuggestKeywords: "/SearchSuggestKeywordsView",
   mainSearch: "/MainSearchPage",
   search: "/SearchPage",
+  storeInfo: "/StoreInfoPage",
   offers: "/OffersPage",
   paymentMethod: "/PaymentMethodPage",
   otp: "/OtpView",
@@ -82,6 +83,14 @@ export interface MainSearchArgs {
   categoryId: string;
   name: string;
   query: string;
+}
+
+/** What a brand's store information sheet is opened with. */
+export interface StoreInfoArgs {
+  /** The brand card: its branch gives most facts. */
+  brand: BrandObject;
+  /** The brand's settings, menu and order mode. */
+  storeInfo: StoreInfoObject;
 }
 
 /** What the search screen is opened with. */
@@ -269,6 +278,7 @@ export interface RouteArgs {
   [ROUTES.searchSuggestKeywords]: SearchSuggestKeywordsArgs;
   [ROUTES.mainSearch]: MainSearchArgs;
   [ROUTES.search]: SearchArgs;
+  [ROUTES.storeInfo]: StoreInfoArgs;
   [ROUTES.offers]: undefined;
   [ROUTES.paymentMethod]: undefined;
   [ROUTES.otp]: OtpViewArgs;

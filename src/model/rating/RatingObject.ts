@@ -18,6 +18,17 @@ export class RatingObject {
     return rating;
   }
 
+  /** A criterion of a brand's ratings page ("all_ratings" of "review/"), with its average. */
+  static fromReviewJson(json: unknown): RatingObject {
+    const map = jsonObjectValue(json);
+    const rating = new RatingObject();
+    rating.keyId = stringValue(map.key_id);
+    rating.name = stringValue(map.name_en);
+    rating.nameAr = stringValue(map.name_ar);
+    rating.value = doubleValue(map.ratings);
+    return rating;
+  }
+
   /** The layout `fromOrderJson` reads. */
   toOrderJson(): JsonMap {
     return { key_id: this.keyId, name: this.name, name_ar: this.nameAr, value: this.value };

@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { CustomImage } from "@/components/CustomImage";
 import { CustomTabsView } from "@/components/CustomTabsView";
 import { IndexScrollController } from "@/components/IndexScrollController";
 import { MyAppBar } from "@/components/MyAppBar";
@@ -8,7 +9,7 @@ import { usePageController } from "@/components/usePageController";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { useRoute } from "@/core/navigation/RouteContext";
-import type { BrandProductsListArgs } from "@/core/navigation/routes";
+import { type BrandProductsListArgs, openRoute, ROUTES } from "@/core/navigation/routes";
 import { allowGridViewForBrand, isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { sp } from "@/lib/layout/sp";
@@ -285,6 +286,19 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
                   onClick={() => controller.toggleFavourite()}
                 >
                   {view.isFavourite ? <HeartFilled /> : <HeartOutline />}
+                </button>
+              )}
+              {brand !== null && (
+                <button
+                  type="button"
+                  className={styles.round}
+                  aria-label={localization.text("brand_menu_store_info")}
+                  onClick={() => {
+                    const storeInfo = view.storeInfo;
+                    if (storeInfo !== null) void openRoute(ROUTES.storeInfo, { brand, storeInfo });
+                  }}
+                >
+                  <CustomImage path="images/ic_store_info.png" width={30} height={30} />
                 </button>
               )}
             </div>

@@ -19,6 +19,8 @@ const SETTINGS = [
   "VITE_REQUEST_TIMEOUT_MS",
   "VITE_MEDIA_HOSTS",
   "VITE_ATTRIBUTION_DEV_KEY",
+  "VITE_ANDROID_STORE_URL",
+  "VITE_APPLE_STORE_URL",
 ] as const;
 
 /**
@@ -170,6 +172,9 @@ export default defineConfig(({ mode }) => {
         setting("VITE_MAPS_HOST"),
         // The picture cache downloads from these (the API host when none is set).
         ...setting("VITE_MEDIA_HOSTS").split(","),
+        // The update check reads the store listings (the public stores when none is set).
+        setting("VITE_ANDROID_STORE_URL") || "https://play.google.com",
+        setting("VITE_APPLE_STORE_URL") || "https://itunes.apple.com",
       ]),
     ],
     define,

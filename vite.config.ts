@@ -181,8 +181,9 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: {
         "@": fileURLToPath(new URL("./src", import.meta.url)),
-        // The analytics plugin's browser half names a library the app does not ship.
+        // The analytics and messaging plugins' browser halves name libraries the app does not ship.
         "firebase/analytics": fileURLToPath(new URL("./dev/stubs/firebaseAnalytics.ts", import.meta.url)),
+        "firebase/messaging": fileURLToPath(new URL("./dev/stubs/firebaseMessaging.ts", import.meta.url)),
       },
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: false },

@@ -68,6 +68,9 @@ const HomePage = lazyPage(loadHomePage);
 /** How long after start-up the home's code is fetched, so the splash paints first. */
 const HOME_PRELOAD_DELAY_MS = 300;
 const DealsPage = lazyPage(async () => (await import("@/pages/deals/view/DealsPage")).DealsPage);
+const CountriesPage = lazyPage(
+  async () => (await import("@/pages/countries/view/CountriesPage")).CountriesPage,
+);
 
 /**
  * Fetches the code of the first start's next page (the location permission view) while the
@@ -147,7 +150,7 @@ const PAGES: RoutePages = {
   },
   [ROUTES.home]: () => page(() => <HomePage />),
   [ROUTES.pinLocation]: () => page(() => <MapLocationUserPage firstRun />),
-  [ROUTES.countries]: () => page(() => <PlaceholderPage name="CountriesPage" />),
+  [ROUTES.countries]: () => page(() => <CountriesPage />),
   [ROUTES.cart]: () => page(() => <PlaceholderPage name="ShoppingCartPage" />),
   [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),

@@ -56,7 +56,7 @@ describe("CountriesController", () => {
     expect(LocalStorageService.instance.userCountry?.id).toBe("1");
     expect(ui.routes).toEqual([]);
 
-    frames.forEach((run) => run());
+    for (const run of frames) run();
     expect(ui.routes).toEqual([{ how: "replace", name: ROUTES.pinLocation, args: undefined }]);
   });
 
@@ -67,7 +67,7 @@ describe("CountriesController", () => {
   ])("after the picker closes when %s, the current country is %s", async (_case, confirmedId, current) => {
     const controller = started();
     controller.chooseCountry(country("2"));
-    frames.forEach((run) => run());
+    for (const run of frames) run();
     controller.dispose();
     const initApp = appState.mainInitAppObject;
     if (initApp !== null && confirmedId !== null) {
@@ -87,7 +87,7 @@ describe("CountriesController", () => {
     const controller = started();
     controller.chooseCountry(country("1"));
     controller.chooseCountry(country("2"));
-    frames.forEach((run) => run());
+    for (const run of frames) run();
     expect(ui.routes.map((route) => route.name)).toEqual([ROUTES.pinLocation]);
     expect(appState.mainInitAppObject?.userCountry.id).toBe("1");
   });

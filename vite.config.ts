@@ -19,6 +19,8 @@ const SETTINGS = [
   "VITE_REQUEST_TIMEOUT_MS",
   "VITE_MEDIA_HOSTS",
   "VITE_ATTRIBUTION_DEV_KEY",
+  "VITE_ANDROID_STORE_URL",
+  "VITE_APPLE_STORE_URL",
 ] as const;
 
 /**
@@ -170,14 +172,18 @@ export default defineConfig(({ mode }) => {
         setting("VITE_MAPS_HOST"),
         // The picture cache downloads from these (the API host when none is set).
         ...setting("VITE_MEDIA_HOSTS").split(","),
+        // The update check reads the store listings (the public stores when none is set).
+        setting("VITE_ANDROID_STORE_URL") || "https://play.google.com",
+        setting("VITE_APPLE_STORE_URL") || "https://itunes.apple.com",
       ]),
     ],
     define,
     resolve: {
       alias: {
         "@": fileURLToPath(new URL("./src", import.meta.url)),
-        // The analytics plugin's browser half names a library the app does not ship.
+        // The analytics and messaging plugins' browser halves name libraries the app does not ship.
         "firebase/analytics": fileURLToPath(new URL("./dev/stubs/firebaseAnalytics.ts", import.meta.url)),
+        "firebase/messaging": fileURLToPath(new URL("./dev/stubs/firebaseMessaging.ts", import.meta.url)),
       },
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: false },

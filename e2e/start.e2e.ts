@@ -27,11 +27,11 @@ test("a named route fades its page in and back returns to the page below unchang
   await page.getByRole("button", { name: "/CountriesScreen" }).click();
   const countries = page.locator('[data-route="/CountriesScreen"]');
   await expect(countries).toHaveCSS("animation-name", /fade-in/);
-  await expect(page.getByRole("heading", { name: "CountriesPage" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: text("select_country") })).toBeVisible();
   await expect(page.getByRole("main", { name: "Routes" })).toBeHidden();
 
   await page.goBack();
-  await expect(page.getByRole("heading", { name: "CountriesPage" })).toBeHidden();
+  await expect(page.getByRole("heading", { name: text("select_country") })).toBeHidden();
   await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("kept while covered");
 
   // The page's own back button closes it the same way.
@@ -50,7 +50,7 @@ test.describe("on a device in Arabic", () => {
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await page.getByRole("button", { name: "/CountriesScreen" }).click();
     await expect(page.locator('[data-route="/CountriesScreen"]')).toBeVisible();
-    const box = await page.getByRole("heading", { name: "CountriesPage" }).boundingBox();
+    const box = await page.getByRole("heading", { name: text("select_country", "ar") }).boundingBox();
     const width = page.viewportSize()?.width ?? 0;
     expect(box && box.x + box.width).toBeGreaterThan(width / 2);
   });

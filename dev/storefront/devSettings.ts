@@ -50,5 +50,7 @@ export function localBuildSettings(port: number): Record<string, string> {
     VITE_SMART_KEY: devSettings.smartKey,
     VITE_MAPS_HOST: storefront,
     VITE_MAP_TILES_URL: `${storefront}/maps/tiles/{z}/{x}/{y}.png`,
+    VITE_ANDROID_STORE_URL: storefront,
+    VITE_APPLE_STORE_URL: storefront,
   };
 }

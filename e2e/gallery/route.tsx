@@ -17,9 +17,12 @@ import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
 import { InitDataCore } from "@/pages/splash/controller/InitDataCore";
 import { BrandObject } from "@/model/home/BrandObject";
+import { setInstalledApp } from "@/platform/InstalledApp";
+import { setPushMessaging } from "@/platform/PushMessaging";
 import { setPushTopics } from "@/platform/PushTopics";
 import { type RecordedCall, RecordingAnalytics } from "@/testing/RecordingAnalytics";
 import { RecordingAppLinks } from "@/testing/RecordingAppLinks";
+import { RecordingPushMessaging } from "@/testing/RecordingPushMessaging";
 import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
 import { AccountCheck } from "./checks/AccountCheck";
 import { AddToCartCheck } from "./checks/AddToCartCheck";
@@ -40,6 +43,9 @@ import { LanguageCheck } from "./checks/LanguageCheck";
  * recording analytics services and lists every call they receive below the app ("Recorded
  * analytics"). "record=links" makes "link=<address>" the link the app was opened with, which
  * the attribution service resolves as the browser build resolves the page's address.
+ * "record=messaging" installs a recording push service, as `window.pushMessaging`, through
+ * which a story delivers messages and taps notifications. "record=android" makes the installed
+ * app the Android one, version 1.0.0, so the update check reads the Android store's listing.
  */
 
 const query = new URLSearchParams(window.location.search);
@@ -189,6 +195,12 @@ function recordingLayers(): { pushTopics: RecordingPushTopics | null; analytics:
       setProductAnalytics(analytics.product);
       setAppEvents(analytics.appEvents);
       setAttribution(analytics.attribution);
+    } else if (name === "messaging") {
+      const messaging = new RecordingPushMessaging();
+      setPushMessaging(messaging);
+      (window as unknown as { pushMessaging: RecordingPushMessaging }).pushMessaging = messaging;
+    } else if (name === "android") {
+      setInstalledApp({ platform: "android", version: "1.0.0", packageName: "com.vorelta.vendorapp" });
     } else if (name !== "links") {
       throw new Error(`no recording layer named ${name}`);
     }

@@ -22,8 +22,9 @@ export default defineConfig({
   resolve: {
     alias: {
       "@": fileURLToPath(new URL("../../src", import.meta.url)),
-      // As in the app's build: the analytics plugin's browser half names a library not shipped.
+      // As in the app's build: the plugins' browser halves name libraries not shipped.
       "firebase/analytics": fileURLToPath(new URL("../../dev/stubs/firebaseAnalytics.ts", import.meta.url)),
+      "firebase/messaging": fileURLToPath(new URL("../../dev/stubs/firebaseMessaging.ts", import.meta.url)),
     },
   },
   // Scan every page and every screen at start, so a screen loaded later (the map, the calendar)

@@ -1,5 +1,6 @@
 import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { CustomDialog, type CustomDialogProps } from "@/components/CustomDialog";
+import { CustomNotificationDialog } from "@/components/CustomNotificationDialog";
 import { showMessageToast } from "@/components/showMessageToast";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { openRoute, replaceRoute } from "@/core/navigation/routes";
@@ -43,6 +44,34 @@ export const appUiPort: UiPort = {
         onPositive: () => resolve(mainConfirms),
         onNegative: () => resolve(!mainConfirms),
       }).then(() => resolve(false));
+    });
+  },
+
+  showMessage(dialog) {
+    if (dialog.negativeKey === "") {
+      let main = false;
+      const onPositive = () => {
+        main = true;
+      };
+      const notice = {
+        title: dialog.title,
+        message: dialog.message,
+        positiveText: dialog.positiveKey,
+        onPositive,
+      };
+      return showDialog(notice).then(() => main);
+    }
+    const { negativeKey } = dialog;
+    return new Promise<boolean>((resolve) => {
+      CustomNotificationDialog.show({
+        title: dialog.title,
+        message: dialog.message,
+        imageUrl: dialog.imageUrl,
+        positiveText: dialog.positiveKey,
+        negativeText: negativeKey,
+        onPositive: () => resolve(true),
+        onNegative: () => resolve(false),
+      });
     });
   },
 

@@ -77,6 +77,9 @@ const HomePage = lazyPage(loadHomePage);
 /** How long after start-up the home's code is fetched, so the splash paints first. */
 const HOME_PRELOAD_DELAY_MS = 300;
 const DealsPage = lazyPage(async () => (await import("@/pages/deals/view/DealsPage")).DealsPage);
+const CountriesPage = lazyPage(
+  async () => (await import("@/pages/countries/view/CountriesPage")).CountriesPage,
+);
 
 /**
  * Fetches the code of the first start's next page (the location permission view) while the
@@ -173,13 +176,13 @@ const PAGES: RoutePages = {
   },
   [ROUTES.home]: () => page(() => <HomePage />),
   [ROUTES.pinLocation]: () => page(() => <MapLocationUserPage firstRun />),
-  [ROUTES.countries]: () => page(() => <PlaceholderPage name="CountriesPage" />),
   [ROUTES.cart]: (args) =>
     page(() => (
       <ShoppingCart fromAlert={args?.fromAlert ?? false} onUpdateListener={args?.onUpdateListener ?? null} />
     )),
   [ROUTES.contactInfo]: () => page(() => <PlaceholderPage name="ContactInfoPage" />),
   [ROUTES.deliveryAddress]: () => page(() => <PlaceholderPage name="DeliveryAddressPage" />),
+  [ROUTES.countries]: () => page(() => <CountriesPage />),
   [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
   [ROUTES.formAddress]: (args) =>
     CustomSheet.route(

@@ -51,7 +51,7 @@ export async function startUp(): Promise<void> {
     afterFirstFrame(() => imageCache.warmUp());
   }
   appState.timeZoneName = timeZoneName();
-  void PushNotificationsManager.init().catch(() => {});
+  void PushNotificationsManager.instance.init().catch(() => {});
   applyAllowedOrientations(isDeviceTypePhone());
 
   listenToScreenMetrics();

@@ -48,8 +48,13 @@ export function CustomNotificationDialog({
         </div>
       )}
       <div className={styles.body}>
-        <h2 className={styles.title}>{title}</h2>
-        <p className={styles.message}>{message}</p>
+        {/* The service writes either language: each text takes the direction of its own letters. */}
+        <h2 className={styles.title} dir="auto">
+          {title}
+        </h2>
+        <p className={styles.message} dir="auto">
+          {message}
+        </p>
         <div className={styles.buttons}>
           <button type="button" className={`${styles.button} ${styles.positive}`} onClick={press(onPositive)}>
             {localization.text(positiveText)}

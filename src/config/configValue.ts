@@ -55,6 +55,14 @@ export const configValue = {
   media_hosts: setting(import.meta.env.VITE_MEDIA_HOSTS),
   /** The attribution service's developer key (22 characters, "VITE_ATTRIBUTION_DEV_KEY"). */
   attribution_dev_key: setting(import.meta.env.VITE_ATTRIBUTION_DEV_KEY),
+  /**
+   * Where the update check reads the app's store listings ("VITE_ANDROID_STORE_URL",
+   * "VITE_APPLE_STORE_URL"); the public stores unless set.
+   */
+  store: {
+    android: setting(import.meta.env.VITE_ANDROID_STORE_URL) || "https://play.google.com",
+    apple: setting(import.meta.env.VITE_APPLE_STORE_URL) || "https://itunes.apple.com",
+  },
   /** The Android application id the attribution service knows the app by. */
   app_id: "com.vorelta.vendorapp",
 };

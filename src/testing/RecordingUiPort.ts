@@ -1,6 +1,6 @@
 import type { AlertOptions } from "@/core/session/SessionUi";
 import type { RouteArgsParam, RouteName } from "@/core/navigation/routes";
-import type { QuestionDialog, UiPort } from "@/core/navigation/UiPort";
+import type { MessageDialog, QuestionDialog, UiPort } from "@/core/navigation/UiPort";
 
 export interface RecordedAlert {
   message: string;
@@ -24,6 +24,11 @@ export class RecordingUiPort implements UiPort {
   readonly alerts: RecordedAlert[] = [];
   /** Every question asked, in order. */
   readonly dialogs: QuestionDialog[] = [];
+  /** Every message shown, in order. */
+  readonly messages: MessageDialog[] = [];
+  /** The button that closes every message: true the main one; "later" leaves it open. */
+  messageAnswer: boolean | "later" = "later";
+  private readonly waitingMessages: ((main: boolean) => void)[] = [];
   readonly toasts: string[] = [];
   readonly vibrations: number[] = [];
   readonly routes: RecordedRoute[] = [];
@@ -54,6 +59,21 @@ export class RecordingUiPort implements UiPort {
     const answer = this.waiting.shift();
     if (answer === undefined) throw new Error("no question is waiting for an answer");
     answer(confirmed);
+    for (let tick = 0; tick < 10; tick++) await Promise.resolve();
+  }
+
+  showMessage(dialog: MessageDialog): Promise<boolean> {
+    this.messages.push(dialog);
+    const answer = this.messageAnswer;
+    if (answer !== "later") return Promise.resolve(answer);
+    return new Promise((resolve) => this.waitingMessages.push(resolve));
+  }
+
+  /** Closes the oldest message still open, by its main button (true) or not; as `answerQuestion`. */
+  async answerMessage(main: boolean): Promise<void> {
+    const answer = this.waitingMessages.shift();
+    if (answer === undefined) throw new Error("no message is waiting for an answer");
+    answer(main);
     for (let tick = 0; tick < 10; tick++) await Promise.resolve();
   }
 

@@ -1,5 +1,6 @@
 import type { Route, SiteRoute } from "../http/route.ts";
 import { address, addressForm, removeAddress } from "./address.ts";
+import { appStores } from "./appStores.ts";
 import { branches } from "./branches.ts";
 import { cart } from "./cart.ts";
 import { categories } from "./categories.ts";
@@ -40,4 +41,10 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
 ]);
 
 /** The modules that answer outside the API prefix, asked in this order. */
-export const siteRoutes: readonly SiteRoute[] = [mapsGeocode, mapsPlaceAutocomplete, mapTiles, media];
+export const siteRoutes: readonly SiteRoute[] = [
+  appStores,
+  mapsGeocode,
+  mapsPlaceAutocomplete,
+  mapTiles,
+  media,
+];

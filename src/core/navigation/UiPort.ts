@@ -5,6 +5,7 @@ import {
   setSessionUi,
   silentSessionUi,
 } from "@/core/session/SessionUi";
+import type { TranslationKey } from "@/core/locale/TranslationKey";
 import type { RouteArgsParam, RouteName } from "./routes";
 
 /**
@@ -18,6 +19,20 @@ export interface QuestionDialog extends ConfirmDialog {
 }
 
 /**
+ * A message from outside the app (a push message), its title and texts shown as given. With a
+ * second button it is the in-app notification, with its picture, that only its buttons close;
+ * without, a plain one-button notice.
+ */
+export interface MessageDialog {
+  title: string;
+  message: string;
+  /** Network address of a picture; "" for none. */
+  imageUrl: string;
+  positiveKey: TranslationKey;
+  negativeKey: TranslationKey | "";
+}
+
+/**
  * Everything a controller shows or opens on the device: the session's dialogs, toasts and
  * vibration, and the pages, sheets and dialogs of the route table. The app installs its own once
  * at start-up; tests install a recording one. A page's controller gets it from the page, with
@@ -25,6 +40,8 @@ export interface QuestionDialog extends ConfirmDialog {
  */
 export interface UiPort extends SessionUi {
   confirm(dialog: QuestionDialog): Promise<boolean>;
+  /** Shows the message; true when its main button closed it, false otherwise. */
+  showMessage(dialog: MessageDialog): Promise<boolean>;
   /** Opens the route over the current entries; resolves with the result it is closed with. */
   open<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown>;
   /** Replaces the top page by the route. */
@@ -36,6 +53,7 @@ export interface UiPort extends SessionUi {
 /** Until the app installs its own: opens nothing, shows nothing and never confirms. */
 export const silentUiPort: UiPort = {
   ...silentSessionUi,
+  showMessage: async () => false,
   open: async () => undefined,
   replace: async () => undefined,
   close: () => {},
@@ -58,6 +76,7 @@ export function pageUiPort(port: UiPort, closePage: (result?: unknown) => void):
   return {
     alert: (message: string, options?: AlertOptions) => port.alert(message, options),
     confirm: (dialog: QuestionDialog) => port.confirm(dialog),
+    showMessage: (dialog: MessageDialog) => port.showMessage(dialog),
     toast: (message: string) => port.toast(message),
     vibrate: (milliseconds: number) => port.vibrate(milliseconds),
     open: (name, ...args) => port.open(name, ...args),

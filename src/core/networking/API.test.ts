@@ -1,4 +1,5 @@
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { configValue } from "@/config/configValue";
 import { API } from "./API";
 
 function config(version: string, googleIdentifier: string, idFood: string): AppConfig {
@@ -13,12 +14,12 @@ describe("API", () => {
   it("fixes configuration values at first use and reads the category ids anew", () => {
     setAppConfig(config("2", "com.example.app", "4"));
     expect(API.apiVersion).toBe("2");
-    expect(API.urlShareAndroid).toBe("https://play.google.com/store/apps/details?id=com.example.app");
+    expect(API.urlShareAndroid).toBe(`${configValue.store.android}/store/apps/details?id=com.example.app`);
     expect(API.idFood).toBe("4");
 
     setAppConfig(config("3", "com.other.app", "40"));
     expect(API.apiVersion).toBe("2");
-    expect(API.urlShareAndroid).toBe("https://play.google.com/store/apps/details?id=com.example.app");
+    expect(API.urlShareAndroid).toBe(`${configValue.store.android}/store/apps/details?id=com.example.app`);
     expect(API.idFood).toBe("40");
   });
 

@@ -1,4 +1,5 @@
 import { appConfig } from "@/config/AppConfig";
+import { configValue } from "@/config/configValue";
 
 const BASE_PATH = "/marketplace/mobileapi/";
 
@@ -69,10 +70,11 @@ export const API = {
   },
   /** The app's page on the Play store, which the account page shares. */
   get urlShareAndroid(): string {
-    return fixed(
-      "urlShareAndroid",
-      () => `https://play.google.com/store/apps/details?id=${encodeURIComponent(appConfig.googleIdentifier)}`,
-    );
+    return fixed("urlShareAndroid", () => API.androidStoreListing(appConfig.googleIdentifier));
+  },
+  /** An app's public listing on the Android store (the build's store address). */
+  androidStoreListing(packageName: string, storeUrl: string = configValue.store.android): string {
+    return `${storeUrl.replace(/\/+$/, "")}/store/apps/details?id=${encodeURIComponent(packageName)}`;
   },
 
   // The category ids are read anew at every use.

@@ -77,3 +77,20 @@ export async function updateUserCountry(place: {
   initApp.userCountry = country;
   LocalStorageService.instance.userCountry = country;
 }
+
+/**
+ * Makes the country current while the location picker looks for a point in it, without storing
+ * it: the picker's confirm stores the country its point lies in. The returned call, made once the
+ * picker has closed, puts the previous country back when no point was confirmed there, so the
+ * stored country, the location and the cart keep belonging together.
+ */
+export function previewUserCountry(country: CountryObject): () => void {
+  const initApp = appState.mainInitAppObject;
+  if (initApp === null) return () => {};
+  const previous = initApp.userCountry;
+  initApp.userCountry = country;
+  return () => {
+    const stored = LocalStorageService.instance.userCountry;
+    if (initApp.userCountry === country && stored?.id !== country.id) initApp.userCountry = previous;
+  };
+}

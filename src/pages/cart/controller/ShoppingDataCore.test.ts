@@ -16,7 +16,7 @@ import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { ShoppingDataCore } from "./ShoppingDataCore";
 import { ROUTES, type RouteArgsParam, type RouteName } from "@/core/navigation/routes";
-import type { QuestionDialog, UiPort } from "@/core/navigation/UiPort";
+import type { MessageDialog, QuestionDialog, UiPort } from "@/core/navigation/UiPort";
 import type { AlertOptions } from "@/core/session/SessionUi";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
@@ -116,6 +116,9 @@ class RecordingPort implements UiPort {
   }
   confirm(dialog: QuestionDialog): Promise<boolean> {
     return this.ui.confirm(dialog);
+  }
+  showMessage(dialog: MessageDialog): Promise<boolean> {
+    return this.ui.showMessage(dialog);
   }
   toast(message: string): void {
     this.ui.toast(message);

@@ -59,6 +59,9 @@ function lazyPage<P extends object>(
 const MapLocationUserPage = lazyPage(
   async () => (await import("@/pages/map/view/MapLocationUserPage")).MapLocationUserPage,
 );
+const MapLocationBranch = lazyPage(
+  async () => (await import("@/pages/map/view/MapLocationBranch")).MapLocationBranch,
+);
 const BrandProductsListPage = lazyPage(
   async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
@@ -150,7 +153,10 @@ const PAGES: RoutePages = {
   [ROUTES.countries]: () => page(() => <PlaceholderPage name="CountriesPage" />),
   [ROUTES.cart]: () => page(() => <PlaceholderPage name="ShoppingCartPage" />),
   [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
+  [ROUTES.listAddress]: () => page(() => <PlaceholderPage name="ListAddressPage" />),
+  [ROUTES.login]: () => page(() => <PlaceholderPage name="LoginPage" />),
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
+  [ROUTES.mapLocationBranch]: (args) => page(() => <MapLocationBranch {...args} />),
   [ROUTES.brandProducts]: (args) => page(() => <BrandProductsListPage {...args} />),
   [ROUTES.product]: (args) => page(() => <ProductPage {...args} />),
   [ROUTES.deals]: () => page(() => <DealsPage />),

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
+import type { AddressObject } from "@/model/address/AddressObject";
 import type { BrandObject } from "@/model/home/BrandObject";
 import type { CategoriesBrandsObject } from "@/model/home/CategoriesBrandsObject";
+import type { ItemObject } from "@/model/home/ItemObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import type { ProductObject } from "@/model/product/ProductObject";
 import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
@@ -22,7 +24,10 @@ export const ROUTES = {
   countries: "/CountriesScreen",
   cart: "/ShoppingCart",
   deliveryTime: "/DeliveryTimePage",
+  listAddress: "/ListAddressPage",
+  login: "/LoginPage",
   mapLocation: "/MapLocationUserPage",
+  mapLocationBranch: "/MapLocationBranch",
   brandProducts: "/BrandProductsListPage",
   product: "/ProductPage",
   deals: "/DealsPage",
@@ -116,6 +121,34 @@ export interface DeliveryTimeArgs {
   onUpdateListener: (() => void) | null;
 }
 
+/** What the saved-address sheet is opened with; each callback runs after the sheet has closed. */
+export interface ListAddressArgs {
+  /** The address book (edit and add) when true; choosing where to deliver when false. */
+  isAddressBook: boolean;
+  /** Choosing: the address chosen to deliver to. */
+  onSelected?: ((address: AddressObject) => void) | null;
+  /** Choosing: the shopper wants a new point on the map. */
+  onNewLocation?: (() => void) | null;
+  /** A guest wants to keep the location: the opener shows the login. */
+  onSaveLocation?: (() => void) | null;
+}
+
+/** What the login sheet is opened with. */
+export interface LoginArgs {
+  /** Runs after a successful login (or a registration started from the sheet). */
+  onLogin: () => void;
+}
+
+/** What the branch map is opened with. */
+export interface MapLocationBranchArgs {
+  /** The app bar's title: the store's name. */
+  title: string;
+  /** The branch's position; (0, 0) when the branch has none. */
+  branchLatLng: LatLng;
+  /** The branch, whose name labels its marker. */
+  branch?: ItemObject | null;
+}
+
 /** What the delivery-location map is opened with; every field may be left out. */
 export interface MapLocationArgs {
   /** Opened by the address form: confirming changes neither the current location nor the country. */
@@ -176,7 +209,10 @@ export interface RouteArgs {
   [ROUTES.countries]: undefined;
   [ROUTES.cart]: ShoppingCartArgs;
   [ROUTES.deliveryTime]: DeliveryTimeArgs;
+  [ROUTES.listAddress]: ListAddressArgs;
+  [ROUTES.login]: LoginArgs;
   [ROUTES.mapLocation]: MapLocationArgs | undefined;
+  [ROUTES.mapLocationBranch]: MapLocationBranchArgs;
   [ROUTES.brandProducts]: BrandProductsListArgs;
   [ROUTES.product]: ProductPageArgs;
   [ROUTES.deals]: undefined;

@@ -50,11 +50,12 @@ export function LocationModeWidget({ ref }: { ref?: Ref<LocationModeHandle> }): 
   );
 
   const empty = text === "";
+  const label = localization.text("customer_location");
   return (
     <div className={styles.frame} data-location-mode="">
       <button type="button" className={styles.chip} onClick={() => void controller.onClickLocation()}>
         <span className={styles.texts}>
-          <span className={styles.label}>{localization.text("customer_location")}</span>
+          <span className={styles.label}>{label}</span>
           <span className={styles.row}>
             <span className={styles.icon} aria-hidden="true">
               <CustomImage path="images/ic_location.png" width={16} height={20} color={themeColor.primary} />

@@ -66,8 +66,8 @@ export function MapLocationBranch(args: MapLocationBranchArgs): ReactNode {
             <CustomIcon icon="remove" size={25} color={themeColor.onPrimary} />
           </button>
         </div>
-        {/* Laid out left to right in both languages. */}
-        <div className={styles.directions} dir="ltr">
+        {/* Laid out left to right in both languages; without a branch position there is no way to show. */}
+        <fieldset className={styles.directions} dir="ltr" disabled={!view.directionsEnabled}>
           <CustomButton
             title={trKey("maps_get_directions")}
             style="primary"
@@ -75,7 +75,7 @@ export function MapLocationBranch(args: MapLocationBranchArgs): ReactNode {
             enabled={view.directionsEnabled}
             onPressed={() => void controller.openAppGoogleMap()}
           />
-        </div>
+        </fieldset>
       </div>
     </div>
   );

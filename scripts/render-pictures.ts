@@ -1,6 +1,6 @@
 // Renders the app's pictures that are shipped as PNG from their SVG drawings beside them, with
 // the browser the browser tests use (CHROMIUM_PATH, or chromium on the PATH).
-// Usage: node scripts/render-pictures.ts
+// Usage: node scripts/render-pictures.ts [name ...] (only the named pictures, such as "marker_on")
 import { accessSync, constants, readFileSync, writeFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -36,7 +36,6 @@ const PICTURES = [
   { svg: "public/images/ic_delivery_time.svg", png: "public/images/ic_delivery_time.png", size: 51 },
   { svg: "public/images/ic_delivery_fee.svg", png: "public/images/ic_delivery_fee.png", size: 51 },
   { svg: "public/images/delete.svg", png: "public/images/delete.png", size: 120 },
-  { svg: "public/images/ic_location.svg", png: "public/images/ic_location.png", size: 45 },
   { svg: "public/images/star_on.svg", png: "public/images/star_on.png", size: 45 },
   { svg: "public/images/ic_time.svg", png: "public/images/ic_time.png", size: 54 },
   { svg: "public/images/backspace.svg", png: "public/images/backspace.png", size: 66 },
@@ -57,7 +56,17 @@ const PICTURES = [
   { svg: "public/images/ic_minimum_order.svg", png: "public/images/ic_minimum_order.png", size: 90 },
   { svg: "public/images/ic_info_delivery_fee.svg", png: "public/images/ic_info_delivery_fee.png", size: 90 },
   { svg: "public/images/ic_payment_method.svg", png: "public/images/ic_payment_method.png", size: 90 },
+  { svg: "public/images/marker_my.svg", png: "public/images/marker_my.png", size: 150 },
+  { svg: "public/images/marker_on.svg", png: "public/images/marker_on.png", size: 150 },
+  { svg: "public/images/ic_location.svg", png: "public/images/ic_location.png", size: 48, height: 60 },
 ];
+
+/** Pictures drawn taller than wide give their height. */
+type Picture = { svg: string; png: string; size: number; height?: number };
+const only = process.argv.slice(2);
+const wanted = (PICTURES as readonly Picture[]).filter(
+  ({ png }) => only.length === 0 || only.some((name) => png.endsWith(`/${name}.png`)),
+);
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -79,16 +88,16 @@ const root = new URL("../", import.meta.url);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { svg, png, size } of PICTURES) {
+  for (const { svg, png, size, height = size } of wanted) {
     const drawing = readFileSync(new URL(svg, root), "utf8");
-    await page.setViewportSize({ width: size, height: size });
+    await page.setViewportSize({ width: size, height });
     const source = `data:image/svg+xml;base64,${Buffer.from(drawing).toString("base64")}`;
     await page.setContent(
-      `<html><body style="margin:0;background:transparent"><img src="${source}" width="${size}" height="${size}" style="display:block"></body></html>`,
+      `<html><body style="margin:0;background:transparent"><img src="${source}" width="${size}" height="${height}" style="display:block"></body></html>`,
     );
     await page.locator("img").evaluate((img: HTMLImageElement) => img.decode());
     writeFileSync(new URL(png, root), await page.screenshot({ omitBackground: true, type: "png" }));
-    console.log(`${png} (${size} × ${size})`);
+    console.log(`${png} (${size} × ${height})`);
   }
 } finally {
   await browser.close();

@@ -13,6 +13,7 @@ import { type OrderBrand, generateOrders } from "./data/orders.ts";
 import { type MenuKind, generateProducts, newProductIds, type ProductRecord } from "./data/products.ts";
 import { Random } from "./data/random.ts";
 import { generateUsers } from "./data/users.ts";
+import { accountFixtures } from "./routes/address.ts";
 
 const ORIGIN = "http://127.0.0.1:8787";
 
@@ -175,5 +176,28 @@ describe("the generated fixtures", () => {
         expect(lineAgain).toEqual(first);
       }
     }
+  });
+
+  it("give pickup orders from a branch with a position and from one without", () => {
+    const pickups = fixtures.orders.filter(({ order }) => order.order_mode === "pickup");
+    const positioned = (lat: number, lng: number) => !(lat === 0 && lng === 0);
+    expect(pickups.some(({ order }) => positioned(order.branch_lat, order.branch_lng))).toBe(true);
+    expect(pickups.some(({ order }) => !positioned(order.branch_lat, order.branch_lng))).toBe(true);
+  });
+
+  it("give customers with no saved address, one, two in two countries, and several odd ones", () => {
+    const marketplace = createMarketplace(ORIGIN);
+    const served = new Set(marketplace.countries.keys());
+    const { users, addresses } = accountFixtures(marketplace);
+    const of = (customerId: string) =>
+      (addresses.get(customerId) ?? []).map((entry) => AddressObject.fromJson(entry));
+    expect(users.filter(({ user }) => ["90", "91", "92", "93"].includes(user.customer_id))).toHaveLength(4);
+    expect(of("90")).toEqual([]);
+    expect(of("91")).toHaveLength(1);
+    expect(new Set(of("93").map((entry) => entry.country.id))).toEqual(new Set(["1", "2"]));
+    const several = of("92");
+    expect(several.some((entry) => served.has(entry.country.id) && entry.country.id !== "1")).toBe(true);
+    expect(several.some((entry) => !served.has(entry.country.id))).toBe(true);
+    expect(several.some((entry) => entry.fullAddress === "" && entry.attributes.length > 0)).toBe(true);
   });
 });

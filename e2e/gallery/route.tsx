@@ -5,13 +5,24 @@ import { MyApplication } from "@/app/MyApplication";
 import { startUp } from "@/app/startUp";
 import { useNotifier } from "@/components/hooks";
 import { rootNavigator } from "@/core/navigation/Navigator";
-import { type DeliveryTimeArgs, type ProductPageArgs, ROUTES } from "@/core/navigation/routes";
+import {
+  type DeliveryTimeArgs,
+  type ListAddressArgs,
+  type LoginArgs,
+  type MapLocationBranchArgs,
+  type ProductPageArgs,
+  ROUTES,
+} from "@/core/navigation/routes";
 import { appState, counterCart } from "@/core/state/appState";
 import { setAppEvents } from "@/platform/AppEvents";
 import { setAppLinks } from "@/platform/AppLinks";
 import { addressAttribution, deepLinkOfAddress, setAttribution } from "@/platform/Attribution";
 import { setProductAnalytics } from "@/platform/ProductAnalytics";
+import { LocalStorageService } from "@/core/storage/LocalStorageService";
+import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { HomeObject } from "@/model/home/HomeObject";
+import { ItemObject } from "@/model/home/ItemObject";
+import { LatLng } from "@/model/map/LatLng";
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
@@ -25,6 +36,7 @@ import { RecordingAppLinks } from "@/testing/RecordingAppLinks";
 import { RecordingPushMessaging } from "@/testing/RecordingPushMessaging";
 import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
 import { AccountCheck } from "./checks/AccountCheck";
+import { AddressSheetStandIn, LoginSheetStandIn } from "./checks/AccountSheetStandIns";
 import { AddToCartCheck } from "./checks/AddToCartCheck";
 import { ImageCheck } from "./checks/ImageCheck";
 import { LanguageCheck } from "./checks/LanguageCheck";
@@ -46,6 +58,9 @@ import { LanguageCheck } from "./checks/LanguageCheck";
  * "record=messaging" installs a recording push service, as `window.pushMessaging`, through
  * which a story delivers messages and taps notifications. "record=android" makes the installed
  * app the Android one, version 1.0.0, so the update check reads the Android store's listing.
+ * "user=<record>" stores that logged-in user (the "login/" reply's record) before the first
+ * start-up of the tab. "standIns=account" puts test-only stand-ins in place of the saved-address
+ * and login sheets. "startPage=none" leaves the app's own first page on top.
  */
 
 const query = new URLSearchParams(window.location.search);
@@ -70,6 +85,17 @@ function parsedArgs(): unknown {
  * it edits the order mode of the cart the start-up restored, as the cart's own button does.
  */
 function routeArgs(name: string, json: unknown): unknown {
+  // The branch map takes its position as a point and its branch as the record the receipt has.
+  if (name === ROUTES.mapLocationBranch) {
+    const given = (json ?? {}) as { title?: string; branchLatLng?: LatLng; branch?: ItemObject };
+    const point = given.branchLatLng ?? { latitude: 0, longitude: 0 };
+    const args: MapLocationBranchArgs = {
+      title: given.title ?? "",
+      branchLatLng: new LatLng(point.latitude, point.longitude),
+      branch: given.branch === undefined ? null : new ItemObject(given.branch),
+    };
+    return args;
+  }
   // A brand's menu takes its brand card as the record the dashboard hands it.
   if (name === ROUTES.brandProducts) {
     const given = (json ?? {}) as Record<string, unknown>;
@@ -238,9 +264,33 @@ function RecordedAnalytics({ analytics }: { analytics: RecordingAnalytics }): Re
   );
 }
 
+/** The logged-in user of "user=", stored once per tab so a reload finds what the app kept. */
+async function storeUser(): Promise<void> {
+  const record = query.get("user");
+  if (record === null || sessionStorage.getItem("user stored") !== null) return;
+  sessionStorage.setItem("user stored", "1");
+  const storage = await LocalStorageService.getInstance();
+  storage.user = UserInfoObject.fromJson(JSON.parse(record));
+  await storage.whenWritten();
+}
+
+function registerStandIns(): void {
+  if (query.get("standIns") !== "account") return;
+  rootNavigator.registerRoute(ROUTES.listAddress, (args) => ({
+    kind: "page",
+    render: () => <AddressSheetStandIn {...(args as ListAddressArgs)} />,
+  }));
+  rootNavigator.registerRoute(ROUTES.login, (args) => ({
+    kind: "page",
+    render: () => <LoginSheetStandIn {...(args as LoginArgs)} />,
+  }));
+}
+
 async function start(): Promise<void> {
   const { pushTopics, analytics } = recordingLayers();
+  await storeUser();
   await startUp();
+  registerStandIns();
   for (const [name, render] of Object.entries(CHECKS)) {
     rootNavigator.registerRoute(name, (args) => ({
       kind: "page",
@@ -248,6 +298,7 @@ async function start(): Promise<void> {
     }));
   }
   afterTheSplash(() => {
+    if (query.get("startPage") === "none") return;
     void rootNavigator.push({ kind: "page", render: () => <StartPage pushTopics={pushTopics} /> });
     // "open=tap" leaves the route to its button, for stories that time the opening itself.
     const route = query.get("route");

@@ -62,6 +62,9 @@ function lazyPage<P extends object>(
 const MapLocationUserPage = lazyPage(
   async () => (await import("@/pages/map/view/MapLocationUserPage")).MapLocationUserPage,
 );
+const MapLocationBranch = lazyPage(
+  async () => (await import("@/pages/map/view/MapLocationBranch")).MapLocationBranch,
+);
 const BrandProductsListPage = lazyPage(
   async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
@@ -200,6 +203,7 @@ const PAGES: RoutePages = {
     ),
   [ROUTES.login]: (args) => CustomSheet.route("login_title", () => <LoginPage {...args} />),
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
+  [ROUTES.mapLocationBranch]: (args) => page(() => <MapLocationBranch {...args} />),
   [ROUTES.brandProducts]: (args) => page(() => <BrandProductsListPage {...args} />),
   [ROUTES.product]: (args) => page(() => <ProductPage {...args} />),
   [ROUTES.deals]: () => page(() => <DealsPage />),

@@ -18,7 +18,7 @@ import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { CustomImage } from "./CustomImage";
 import { CustomTextFieldSearch } from "./CustomTextFieldSearch";
 import { SearchFieldModel } from "./fields/SearchFieldModel";
-import { LocationModeWidget } from "./LocationModeWidget";
+import { type LocationModeHandle, LocationModeWidget } from "./LocationModeWidget";
 import styles from "./MyAppBar.module.css";
 
 /** What a screen that keeps the bar's ref reaches: the bar's own search field. */
@@ -52,7 +52,8 @@ export interface MyAppBarProps {
   onClickSearch?: () => void;
   onChangeSearch?: (text: string) => void;
   onFocusSearch?: (text: string, hasFocus: boolean) => void;
-  keyLocationMode?: Ref<HTMLDivElement>;
+  /** Reaches the location chip (the home lets it open the saved-address sheet by itself). */
+  keyLocationMode?: Ref<LocationModeHandle>;
   ref?: Ref<MyAppBarHandle>;
 }
 

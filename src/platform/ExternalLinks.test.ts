@@ -1,9 +1,9 @@
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
-import { openBrowser } from "./ExternalLinks";
+import { canOpenAppAddress, openAppAddress, openBrowser } from "./ExternalLinks";
 
 vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: vi.fn(() => false) } }));
-vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: { openUrl: vi.fn() } }));
+vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: { openUrl: vi.fn(), canOpenUrl: vi.fn() } }));
 
 const ALLOWED = [
   "https://example.com/page",
@@ -49,5 +49,34 @@ describe("openBrowser on Android", () => {
   ])("fails when %s", async (_case, arrange) => {
     arrange();
     await expect(openBrowser("https://example.com")).rejects.toThrow("Could not launch https://example.com");
+  });
+});
+
+describe("an address the app built for another app", () => {
+  const DIRECTIONS = "mapsapp://?saddr=&daddr=29.3,48.0&directionsmode=driving";
+
+  it("opens on Android in the app of its scheme, when the device has it", async () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(true);
+    vi.mocked(AppLauncher.canOpenUrl).mockResolvedValue({ value: true });
+    vi.mocked(AppLauncher.openUrl).mockResolvedValue({ completed: true });
+    expect(await canOpenAppAddress(DIRECTIONS)).toBe(true);
+    await openAppAddress(DIRECTIONS, "mapsapp");
+    expect(AppLauncher.openUrl).toHaveBeenCalledWith({ url: DIRECTIONS });
+  });
+
+  it.each([
+    ["another scheme than the one named", "javascript:alert(1)", true],
+    ["a web address", "https://example.com", true],
+    ["the browser build", DIRECTIONS, false],
+  ])("is refused for %s", async (_case, address, native) => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(native);
+    vi.mocked(AppLauncher.openUrl).mockClear();
+    await expect(openAppAddress(address, "mapsapp")).rejects.toThrow(`Could not launch ${address}`);
+    expect(AppLauncher.openUrl).not.toHaveBeenCalled();
+  });
+
+  it("is never openable in the browser build", async () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    expect(await canOpenAppAddress(DIRECTIONS)).toBe(false);
   });
 });

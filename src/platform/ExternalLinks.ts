@@ -37,3 +37,33 @@ export async function openBrowser(address: string): Promise<void> {
     throw failure;
   }
 }
+
+/**
+ * Whether the device has an app for this address (the maps app's directions). Only the device
+ * can tell; the browser build has no such apps, so it answers false.
+ */
+export async function canOpenAppAddress(address: string): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return false;
+  try {
+    return (await AppLauncher.canOpenUrl({ url: address })).value;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens an address the app built itself in the app registered for its scheme (the maps app's
+ * directions). Only the given scheme is accepted, so nothing from the server reaches here with
+ * a scheme the link rules above refuse. Fails as `openBrowser` does.
+ */
+export async function openAppAddress(address: string, scheme: string): Promise<void> {
+  const failure = new Error(`Could not launch ${address}`);
+  if (!address.startsWith(`${scheme}://`) || !Capacitor.isNativePlatform()) throw failure;
+  let completed = false;
+  try {
+    completed = (await AppLauncher.openUrl({ url: address })).completed;
+  } catch {
+    completed = false;
+  }
+  if (!completed) throw failure;
+}

@@ -1,3 +1,4 @@
+import { addressBookUsers } from "./addressBookUsers.ts";
 import { type AddressRecord, generateAddresses } from "./addresses.ts";
 import type { Marketplace } from "./marketplace.ts";
 import { Random } from "./random.ts";
@@ -20,7 +21,11 @@ export function accountFixtures(marketplace: Marketplace): AccountFixtures {
   if (made === undefined) {
     const countries = [...marketplace.countries.values()];
     const users = generateUsers(new Random(USERS_NUMBER), countries);
-    made = { users, addresses: generateAddresses(new Random(ADDRESSES_NUMBER), users, countries) };
+    const addresses = generateAddresses(new Random(ADDRESSES_NUMBER), users, countries);
+    // After the generated ones, so these fixed customers change none of theirs.
+    const fixed = addressBookUsers();
+    for (const [customerId, list] of fixed.addresses) addresses.set(customerId, list);
+    made = { users: [...users, ...fixed.users], addresses };
     fixtures.set(marketplace, made);
   }
   return made;

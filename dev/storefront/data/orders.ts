@@ -368,5 +368,13 @@ export function generateOrders(random: Random, input: OrdersInput): GeneratedOrd
       [],
     );
   }
+  // A pickup order from a branch whose position the server does not know (sent as 0, 0).
+  const pickup = orders.find(({ order }) => order.order_mode === "pickup");
+  if (pickup !== undefined) {
+    orders.push({
+      customerId: pickup.customerId,
+      order: { ...pickup.order, sale_code: `VR${code++}`, branch_lat: 0, branch_lng: 0 },
+    });
+  }
   return orders;
 }

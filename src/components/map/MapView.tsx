@@ -4,7 +4,16 @@ import markerIconRetina from "leaflet/dist/images/marker-icon-2x.png";
 import markerIcon from "leaflet/dist/images/marker-icon.png";
 import markerShadow from "leaflet/dist/images/marker-shadow.png";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import { MapContainer, Marker, Polygon, Popup, TileLayer, useMap, useMapEvents } from "react-leaflet";
+import {
+  MapContainer,
+  Marker,
+  Polygon,
+  Polyline,
+  Popup,
+  TileLayer,
+  useMap,
+  useMapEvents,
+} from "react-leaflet";
 import { mapTilesUrl } from "@/core/location/mapsSettings";
 import styles from "./MapView.module.css";
 
@@ -21,6 +30,33 @@ export interface MapMarker {
   label: string;
   /** Text of the bubble a tap on the marker opens; none when absent. */
   infoTitle?: string;
+  /** The marker's own picture; the standard pin when absent. */
+  icon?: MapMarkerIcon;
+}
+
+/** A marker's picture, its size in pixels and the point of it that stands on the position. */
+export interface MapMarkerIcon {
+  url: string;
+  width: number;
+  height: number;
+  /** Shares of the width and height: (0.5, 1) is the middle of the foot. */
+  anchorX: number;
+  anchorY: number;
+}
+
+export interface MapPolyline {
+  id: string;
+  points: readonly MapPoint[];
+  color: string;
+  width: number;
+  /** Drawn in dashes with gaps of the map's usual lengths. */
+  dashed?: boolean;
+}
+
+/** The corners of a box of positions. */
+export interface MapBounds {
+  northeast: MapPoint;
+  southwest: MapPoint;
 }
 
 export interface MapPolygon {
@@ -39,6 +75,8 @@ export interface MapViewCamera {
   moveCamera(target: MapPoint, zoom: number): void;
   animateZoom(zoom: number): void;
   getZoomLevel(): number;
+  /** Shows the whole box, keeping `padding` pixels free at every edge. */
+  fitBounds(bounds: MapBounds, padding: number): void;
 }
 
 export interface MapViewProps {
@@ -48,6 +86,9 @@ export interface MapViewProps {
   initialZoom: number;
   markers?: readonly MapMarker[];
   polygons?: readonly MapPolygon[];
+  polylines?: readonly MapPolyline[];
+  /** The camera may rest between whole zoom levels (14.5); whole levels only when absent. */
+  fractionalZoom?: boolean;
   /** Once, when the map exists. */
   onMapCreated?: (camera: MapViewCamera) => void;
   /** Every intermediate camera position, with the centre. */
@@ -73,12 +114,40 @@ const pinIcon = L.icon({
 
 const toLeaflet = (point: MapPoint): L.LatLngTuple => [point.latitude, point.longitude];
 
+/** Dash and gap lengths of a dashed line, in pixels. */
+const DASH_PATTERN = "10 10";
+
+const icons = new Map<string, L.Icon>();
+
+/** One Leaflet icon per picture and placement, so markers are not redrawn on every render. */
+function iconOf(icon: MapMarkerIcon | undefined): L.Icon {
+  if (icon === undefined) return pinIcon;
+  const key = `${icon.url}|${icon.width}|${icon.height}|${icon.anchorX}|${icon.anchorY}`;
+  let made = icons.get(key);
+  if (made === undefined) {
+    made = L.icon({
+      iconUrl: icon.url,
+      iconSize: [icon.width, icon.height],
+      iconAnchor: [icon.width * icon.anchorX, icon.height * icon.anchorY],
+      // The bubble opens above the picture's top edge.
+      popupAnchor: [0, -icon.height * icon.anchorY],
+    });
+    icons.set(key, made);
+  }
+  return made;
+}
+
 function cameraOf(map: LeafletMap): MapViewCamera {
   return {
     animateCamera: (target, zoom) => map.setView(toLeaflet(target), zoom, { animate: true }),
     moveCamera: (target, zoom) => map.setView(toLeaflet(target), zoom, { animate: false }),
     animateZoom: (zoom) => map.setZoom(zoom, { animate: true }),
     getZoomLevel: () => map.getZoom(),
+    fitBounds: (bounds, padding) =>
+      map.fitBounds([toLeaflet(bounds.southwest), toLeaflet(bounds.northeast)], {
+        padding: [padding, padding],
+        animate: true,
+      }),
   };
 }
 
@@ -124,6 +193,8 @@ export function MapView({
   initialZoom,
   markers = [],
   polygons = [],
+  polylines = [],
+  fractionalZoom = false,
   onMapCreated,
   onCameraMove,
   onCameraIdle,
@@ -137,6 +208,7 @@ export function MapView({
         zoom={initialZoom}
         minZoom={0}
         maxZoom={MAX_ZOOM}
+        zoomSnap={fractionalZoom ? 0 : 1}
         zoomControl={false}
         worldCopyJump
       >
@@ -154,11 +226,26 @@ export function MapView({
             }}
           />
         ))}
+        {polylines.map((line) => (
+          <Polyline
+            key={line.id}
+            positions={line.points.map(toLeaflet)}
+            interactive={false}
+            pathOptions={{
+              color: line.color,
+              weight: line.width,
+              opacity: 1,
+              dashArray: line.dashed === true ? DASH_PATTERN : undefined,
+              lineCap: "butt",
+              lineJoin: "miter",
+            }}
+          />
+        ))}
         {markers.map((marker) => (
           <Marker
             key={marker.id}
             position={toLeaflet(marker.position)}
-            icon={pinIcon}
+            icon={iconOf(marker.icon)}
             alt={marker.label}
             title={marker.label}
             keyboard={marker.infoTitle !== undefined}

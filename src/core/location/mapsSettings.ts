@@ -32,3 +32,17 @@ export function mapTilesUrl(): string {
   const storefront = withoutTrailingSlash(appConfig.apiURl);
   return usesLocalStorefront && storefront !== "" ? `${storefront}/maps/tiles/{z}/{x}/{y}.png` : "";
 }
+
+/** The maps app's own address scheme, opened for driving directions when the device has the app. */
+export const MAPS_APP_SCHEME = "comgooglemaps";
+
+/**
+ * The host of the maps vendor's web map search ("VITE_MAPS_WEB_HOST"), opened for directions
+ * when the maps app cannot be: a build setting, "www.google.com" when it is not set.
+ */
+export function mapsWebHost(): string {
+  const configured = setting(import.meta.env.VITE_MAPS_WEB_HOST)
+    .replace(/^https?:\/\//, "")
+    .replace(/\/+$/, "");
+  return configured === "" ? "www.google.com" : configured;
+}

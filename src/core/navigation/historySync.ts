@@ -8,20 +8,35 @@ import type { Navigator } from "./Navigator";
 export function connectBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   let ignoredPops = 0;
   let handlingPop = false;
+  // Entries opened while the browser still goes back for a closed one (a sheet whose choice
+  // opens the next page): the browser goes back from where it stood when asked, so their
+  // history entries are added only once it has arrived.
+  let waitingPushes = 0;
+
+  const pushEntry = () => win.history.pushState({ stackDepth: navigator.stack.length }, "");
 
   navigator.onDepthChange = (delta) => {
     if (handlingPop) return;
     if (delta > 0) {
-      win.history.pushState({ stackDepth: navigator.stack.length }, "");
+      if (ignoredPops > 0) waitingPushes += delta;
+      else for (let step = 0; step < delta; step++) pushEntry();
     } else if (delta < 0) {
+      // Closing an entry whose history entry is still waiting just forgets that entry.
+      const unpushed = Math.min(waitingPushes, -delta);
+      waitingPushes -= unpushed;
+      const back = -delta - unpushed;
+      if (back === 0) return;
       ignoredPops++;
-      win.history.go(delta);
+      win.history.go(-back);
     }
   };
 
   const onPopState = () => {
     if (ignoredPops > 0) {
       ignoredPops--;
+      if (ignoredPops === 0) {
+        for (; waitingPushes > 0; waitingPushes--) pushEntry();
+      }
       return;
     }
     handlingPop = true;

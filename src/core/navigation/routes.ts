@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
+import type { AddressObject } from "@/model/address/AddressObject";
 import type { BrandObject } from "@/model/home/BrandObject";
 import type { CategoriesBrandsObject } from "@/model/home/CategoriesBrandsObject";
+import type { ItemObject } from "@/model/home/ItemObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import type { ProductObject } from "@/model/product/ProductObject";
 import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
 import type { LatLng } from "@/model/map/LatLng";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import type { OtpType } from "@/model/account/OtpObject";
-import type { AddressObject } from "@/model/address/AddressObject";
 import { type Navigator, type RouteConfig, rootNavigator } from "./Navigator";
 
 /**
@@ -30,6 +31,7 @@ export const ROUTES = {
   listAddress: "/ListAddressPage",
   login: "/LoginPage",
   mapLocation: "/MapLocationUserPage",
+  mapLocationBranch: "/MapLocationBranch",
   brandProducts: "/BrandProductsListPage",
   product: "/ProductPage",
   deals: "/DealsPage",
@@ -172,8 +174,18 @@ export interface ListAddressArgs {
 
 /** What the login sheet is opened with. */
 export interface LoginArgs {
-  /** Runs after a login (or a registration started from the sheet) succeeded. */
+  /** Runs after a successful login (or a registration started from the sheet). */
   onLogin: () => void;
+}
+
+/** What the branch map is opened with. */
+export interface MapLocationBranchArgs {
+  /** The app bar's title: the store's name. */
+  title: string;
+  /** The branch's position; (0, 0) when the branch has none. */
+  branchLatLng: LatLng;
+  /** The branch, whose name labels its marker. */
+  branch?: ItemObject | null;
 }
 
 /** What the delivery-location map is opened with; every field may be left out. */
@@ -267,6 +279,7 @@ export interface RouteArgs {
   [ROUTES.listAddress]: ListAddressArgs;
   [ROUTES.login]: LoginArgs;
   [ROUTES.mapLocation]: MapLocationArgs | undefined;
+  [ROUTES.mapLocationBranch]: MapLocationBranchArgs;
   [ROUTES.brandProducts]: BrandProductsListArgs;
   [ROUTES.product]: ProductPageArgs;
   [ROUTES.deals]: undefined;

@@ -1,12 +1,13 @@
-import { appState } from "@/core/state/appState";
+import { appState, currentLocationChanged } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import type { AddressObject } from "@/model/address/AddressObject";
 import type { CountryObject } from "@/model/countries/CountryObject";
 import type { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import { newShoppingObject } from "./cartSession";
 
-/** Stores the app-wide location, or deletes the stored one when there is none. */
+/** Stores the app-wide location, or deletes the stored one when there is none, and tells its notifier. */
 export async function saveCurrentLocation(): Promise<void> {
+  currentLocationChanged.value = appState.currentLocationObject;
   LocalStorageService.instance.latLngLocation = appState.currentLocationObject;
 }
 

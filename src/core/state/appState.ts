@@ -88,3 +88,9 @@ export const favouriteBrands = new Notifier<readonly string[]>([]);
 
 /** The cart's current price for the brand menu's cart button; null when none can be computed. */
 export const updateReviewOrder = new Notifier<ShoppingPrice | null>(null);
+
+/**
+ * The app-wide delivery location as last saved: every change of it is saved, and every save
+ * tells this, so the app bar's location chip redraws whoever changed it.
+ */
+export const currentLocationChanged = new Notifier<CurrentLocationObject | null>(null);

@@ -3,6 +3,7 @@ import { CustomImage } from "@/components/CustomImage";
 import { ErrorPage } from "@/components/ErrorPage";
 import { useDataStream } from "@/components/hooks";
 import { LoadingPage } from "@/components/LoadingPage";
+import type { LocationModeHandle } from "@/components/LocationModeWidget";
 import { LottieAnimation } from "@/components/LottieAnimation";
 import { MyAppBar, type MyAppBarHandle } from "@/components/MyAppBar";
 import { usePageController } from "@/components/usePageController";
@@ -25,9 +26,14 @@ import styles from "./HomePage.module.css";
  * shown; the pages cannot be swiped) and the bottom bar that switches them.
  */
 export function HomePage(): ReactNode {
-  const [controller, view] = usePageController(() => new HomeController());
+  const locationChip = useRef<LocationModeHandle>(null);
+  const [controller, view] = usePageController(
+    () =>
+      new HomeController(undefined, {
+        checkOpenAutomaticListAddress: () => locationChip.current?.checkOpenAutomaticListAddress(),
+      }),
+  );
   const bar = useRef<MyAppBarHandle>(null);
-  const locationChip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     controller.searchField = bar.current?.searchTextField ?? null;
   });

@@ -33,6 +33,7 @@ vi.mock("@/components/map/MapView", async () => {
       });
     },
     moveCamera: () => {},
+    fitBounds: () => {},
     animateZoom: () => {},
     getZoomLevel: () => 17,
   };

@@ -17,6 +17,13 @@ import { SplashScreen } from "@/pages/splash/view/SplashScreen";
 import { appUiPort } from "./appUiPort";
 import { afterFirstFrame, prefetchFirstStartPages, prefetchHomePage, registerRoutes } from "./routes";
 
+/** The two weights the screens use, in the parts of the family that the language's texts need. */
+function loadScreenFonts(language: string): void {
+  if (typeof document === "undefined" || document.fonts === undefined) return;
+  const sample = language === "ar" ? "\u0627\u0644\u0639\u0631\u0628\u064a\u0629 Latin" : "Latin";
+  for (const weight of [400, 700]) void document.fonts.load(`${weight} 16px Cairo`, sample).catch(() => {});
+}
+
 /** The device's IANA time-zone name, "" when the platform does not tell. */
 function timeZoneName(): string {
   try {
@@ -42,6 +49,9 @@ export async function startUp(): Promise<void> {
     DeviceInfo.getDeviceInfo(),
   ]);
   appState.hashDeviceInfo = deviceInfo;
+  // The splash shows no text: the next screen's font files are fetched while it plays, so its
+  // first layout does not wait for them.
+  afterFirstFrame(() => loadScreenFonts(localization.currentLanguage));
   // The first start goes to the permission view next: its code loads while the splash plays.
   if (appState.currentLocationObject === null) prefetchFirstStartPages();
   // A saved location goes to the home and its pictures next: the picture cache opens while the

@@ -106,6 +106,9 @@ export class BrandProductsListController {
       this.notAvailableExit();
       return;
     }
+    const analytics = AnalyticsManager.instance;
+    void analytics.setCurrentScreen("Brand Profile");
+    void analytics.logViewItemList(this.brandId, this.args.brand?.displayName ?? "");
     const style = this.state.value.listStyle;
     void updateListingStyle(this.categoryId, style).catch((error: unknown) =>
       logError("the listing style could not be stored", error),

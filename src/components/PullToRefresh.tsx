@@ -74,6 +74,7 @@ export function PullToRefresh({
       className={`${styles.area} ${className ?? ""}`}
       onPointerDown={onPointerDown}
       onScroll={onScroll}
+      aria-busy={refreshing || undefined}
       onTouchStart={on ? onTouchStart : undefined}
       onTouchMove={on ? onTouchMove : undefined}
       onTouchEnd={on ? onTouchEnd : undefined}

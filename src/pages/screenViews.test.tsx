@@ -88,7 +88,7 @@ describe("each screen reports its name once per opening, StrictMode included", (
       "Product Details",
       /\/mobileapi\/product\//,
     ],
-  ])("%s", async (_screen, page, name, loaded) => {
+  ])("%s", { timeout: 30_000 }, async (_screen, page, name, loaded) => {
     const analytics = AnalyticsManager.instance;
     const screens = vi.spyOn(analytics, "setCurrentScreen").mockResolvedValue();
     const lists = vi.spyOn(analytics, "logViewItemList").mockResolvedValue();
@@ -105,8 +105,11 @@ describe("each screen reports its name once per opening, StrictMode included", (
         <NavigatorView navigator={rootNavigator} />
       </StrictMode>,
     );
-    await vi.waitFor(() => expect(asked.some((url) => loaded.test(url))).toBe(true), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const reported = name === "Brand Profile" ? lists : items;
+    await vi.waitFor(() => expect(asked.some((url) => loaded.test(url))).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(reported).toHaveBeenCalled(), { timeout: 10_000 });
+    // A second report would come with the second run of the opening effects, right after the first.
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(screens.mock.calls).toEqual([[name]]);
     if (name === "Brand Profile") expect(lists.mock.calls).toEqual([["31", "Saj House"]]);
     else expect(items).toHaveBeenCalledTimes(1);

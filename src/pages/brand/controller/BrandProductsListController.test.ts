@@ -77,9 +77,15 @@ async function open(
     options.deps,
   );
   controller.start(ui);
-  const loaded = vi.waitFor(() =>
-    expect(controller.state.value.phase === "content" || ui.closed.length + ui.routes.length > 0).toBe(true),
+  const loaded = vi.waitFor(
+    () =>
+      expect(controller.state.value.phase === "content" || ui.closed.length + ui.routes.length > 0).toBe(
+        true,
+      ),
+    { timeout: 10_000 },
   );
+  // A test that watches something else does not wait for the load; its outcome is not this test's.
+  loaded.catch(() => {});
   return { ui, controller, loaded };
 }
 

@@ -105,6 +105,26 @@ function preloadStartUpPlugins(): Plugin {
   };
 }
 
+/**
+ * The app's stylesheets are fetched with the page but do not hold back its first paint: the
+ * splash's first frame is styled inside the page itself, and the entry script applies the
+ * sheets (`applyDeferredStyles`) before the first screen renders.
+ */
+function stylesOffTheFirstPaint(): Plugin {
+  return {
+    name: "styles-off-the-first-paint",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
+          '<link rel="preload" as="style"$1 href="$2">',
+        ),
+    },
+  };
+}
+
 const COMPRESSED_TYPES: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
@@ -167,6 +187,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       preloadStartUpPlugins(),
+      stylesOffTheFirstPaint(),
       compressedPreview(),
       contentSecurityPolicy([
         setting("VITE_API_URL"),

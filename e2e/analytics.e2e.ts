@@ -38,9 +38,7 @@ for (const language of ["en", "ar"] as const) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: language });
 
-    // The route page no longer passes through a home that starts the services: this story waits
-    // for the check page to start them itself.
-    test.fixme("screen views and an add to cart reach the three services, priced in US dollars", async ({
+    test("screen views and an add to cart reach the three services, priced in US dollars", async ({
       page,
     }, info) => {
       expect(plainProduct).toBeDefined();

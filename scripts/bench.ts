@@ -10,6 +10,7 @@ import { createServer } from "node:net";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
+import { addBigMenuBrand } from "../dev/storefront/data/bigMenu.ts";
 import { localBuildSettings } from "../dev/storefront/devSettings.ts";
 import { startStorefront } from "../dev/storefront/server.ts";
 
@@ -224,6 +225,126 @@ async function oneRun(
   }
 }
 
+const ENGLISH = JSON.parse(readFileSync("public/locale/localization_en.json", "utf8")) as Record<
+  string,
+  string
+>;
+
+/**
+ * The featured brand of 2,000 products in 40 categories, opened from its card on the home: the
+ * time from the tap to its first products painted, the page's elements at the top and at the
+ * last section, and the time from a plus on a loaded row to the page's first change (the
+ * stepper's amount and the cart's badge). The start itself runs unthrottled.
+ */
+async function menuRun(browser: Browser, appUrl: string): Promise<Figures> {
+  const context = await browser.newContext(PHONE);
+  const page: Page = await context.newPage();
+  try {
+    const location = JSON.stringify(
+      JSON.stringify({
+        countryId: "1",
+        addressId: "",
+        fullInfoAddress: "Salmiya",
+        hashAttributeValues: {},
+        ...SALMIYA,
+      }),
+    );
+    await page.addInitScript(
+      (value) => localStorage.setItem("CapacitorStorage.MyApplication_LatLngAppKey", value),
+      location,
+    );
+    await page.goto(appUrl);
+    const card = page
+      .locator('[data-route="/HomeScreen"]')
+      .getByRole("button", { name: /^Grand Pantry/ })
+      .first();
+    await card.waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", NETWORK);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      const target = window as unknown as { shownAt?: number; tappedAt?: number };
+      const seen = new MutationObserver(() => {
+        if (target.shownAt !== undefined) return;
+        if (document.querySelector('[data-route="/BrandProductsListPage"] article') === null) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          target.shownAt ??= performance.now();
+        });
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+      document.addEventListener("click", () => (target.tappedAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
+    await card.click();
+    await page.waitForFunction(
+      () => (window as unknown as { shownAt?: number }).shownAt !== undefined,
+      undefined,
+      {
+        timeout: 60_000,
+        polling: 100,
+      },
+    );
+    const menuOpen = await page.evaluate(() => {
+      const target = window as unknown as { shownAt: number; tappedAt: number };
+      return target.shownAt - target.tappedAt;
+    });
+    const menu = page.locator('[data-route="/BrandProductsListPage"]');
+    const domAtTop = await page.evaluate(() => document.querySelectorAll("*").length);
+    const tabs = menu.getByRole("tab");
+    await tabs.last().click();
+    await page.waitForTimeout(1500);
+    const domAtEnd = await page.evaluate(() => document.querySelectorAll("*").length);
+    await tabs.first().click();
+    await page.waitForTimeout(1500);
+
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const add = menu.getByRole("button", { name: ENGLISH.product_details_add ?? "" });
+    let plusToBadge: number | null = null;
+    for (let row = 0; row < 6 && plusToBadge === null; row += 1) {
+      await add.nth(row).click();
+      const plus = menu.getByRole("button", { name: ENGLISH.amount_increase ?? "" }).first();
+      if (
+        !(await plus.waitFor({ timeout: 5_000 }).then(
+          () => true,
+          () => false,
+        ))
+      ) {
+        // The row needs a choice: its product page opened instead; back to the menu.
+        await page.goBack();
+        await add.first().waitFor();
+        continue;
+      }
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      plusToBadge = await plus.evaluate(
+        (button) =>
+          new Promise<number>((resolve) => {
+            const started = performance.now();
+            const seen = new MutationObserver(() => {
+              seen.disconnect();
+              resolve(performance.now() - started);
+            });
+            seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+            (button as HTMLButtonElement).click();
+          }),
+      );
+    }
+    return { menuOpen, domAtTop, domAtEnd, plusToBadge };
+  } finally {
+    await context.close();
+  }
+}
+
+const MENU_LABELS: Record<string, string> = {
+  menuOpen: "2,000-product menu: tap to first products painted (ms, budget 500)",
+  domAtTop: "elements in the page at the top (budget 2,000)",
+  domAtEnd: "elements in the page at the last section (budget 2,000)",
+  plusToBadge: "plus on a loaded row to the badge (ms, one frame is 16.7)",
+};
+
 interface Summary {
   median: number | null;
   min: number | null;
@@ -320,6 +441,19 @@ async function main(): Promise<void> {
         Object.keys(UNITS).map((figure) => [figure, summarize(runs.map((run) => run[figure] ?? null))]),
       );
     }
+    const menuRuns: Figures[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      storefront.reset();
+      addBigMenuBrand(storefront.state.marketplace);
+      menuRuns.push(await menuRun(browser, appUrl));
+      process.stdout.write(".");
+    }
+    const menuResults = Object.fromEntries(
+      Object.keys(MENU_LABELS).map((figure) => [
+        figure,
+        summarize(menuRuns.map((run) => run[figure] ?? null)),
+      ]),
+    );
     process.stdout.write("\n");
 
     const assets = filesOf(join(BUILD_DIR, "assets"));
@@ -353,6 +487,13 @@ async function main(): Promise<void> {
     console.log(line(header));
     console.log(widths.map((width) => "-".repeat(width)).join("-|-"));
     for (const row of rows) console.log(line(row));
+    console.log(`\nbrand menu, ${CPU_SLOWDOWN}x CPU slowdown (median [min–max])`);
+    for (const [figure, label] of Object.entries(MENU_LABELS)) {
+      const { median, min, max } = menuResults[figure] ?? summarize([]);
+      const shown = (value: number | null) =>
+        value === null ? "—" : value.toFixed(figure === "plusToBadge" ? 1 : 0);
+      console.log(`${label}: ${shown(median)} [${shown(min)}–${shown(max)}]`);
+    }
     console.log(`\nall JavaScript of the build (gzip): ${build.allJsGzipKB.toFixed(0)} KB`);
     console.log(`  of which the picture cache's worker (gzip): ${build.workerJsGzipKB.toFixed(0)} KB`);
     console.log(`picture cache's database engine (wasm, gzip): ${build.wasmGzipKB.toFixed(0)} KB`);
@@ -360,7 +501,7 @@ async function main(): Promise<void> {
     const file = join(OUT_DIR, `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
     writeFileSync(
       file,
-      `${JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, scenarios: results, build, scriptsOfLastRun: scriptsSeen }, null, 2)}\n`,
+      `${JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, scenarios: results, brandMenu: menuResults, build, scriptsOfLastRun: scriptsSeen }, null, 2)}\n`,
     );
     console.log(`written to ${file}`);
   } finally {

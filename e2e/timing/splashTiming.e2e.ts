@@ -71,9 +71,7 @@ test("the splash paints within 1 s and moves on promptly once its data is ready,
   expect(timings.overhead).toBeLessThan(150);
 });
 
-// Over its budget since the first screens' splash changes met the start-up work (about 200 ms
-// where 150 are allowed); `npm run bench` reports the figure while the cause is found.
-test.fixme("the first start's permission view follows the splash promptly, at 4× slowdown", async ({
+test("the first start's permission view follows the splash promptly, at 4× slowdown", async ({
   page,
 }, info) => {
   // The settings answer after the video's minimum, so the move waits for the data alone.

@@ -17,6 +17,32 @@ import { SplashScreen } from "@/pages/splash/view/SplashScreen";
 import { appUiPort } from "./appUiPort";
 import { afterFirstFrame, prefetchFirstStartPages, prefetchHomePage, registerRoutes } from "./routes";
 
+/** The two weights the screens use, in the parts of the family that the language's texts need. */
+function loadScreenFonts(language: string): void {
+  if (typeof document === "undefined" || document.fonts === undefined) return;
+  const sample = language === "ar" ? "\u0627\u0644\u0639\u0631\u0628\u064a\u0629 Latin" : "Latin";
+  for (const weight of [400, 700]) void document.fonts.load(`${weight} 16px Cairo`, sample).catch(() => {});
+}
+
+/** The longest the fonts wait for the splash's clip to start playing. */
+const FONTS_AFTER_CLIP_MS = 3000;
+
+/**
+ * Runs once the splash's clip has started playing (or after a while without it): work that
+ * shares the line with the clip's download comes after it, so it never holds the clip back.
+ */
+function afterSplashClipStarts(run: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    document.removeEventListener("playing", go, true);
+    run();
+  };
+  document.addEventListener("playing", go, true);
+  setTimeout(go, FONTS_AFTER_CLIP_MS);
+}
+
 /** The device's IANA time-zone name, "" when the platform does not tell. */
 function timeZoneName(): string {
   try {
@@ -42,6 +68,9 @@ export async function startUp(): Promise<void> {
     DeviceInfo.getDeviceInfo(),
   ]);
   appState.hashDeviceInfo = deviceInfo;
+  // The splash shows no text: the next screen's font files are fetched while its clip plays, so
+  // that screen's first layout does not wait for them.
+  afterSplashClipStarts(() => loadScreenFonts(localization.currentLanguage));
   // The first start goes to the permission view next: its code loads while the splash plays.
   if (appState.currentLocationObject === null) prefetchFirstStartPages();
   // A saved location goes to the home and its pictures next: the picture cache opens while the

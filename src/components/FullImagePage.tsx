@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { CustomImage } from "./CustomImage";
 import styles from "./FullImagePage.module.css";
-import { classifyImagePath } from "./imagePath";
 import { MyAppBar } from "./MyAppBar";
 import { ZoomViewer } from "./ZoomViewer";
 
@@ -9,15 +9,19 @@ export interface FullImagePageProps {
   url: string;
 }
 
-/** One network picture full screen, fitted whole, with pinch zoom; loaded straight from the network. */
+/**
+ * One network picture full screen, fitted whole, with pinch zoom. It comes through the picture
+ * cache, as on the screen it was opened from, so a picture already shown is not downloaded again.
+ */
 export function FullImagePage({ url }: FullImagePageProps): ReactNode {
-  const source = classifyImagePath(url);
   return (
     <div className={styles.page}>
       <MyAppBar allowBack />
       <div className={styles.viewer}>
         <ZoomViewer>
-          <img className={styles.picture} src={source.address} alt="" draggable={false} />
+          <div className={styles.picture}>
+            <CustomImage path={url} fit="contain" hidePlaceholder />
+          </div>
         </ZoomViewer>
       </div>
     </div>

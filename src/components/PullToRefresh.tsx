@@ -1,4 +1,4 @@
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, type TouchEvent, type UIEvent, useEffect, useRef, useState } from "react";
 import styles from "./PullToRefresh.module.css";
 import { Spinner } from "./Spinner";
 
@@ -12,6 +12,9 @@ export interface PullToRefreshProps {
   enabled?: boolean;
   className?: string;
   onPointerDown?: () => void;
+  /** The scrolling element itself, for a list that is virtualised on it. */
+  scrollRef?: Ref<HTMLDivElement>;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   children: ReactNode;
 }
 
@@ -24,6 +27,8 @@ export function PullToRefresh({
   enabled = true,
   className,
   onPointerDown,
+  scrollRef,
+  onScroll,
   children,
 }: PullToRefreshProps): ReactNode {
   const start = useRef<number | null>(null);
@@ -65,8 +70,11 @@ export function PullToRefresh({
   const on = enabled;
   return (
     <div
+      ref={scrollRef}
       className={`${styles.area} ${className ?? ""}`}
       onPointerDown={onPointerDown}
+      onScroll={onScroll}
+      aria-busy={refreshing || undefined}
       onTouchStart={on ? onTouchStart : undefined}
       onTouchMove={on ? onTouchMove : undefined}
       onTouchEnd={on ? onTouchEnd : undefined}

@@ -22,3 +22,30 @@ export function liftBootFrame(): void {
 export function removeBootFrame(): void {
   document.getElementById(LIFTED_ID)?.remove();
 }
+
+/** The longest the first screen waits for a stylesheet that neither loads nor fails. */
+const STYLE_WAIT_MS = 4000;
+
+/**
+ * Applies the app's stylesheets, which the page fetches without letting them hold back its
+ * first paint (the build marks them as preloads); resolves once each has loaded or failed. A
+ * page without such sheets (the development server injects its styles) resolves at once.
+ */
+export function applyDeferredStyles(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')];
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, STYLE_WAIT_MS);
+          const done = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          link.addEventListener("load", done, { once: true });
+          link.addEventListener("error", done, { once: true });
+          link.rel = "stylesheet";
+        }),
+    ),
+  ).then(() => undefined);
+}

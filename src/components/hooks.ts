@@ -1,10 +1,27 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { DataStream } from "@/lib/DataStream";
 import type { Subscribable } from "@/lib/Notifier";
 
 /** The notifier's current value; the component renders again when it changes. */
 export function useNotifier<T>(notifier: Subscribable<T>): T {
   return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+}
+
+/**
+ * A value worked out from notifiers with `select`, which runs on every change of any of them;
+ * the component renders again only when the selected value changes (`Object.is`), so a list of
+ * many rows that all follow the cart renders only the rows whose own value moved. `select`
+ * returns a plain value (a number, a text) or the same object while nothing has changed.
+ */
+export function useSelected<T>(notifiers: readonly Subscribable<unknown>[], select: () => T): T {
+  // The notifiers a component follows are those of its first render.
+  const [subscribe] = useState(() => (listener: () => void) => {
+    const stops = notifiers.map((notifier) => notifier.subscribe(listener));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  });
+  return useSyncExternalStore(subscribe, select);
 }
 
 /**

@@ -18,8 +18,15 @@ export function useShrinkToFit(
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const overflows = () =>
-      element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+    // The font's tall ascenders and descenders reach past its line boxes by a fraction of a line,
+    // which scrollHeight counts: only a line cut off (a whole line more) is text that does not fit.
+    const overflows = () => {
+      const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight);
+      const slack = Number.isFinite(lineHeight) ? lineHeight / 2 : 1;
+      return (
+        element.scrollHeight > element.clientHeight + slack || element.scrollWidth > element.clientWidth + 1
+      );
+    };
     let current = size;
     element.style.fontSize = "";
     while (current > minSize && overflows()) {

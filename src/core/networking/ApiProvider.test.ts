@@ -99,6 +99,8 @@ beforeEach(() => {
   appState.hashDeviceInfo = null;
   counterBalance.value = 0;
   vi.mocked(doLogout).mockClear();
+  // A reply is printed once the page is idle; here that is at once, so the output can be read.
+  vi.stubGlobal("requestIdleCallback", (run: () => void) => run());
   consoleSpies = [
     vi.spyOn(console, "log").mockImplementation(() => {}),
     vi.spyOn(console, "error").mockImplementation(() => {}),
@@ -244,7 +246,8 @@ describe("the request deadline", () => {
   const deadline = configValue.request_timeout_ms;
 
   beforeEach(() => {
-    vi.useFakeTimers();
+    // The reply's idle-time print is no timer of the request's own.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   });
 
   afterEach(() => {

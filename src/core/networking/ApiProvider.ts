@@ -8,7 +8,7 @@ import {
 } from "@/lib/json/ObjectExtension";
 import { firstKeyInOrder } from "@/lib/json/firstKeyInOrder";
 import { withoutBidiControls } from "@/lib/json/StringExtension";
-import { log, logError } from "@/lib/log/log";
+import { log, logError, logWhenIdle } from "@/lib/log/log";
 import { maskFields, maskHeaders, registerSecret } from "@/lib/log/maskCredentials";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { doLogout } from "@/core/session/userSession";
@@ -259,7 +259,7 @@ export class ApiProvider {
         const decoded = readReplyObject(statusCode, body);
         if (decoded === null) throw new FetchDataException(localization.text("unable_load"));
         await this.applySideEffects(decoded);
-        log(decoded);
+        logWhenIdle(decoded);
         return decoded;
       }
       case 400:

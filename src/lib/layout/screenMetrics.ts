@@ -20,6 +20,14 @@ export const screenMetrics = new Notifier<ScreenMetrics>(read());
 
 let listening = false;
 
+/**
+ * The window's size for a test made during rendering: the renewed value once the app listens
+ * to resizes (reading the window's size may force a layout of the whole page), else read now.
+ */
+export function currentScreenSize(): ScreenMetrics {
+  return listening ? screenMetrics.value : read();
+}
+
 export function listenToScreenMetrics(): void {
   if (listening || typeof window === "undefined") return;
   listening = true;

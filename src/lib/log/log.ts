@@ -12,3 +12,15 @@ export function log(...parts: unknown[]): void {
 export function logError(...parts: unknown[]): void {
   console.error(...parts.map(maskValue));
 }
+
+/**
+ * `log` once the page is idle: a large reply is masked and printed after the screen it feeds
+ * has been drawn, never on the way to it.
+ */
+export function logWhenIdle(...parts: unknown[]): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown }
+  ).requestIdleCallback;
+  if (idle !== undefined) idle(() => log(...parts), { timeout: 2000 });
+  else setTimeout(() => log(...parts), 0);
+}

@@ -77,8 +77,12 @@ async function open(
     options.deps,
   );
   controller.start(ui);
-  const loaded = vi.waitFor(() =>
-    expect(controller.state.value.phase === "content" || ui.closed.length + ui.routes.length > 0).toBe(true),
+  const loaded = vi.waitFor(
+    () =>
+      expect(controller.state.value.phase === "content" || ui.closed.length + ui.routes.length > 0).toBe(
+        true,
+      ),
+    { timeout: 10_000 },
   );
   // Tests that do not wait for the load leave this check running past their end; on a loaded
   // machine it may give up then, which is no failure of theirs. Awaiting it still fails as before.

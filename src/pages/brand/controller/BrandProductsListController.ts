@@ -121,6 +121,9 @@ export class BrandProductsListController {
       this.notAvailableExit();
       return;
     }
+    const analytics = AnalyticsManager.instance;
+    void analytics.setCurrentScreen("Brand Profile");
+    void analytics.logViewItemList(this.brandId, this.args.brand?.displayName ?? "");
     if (this.state.value.brand === null) void this.fetchBrandObjInf();
     else this.initState();
   }

@@ -4,6 +4,7 @@ import { CustomImage } from "@/components/CustomImage";
 import { CustomTabsView } from "@/components/CustomTabsView";
 import { IndexScrollController } from "@/components/IndexScrollController";
 import { MyAppBar } from "@/components/MyAppBar";
+import { PullToRefresh } from "@/components/PullToRefresh";
 import { useNotifier } from "@/components/hooks";
 import { usePageController } from "@/components/usePageController";
 import { bilingualText } from "@/core/locale/bilingualText";
@@ -272,7 +273,12 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
   return (
     <div className={styles.page}>
       <MyAppBar titleText={title} allowBack allowCart elevationValue={0} />
-      <div className={styles.scroller} ref={scrollerRef} onScroll={onScroll}>
+      <PullToRefresh
+        className={styles.scroller}
+        scrollRef={scrollerRef}
+        onScroll={onScroll}
+        onRefresh={() => controller.refresh()}
+      >
         {showBanner && (
           <div className={styles.banner}>
             <AdsWidget list={ads} />
@@ -361,7 +367,7 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
           })}
         </div>
         <div className={styles.tail} />
-      </div>
+      </PullToRefresh>
       <div className={styles.floating}>
         {view.categories.length > 0 && (
           <button

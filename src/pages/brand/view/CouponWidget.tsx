@@ -1,9 +1,10 @@
 import { usePager } from "@/components/usePager";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { CustomImage } from "@/components/CustomImage";
 import { pageDotsDecorator } from "@/components/DotsDecorator";
 import { DotsIndicator } from "@/components/DotsIndicator";
-import { useNotifier } from "@/components/hooks";
+import { useNotifier, useSelected } from "@/components/hooks";
+import type { Subscribable } from "@/lib/Notifier";
 import { Spinner } from "@/components/Spinner";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { localization } from "@/core/locale/GlobalTranslations";
@@ -13,19 +14,29 @@ import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { CouponCarousel } from "@/pages/brand/controller/CouponCarousel";
 import styles from "./CouponWidget.module.css";
 
-/** Follows every cart change, coupon included, so the buttons show what is applied. */
-function useCartVersion(): number {
-  const [version, setVersion] = useState(0);
-  useEffect(() => ShoppingObject.changes.listen(() => setVersion((count) => count + 1)), []);
-  useNotifier(counterCart);
-  return version;
+/** Every change of a cart, coupon included. */
+const cartChanges: Subscribable<undefined> = {
+  subscribe: (listener) => ShoppingObject.changes.listen(() => listener()),
+  getSnapshot: () => undefined,
+};
+
+/**
+ * Follows every cart change, coupon included, so the buttons show what is applied; the pager
+ * renders again only when a coupon's applied or blocked mark moves, not for every unit added.
+ */
+function useCouponMarks(carousel: CouponCarousel): string {
+  return useSelected([cartChanges, counterCart], () =>
+    carousel.coupons
+      .map((coupon) => `${carousel.isSelected(coupon) ? 1 : 0}${carousel.isBlocked(coupon) ? 1 : 0}`)
+      .join(),
+  );
 }
 
 /** The brand's coupons, one page each, with an apply button that applies or removes it. */
 export function CouponWidget({ storeInfo }: { storeInfo: StoreInfoObject }): ReactNode {
   const [carousel] = useState(() => new CouponCarousel(storeInfo));
   const loading = useNotifier(carousel.loading);
-  useCartVersion();
+  useCouponMarks(carousel);
   const { ref: emblaRef, current, goTo } = usePager();
   const coupons = carousel.coupons;
   return (

@@ -1,5 +1,5 @@
-import { useMemo } from "react";
-import { useNotifier } from "@/components/hooks";
+import { useMemo, useRef } from "react";
+import { useSelected } from "@/components/hooks";
 import { uiPort } from "@/core/navigation/UiPort";
 import { counterCart } from "@/core/state/appState";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
@@ -32,9 +32,38 @@ export interface ProductRowState {
   showAdd: boolean;
 }
 
+/** What a row shows of the cart and of the product's busy state. */
+interface RowCartState {
+  readonly counted: CartCount;
+  readonly busy: boolean;
+  readonly isValid: boolean;
+  readonly message: string;
+}
+
+function rowCartState(product: ProductObject, storeInfo: StoreInfoObject): RowCartState {
+  const validation = rowValidation(product, storeInfo);
+  return {
+    counted: cartCountOf(product.productId, storeInfo.vendorId),
+    busy: busyProducts.value.has(busyKey(storeInfo.vendorId, product.productId)),
+    isValid: validation.isValid,
+    message: validation.message,
+  };
+}
+
+function sameRowState(a: RowCartState, b: RowCartState): boolean {
+  return (
+    a.counted.count === b.counted.count &&
+    a.counted.lastHasChoices === b.counted.lastHasChoices &&
+    a.busy === b.busy &&
+    a.isValid === b.isValid &&
+    a.message === b.message
+  );
+}
+
 /**
  * What both rows read: the cart's count (following every cart change), the product's shared
- * busy state, the validation and the price texts.
+ * busy state, the validation and the price texts. A row renders again only when its own part
+ * of these moves: a plus on one row of a long menu renders that row, not every row shown.
  */
 export function useProductRow({
   product,
@@ -44,8 +73,14 @@ export function useProductRow({
   allowSpecialPrice,
   defaultCountry,
 }: ProductRowProps): ProductRowState {
-  const cartCount = useNotifier(counterCart);
-  const busySet = useNotifier(busyProducts);
+  const last = useRef<RowCartState | null>(null);
+  const state = useSelected([counterCart, busyProducts], () => {
+    const next = rowCartState(product, storeInfo);
+    const previous = last.current;
+    if (previous !== null && sameRowState(previous, next)) return previous;
+    last.current = next;
+    return next;
+  });
   const actions = useMemo(
     () =>
       new ProductRowActions(product, storeInfo, uiPort(), {
@@ -54,25 +89,17 @@ export function useProductRow({
       }),
     [product, storeInfo, allowOpenBrandProfile],
   );
-  const busy = busySet.has(busyKey(storeInfo.vendorId, product.productId));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the cart's count stands for every change of its lines
-  const counted = useMemo(
-    () => cartCountOf(product.productId, storeInfo.vendorId),
-    [product, storeInfo, cartCount],
-  );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: stock and limits change with the cart
-  const validation = useMemo(() => rowValidation(product, storeInfo), [product, storeInfo, cartCount]);
   const prices = useMemo(
     () => priceTexts(product, storeInfo, { allowSpecialPrice, defaultCountry }),
     [product, storeInfo, allowSpecialPrice, defaultCountry],
   );
   return {
     actions,
-    busy,
-    counted,
+    busy: state.busy,
+    counted: state.counted,
     prices,
-    isValid: validation.isValid,
-    validationMessage: validation.message,
+    isValid: state.isValid,
+    validationMessage: state.message,
     showAdd: allowAddButton && storeInfo.initApp !== null,
   };
 }

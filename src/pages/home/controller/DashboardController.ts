@@ -17,7 +17,10 @@ export class DashboardController {
   }
 
   start(_ui: UiPort): void {
-    void AnalyticsManager.instance.setCurrentScreen("Dashboard").catch(() => {});
+    // The home takes the analytics services in its own opening, which runs right after this
+    // tab's: the report waits for that turn, so that it reaches the services and not only the
+    // console.
+    queueMicrotask(() => void AnalyticsManager.instance.setCurrentScreen("Dashboard").catch(() => {}));
     if (appState.mainHomeObject === null) void this._homeDataCore.fetchData();
   }
 

@@ -1,10 +1,11 @@
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { ControllerAmount } from "@/components/ControllerAmount";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomButtonStyle } from "@/components/CustomButtonStyle";
 import { CustomImage } from "@/components/CustomImage";
 import { LoadingPage } from "@/components/LoadingPage";
 import { MyAppBar } from "@/components/MyAppBar";
+import { PullToRefresh } from "@/components/PullToRefresh";
 import { usePageController } from "@/components/usePageController";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { ProductPageArgs } from "@/core/navigation/routes";
@@ -16,9 +17,6 @@ import styles from "./ProductPage.module.css";
 import { productHelperContext } from "./productHelperContext";
 import { ScrollTargets } from "./ScrollTargets";
 
-/** How far the list must be pulled down from its top to load the product again, in pixels. */
-const PULL_TO_REFRESH_DISTANCE = 80;
-
 /**
  * The product details screen: what the shopper reads about one product, the choice of its
  * options, variants, note and quantity, and the button that adds it to the cart (or rewrites the
@@ -29,8 +27,6 @@ export function ProductPage(args: ProductPageArgs): ReactNode {
     () => new ProductController(args, { helperContext: productHelperContext }),
   );
   const [scrollTargets] = useState(() => new ScrollTargets());
-  const [refreshing, setRefreshing] = useState(false);
-  const pullStart = useRef<number | null>(null);
 
   useEffect(() => {
     controller.scroller = (target, position) => {
@@ -48,18 +44,6 @@ export function ProductPage(args: ProductPageArgs): ReactNode {
       ? ""
       : settings.getProductCommentTitle() || localization.text("product_details_instruction");
 
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    pullStart.current = event.currentTarget.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
-  };
-  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
-    const start = pullStart.current;
-    pullStart.current = null;
-    const end = event.changedTouches[0]?.clientY;
-    if (start === null || end === undefined || end - start < PULL_TO_REFRESH_DISTANCE) return;
-    setRefreshing(true);
-    void controller.onRefresh().finally(() => setRefreshing(false));
-  };
-
   return (
     <div className={styles.page}>
       <MyAppBar allowBack allowCart titleText={settings?.getStoreName() ?? ""} />
@@ -67,12 +51,7 @@ export function ProductPage(args: ProductPageArgs): ReactNode {
         <LoadingPage />
       ) : (
         <>
-          <div
-            className={styles.list}
-            onTouchStart={onTouchStart}
-            onTouchEnd={onTouchEnd}
-            aria-busy={refreshing || undefined}
-          >
+          <PullToRefresh className={styles.list} onRefresh={() => controller.onRefresh()}>
             <ProductInfoBlock product={product} storeInfo={view.storeInfo} />
             <hr className={styles.divider} />
             <ProductDetailsOptions
@@ -123,7 +102,7 @@ export function ProductPage(args: ProductPageArgs): ReactNode {
               )}
             </div>
             <div className={styles.bottomSpace} />
-          </div>
+          </PullToRefresh>
           {product.detailsLoaded && (
             <div className={styles.submit}>
               <CustomButton

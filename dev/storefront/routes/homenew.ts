@@ -41,7 +41,7 @@ export function homeBrands(marketplace: Marketplace, form: FormFields): HomeBran
  * A branch as the home's brand cards carry it: what a brand row shows (state, fee, distance,
  * time) without its days of scheduled slots, which come with the brand's own requests.
  */
-function cardBranch(branch: BranchRecord | null): BranchRecord | null {
+export function cardBranch(branch: BranchRecord | null): BranchRecord | null {
   return branch === null ? null : { ...branch, schedule_days: [], delivery_schedule_days: [] };
 }
 

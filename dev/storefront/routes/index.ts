@@ -11,6 +11,7 @@ import { mapTiles } from "./mapTiles.ts";
 import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
 import { product } from "./product.ts";
+import { products, saveKeyword, search, searchBrands, searchSuggestions } from "./search.ts";
 
 /** The API's endpoints by resource, exactly as the app writes them (with or without a trailing "/"). */
 export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
@@ -23,6 +24,11 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["home_branches/", homeBranches],
   ["coupon/", coupon],
   ["address/", address],
+  ["search_brands/", searchBrands],
+  ["search/", search],
+  ["search_suggestions/", searchSuggestions],
+  ["saveKeyword/", saveKeyword],
+  ["products", products],
 ]);
 
 /** The modules that answer outside the API prefix, asked in this order. */

@@ -87,6 +87,13 @@ const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
 const ProductPage = lazyPage(async () => (await import("@/pages/product/view/ProductPage")).ProductPage);
+const MainSearchPage = lazyPage(
+  async () => (await import("@/pages/search/view/MainSearchPage")).MainSearchPage,
+);
+const SearchPage = lazyPage(async () => (await import("@/pages/search/view/SearchPage")).SearchPage);
+const SearchSuggestKeywordsView = lazyPage(
+  async () => (await import("@/pages/search/view/SearchSuggestKeywordsView")).SearchSuggestKeywordsView,
+);
 
 /**
  * What the home does for analytics each time it starts: the services are taken (once) and the
@@ -162,12 +169,9 @@ const PAGES: RoutePages = {
     page(() => (
       <PlaceholderPage name="BrandsTabPage" detail={`category: ${args.category.details.categoryId}`} />
     )),
-  [ROUTES.searchSuggestKeywords]: (args) =>
-    page(() => <PlaceholderPage name="SearchSuggestKeywordsView" detail={`query: ${args.query}`} />),
-  [ROUTES.mainSearch]: (args) =>
-    page(() => <PlaceholderPage name="MainSearchPage" detail={`query: ${args.query}`} />),
-  [ROUTES.search]: (args) =>
-    page(() => <PlaceholderPage name="SearchPage" detail={`category: ${args.categoryId}`} />),
+  [ROUTES.searchSuggestKeywords]: (args) => page(() => <SearchSuggestKeywordsView {...args} />),
+  [ROUTES.mainSearch]: (args) => page(() => <MainSearchPage {...args} />),
+  [ROUTES.search]: (args) => page(() => <SearchPage {...args} />),
   [ROUTES.offers]: () => page(() => <PlaceholderPage name="OffersPage" />),
 };
 

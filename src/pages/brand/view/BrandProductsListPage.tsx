@@ -5,10 +5,11 @@ import { MyAppBar } from "@/components/MyAppBar";
 import { useNotifier } from "@/components/hooks";
 import { usePageController } from "@/components/usePageController";
 import { type VirtualSectionListHandle, VirtualSectionList } from "@/components/VirtualSectionList";
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { useRoute } from "@/core/navigation/RouteContext";
-import type { BrandProductsListArgs } from "@/core/navigation/routes";
+import { type BrandProductsListArgs, openRoute, ROUTES } from "@/core/navigation/routes";
 import { allowGridViewForBrand, isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { sp } from "@/lib/layout/sp";
@@ -216,7 +217,21 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
   if (view.storeInfo?.home == null) return <div className={styles.page} />;
   return (
     <div className={styles.page}>
-      <MyAppBar titleText={title} allowBack allowCart elevationValue={0} />
+      <MyAppBar
+        titleText={title}
+        allowBack
+        allowCart
+        allowSearch
+        elevationValue={0}
+        onClickSearch={() => {
+          void AnalyticsManager.instance.setCurrentScreen("Search On Store").catch(() => {});
+          void openRoute(ROUTES.search, {
+            storeInfo: view.storeInfo,
+            categoryId: "",
+            name: settings?.getStoreName() ?? "",
+          });
+        }}
+      />
       <div className={styles.scroller} ref={scrollerRef} onScroll={onScroll}>
         {showBanner && (
           <div className={styles.banner}>

@@ -50,6 +50,11 @@ function searchedBrands(
   );
 }
 
+/** The name a suggestion shows: the one that holds the typed text, the English one when both do. */
+function shownName(query: string, en: string, ar: string): string {
+  return en.toLocaleLowerCase().includes(query) || ar === "" ? en : ar;
+}
+
 function productMatches(query: string, product: ProductRecord): boolean {
   return matches(query, product.title, product.title_ar);
 }
@@ -126,7 +131,8 @@ export const search: Route = {
 
 /**
  * "search_suggestions/": for "search", the stores whose name holds it and the names of the
- * products that do, among "vendor_ids" and in "category_id" when sent.
+ * products that do (each in the language it was found in), among "vendor_ids" and in
+ * "category_id" when sent.
  */
 export const searchSuggestions: Route = {
   methods: ["POST"],
@@ -144,7 +150,7 @@ export const searchSuggestions: Route = {
       .slice(0, SUGGESTED_STORES)
       .map(({ brand }) => ({
         vendor_id: brand.vendorId,
-        display_name: brand.name,
+        display_name: shownName(query, brand.name, brand.nameAr),
         logo: mediaUrl(
           marketplace.origin,
           `brands/${brand.name.toLowerCase().replace(/[^a-z0-9]+/g, "-")}.png`,
@@ -155,7 +161,7 @@ export const searchSuggestions: Route = {
     for (const { brand } of brands) {
       for (const product of brand.products) {
         if (names.size >= SUGGESTED_PRODUCTS) break;
-        if (productMatches(query, product)) names.add(product.title);
+        if (productMatches(query, product)) names.add(shownName(query, product.title, product.title_ar));
       }
     }
     return ok({ data: { stores, products: [...names].map((name) => ({ display_name: name })) } });

@@ -83,6 +83,8 @@ export interface SearchSectionsProps {
   onSelectTab?: (index: number) => void;
   sections: readonly ResultSection[];
   onRefresh: () => Promise<void>;
+  /** Wide windows show the items as a grid (the marketplace results); a brand's results stay a list. */
+  gridOnWide?: boolean;
 }
 
 /**
@@ -107,7 +109,7 @@ export function SearchSections({
   const [headerHeight, setHeaderHeight] = useState(0);
   const byStrip = useRef(false);
   const stripTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const grid = allowGridViewForBrand();
+  const grid = gridOnWide && allowGridViewForBrand();
   const { rows, markers } = useMemo(() => rowsOf(sections, grid), [sections, grid]);
   const showSectionStrip = sections.length > 1;
 

@@ -75,5 +75,5 @@ function StoreResults({
         subTitle={query.length >= SEARCH_MIN_LENGTH ? "search_no_result" : "search_tab_hint_store"}
       />
     );
-  return <SearchSections sections={shown} onRefresh={onRefresh} />;
+  return <SearchSections sections={shown} onRefresh={onRefresh} gridOnWide={false} />;
 }

@@ -98,6 +98,7 @@ export function SearchSections({
   onSelectTab,
   sections,
   onRefresh,
+  gridOnWide = true,
 }: SearchSectionsProps) {
   const metrics = useNotifier(screenMetrics);
   const scrollerRef = useRef<HTMLElement | null>(null);

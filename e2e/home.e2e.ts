@@ -195,7 +195,7 @@ for (const language of ["en", "ar"] as const) {
         .click();
       await expect(tab("home_browse")).toHaveAttribute("aria-selected", "true");
       const browse = page.getByRole("tabpanel", { name: t("home_browse") });
-      await expect(browse.getByRole("main", { name: "CategoriesPage" })).toBeVisible();
+      await expect(browse.getByRole("heading", { name: t("category_title") })).toBeVisible();
       const field = page.getByRole("searchbox");
       await field.fill("burger");
       await expect(browse.getByRole("main", { name: "SearchSuggestKeywordsView" })).toBeVisible();
@@ -209,7 +209,7 @@ for (const language of ["en", "ar"] as const) {
       await expect(dashboard(page).getByRole("button", { name: t("more") })).toBeVisible();
       await tab("home_browse").click();
       await expect(field).toHaveValue("");
-      await expect(browse.getByRole("main", { name: "CategoriesPage" })).toBeVisible();
+      await expect(browse.getByRole("heading", { name: t("category_title") })).toBeVisible();
     });
   });
 }

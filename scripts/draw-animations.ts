@@ -285,9 +285,37 @@ function searchEmpty() {
   return animation("search empty", 250, 150, end, [glass, shelves]);
 }
 
+/** Four empty category tiles, lighting up one after the other, 200 by 150. */
+function emptyCategories() {
+  const end = 80;
+  const tiles = [0, 1, 2, 3].map((i) => {
+    const x = 70 + (i % 2) * 60;
+    const y = 45 + Math.floor(i / 2) * 60;
+    const start = i * 10;
+    return layer(
+      i + 1,
+      `tile ${i + 1}`,
+      end,
+      [group([rect(48, 48, 8), fill(i === 3 ? ACCENT : PRIMARY, 85)])],
+      {
+        position: still([x, y, 0]),
+        scale: track([
+          [0, [90, 90, 100]],
+          [start, [90, 90, 100]],
+          [start + 10, [100, 100, 100]],
+          [start + 20, [90, 90, 100]],
+          [end, [90, 90, 100]],
+        ]),
+      },
+    );
+  });
+  return animation("categories empty", 200, 150, end, tiles);
+}
+
 const files: [string, object][] = [
   ["public/images/loader_json.json", loader()],
   ["public/images/empty_json.json", emptyState()],
+  ["public/images/empty_cat_json.json", emptyCategories()],
   ["public/images/error_json.json", errorState()],
   ["public/images/lottie_dashbord_empty.json", dashboardEmpty()],
   ["public/images/empty_search_json.json", searchEmpty()],

@@ -36,6 +36,9 @@ const PICTURES = [
   { svg: "public/images/ic_delivery_time.svg", png: "public/images/ic_delivery_time.png", size: 51 },
   { svg: "public/images/ic_delivery_fee.svg", png: "public/images/ic_delivery_fee.png", size: 51 },
   { svg: "public/images/star_on.svg", png: "public/images/star_on.png", size: 45 },
+  { svg: "public/images/marker_off.svg", png: "public/images/marker_off.png", size: 45 },
+  { svg: "public/images/ic_estimated_time.svg", png: "public/images/ic_estimated_time.png", size: 90 },
+  { svg: "public/images/ic_min_order.svg", png: "public/images/ic_min_order.png", size: 90 },
 ];
 
 function findChromium(): string {

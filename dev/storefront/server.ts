@@ -1,4 +1,5 @@
 import { addBigMenuBrand } from "./data/bigMenu.ts";
+import { addManyBrands } from "./data/brandPages.ts";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
@@ -292,15 +293,26 @@ function isExpectedAuthorization(value: string): boolean {
  * - POST "reset": back to the generated marketplace, log and injections emptied;
  * - POST "inject" with {"endpoint", "status", "body", "times"?, "delayMs"?};
  * - GET "log": {"requests": [...]}, oldest first;
- * - POST "bigMenu": adds the featured brand of 2,000 products (off until asked; "reset" removes it).
+ * - POST "bigMenu": adds the featured brand of 2,000 products (off until asked; "reset" removes it);
+ * - POST "manyBrands": fills one category with 1,000 brands (off until asked; "reset" removes them).
  */
 function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
   const expected = action === "log" ? "GET" : "POST";
-  if (action !== "reset" && action !== "inject" && action !== "log" && action !== "bigMenu")
+  if (
+    action !== "reset" &&
+    action !== "inject" &&
+    action !== "log" &&
+    action !== "bigMenu" &&
+    action !== "manyBrands"
+  )
     return notFound(`Unknown control ${action}`);
   if (method !== expected) return { status: 405, body: { message: `${action} takes ${expected}` } };
   if (action === "bigMenu") {
     addBigMenuBrand(state.marketplace);
+    return { status: 200, body: { ok: true } };
+  }
+  if (action === "manyBrands") {
+    addManyBrands(state.marketplace);
     return { status: 200, body: { ok: true } };
   }
   if (action === "log") return { status: 200, body: { requests: state.log } };

@@ -44,6 +44,11 @@ export async function addBigMenuBrand(): Promise<void> {
   await control("bigMenu", {});
 }
 
+/** Fills one category with 1,000 brands, for the brand list's speed. */
+export async function addManyBrands(): Promise<void> {
+  await control("manyBrands", {});
+}
+
 export async function injectReply(reply: {
   endpoint: string;
   status: number;

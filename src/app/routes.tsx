@@ -62,6 +62,10 @@ const MapLocationUserPage = lazyPage(
 const BrandProductsListPage = lazyPage(
   async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
+const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
+const CategoriesPage = lazyPage(
+  async () => (await import("@/pages/categories/view/CategoriesPage")).CategoriesPage,
+);
 const loadHomePage = async () => (await import("@/pages/home/view/HomePage")).HomePage;
 const HomePage = lazyPage(loadHomePage);
 
@@ -164,11 +168,8 @@ const PAGES: RoutePages = {
   [ROUTES.orders]: () => page(() => <PlaceholderPage name="OrdersPage" />),
   [ROUTES.ordersLocally]: () => page(() => <PlaceholderPage name="OrdersLocallyPage" />),
   [ROUTES.account]: () => page(() => <PlaceholderPage name="AccountPage" />),
-  [ROUTES.categories]: () => page(() => <PlaceholderPage name="CategoriesPage" />),
-  [ROUTES.brandsTab]: (args) =>
-    page(() => (
-      <PlaceholderPage name="BrandsTabPage" detail={`category: ${args.category.details.categoryId}`} />
-    )),
+  [ROUTES.categories]: () => page(() => <CategoriesPage />),
+  [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),
   [ROUTES.searchSuggestKeywords]: (args) => page(() => <SearchSuggestKeywordsView {...args} />),
   [ROUTES.mainSearch]: (args) => page(() => <MainSearchPage {...args} />),
   [ROUTES.search]: (args) => page(() => <SearchPage {...args} />),

@@ -127,7 +127,7 @@ export const MARKETPLACE_CATEGORIES: readonly MarketplaceCategory[] = [
   },
 ];
 
-function categoryDetails(
+export function categoryDetails(
   origin: string,
   name: CategoryName,
   featured: boolean,

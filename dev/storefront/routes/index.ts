@@ -2,6 +2,7 @@ import type { Route, SiteRoute } from "../http/route.ts";
 import { address } from "./address.ts";
 import { branches } from "./branches.ts";
 import { cart } from "./cart.ts";
+import { categories } from "./categories.ts";
 import { coupon } from "./coupon.ts";
 import { deals } from "./deals.ts";
 import { homeBranches } from "./homeBranches.ts";
@@ -11,7 +12,8 @@ import { mapTiles } from "./mapTiles.ts";
 import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
 import { product } from "./product.ts";
-import { products, saveKeyword, search, searchBrands, searchSuggestions } from "./search.ts";
+import { products, saveKeyword, search, searchSuggestions } from "./search.ts";
+import { searchBrands } from "./searchBrands.ts";
 
 /** The API's endpoints by resource, exactly as the app writes them (with or without a trailing "/"). */
 export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
@@ -24,6 +26,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["home_branches/", homeBranches],
   ["coupon/", coupon],
   ["address/", address],
+  ["categories", categories],
   ["search_brands/", searchBrands],
   ["search/", search],
   ["search_suggestions/", searchSuggestions],

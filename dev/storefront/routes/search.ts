@@ -1,16 +1,13 @@
 import type { BrandRecord } from "../data/brands.ts";
-import { brandCard, brandHome, MARKETPLACE_CATEGORIES } from "../data/home.ts";
+import { brandHome } from "../data/home.ts";
 import { mediaUrl } from "../data/marketplace.ts";
 import type { ProductRecord } from "../data/products.ts";
-import { Random } from "../data/random.ts";
 import { brandOfVendor } from "../data/brands.ts";
 import type { FormFields } from "../http/form.ts";
 import { badRequest, ok } from "../http/replies.ts";
 import type { Route } from "../http/route.ts";
-import { cardBranch, homeBrands } from "./homenew.ts";
+import { homeBrands } from "./homenew.ts";
 
-/** Fixed numbers for the brand cards' ratings, so a search repeats. */
-const SEARCH_NUMBER = 4_116;
 /** Product names offered per typed text. */
 const SUGGESTED_PRODUCTS = 8;
 /** Stores offered per typed text. */
@@ -58,49 +55,6 @@ function shownName(query: string, en: string, ar: string): string {
 function productMatches(query: string, product: ProductRecord): boolean {
   return matches(query, product.title, product.title_ar);
 }
-
-/**
- * "search_brands/": the brands whose English or Arabic name holds "search", among
- * "search_brand_ids" and in "category_id" when sent, grouped by marketplace category.
- */
-export const searchBrands: Route = {
-  methods: ["POST"],
-  handle(request, { state }) {
-    const marketplace = state.marketplace;
-    const query = queryOf(request.form);
-    const random = new Random(SEARCH_NUMBER);
-    const found = searchedBrands(
-      homeBrands(marketplace, request.form),
-      request.form,
-      "search_brand_ids",
-      (brand) => brand.brandId,
-    ).filter(({ brand }) => matches(query, brand.name, brand.nameAr));
-    const categories = MARKETPLACE_CATEGORIES.map((category) => ({
-      id: category.categoryId,
-      name: category.en,
-      name_ar: category.ar,
-      image: mediaUrl(marketplace.origin, `categories/${category.en.toLowerCase()}.png`),
-      brands: found
-        .filter(({ brand }) => brand.categoryId === category.categoryId)
-        .map(({ brand, branch }) => ({
-          ...brandCard(random, {
-            origin: marketplace.origin,
-            brandId: brand.brandId,
-            vendorId: brand.vendorId,
-            categoryId: brand.categoryId,
-            subCategoryId: brand.subCategoryId,
-            name: brand.name,
-            nameAr: brand.nameAr,
-            country: brand.country,
-            branch: cardBranch(branch),
-            featured: brand.featured,
-          }),
-          ratings: brand.ratings,
-        })),
-    })).filter((category) => category.brands.length > 0);
-    return ok({ categories });
-  },
-};
 
 /**
  * "search/": the products whose English or Arabic title holds "search", of the brands among

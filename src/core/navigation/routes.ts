@@ -140,6 +140,8 @@ export interface BrandProductsListArgs {
   brand?: BrandObject | null;
   /** The category shown first (the grocery grid gives it). */
   initialCategoryIndex?: number | null;
+  /** The id of the category shown first; it wins over the index when the menu has it. */
+  initialCategoryId?: string | null;
   /** The brand is a grocery: its categories show as a grid first. */
   isGroceries?: boolean;
   hideBanner?: boolean;

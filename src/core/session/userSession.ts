@@ -1,8 +1,9 @@
-import { appState } from "@/core/state/appState";
+import { appState, favouriteBrands } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { logError } from "@/lib/log/log";
 import { OtpObject, type OtpType } from "@/model/account/OtpObject";
 import type { UserInfoObject } from "@/model/account/UserInfoObject";
+import { toggledFavourites } from "@/model/home/favouriteBrands";
 import type { ListStyle } from "@/model/home/ListStyle";
 import { pushTopics } from "@/platform/PushTopics";
 import { saveShoppingProprietiesApp } from "./cartSession";
@@ -28,6 +29,7 @@ export async function readSavedAppState(): Promise<void> {
   appState.deviceToken = storage.deviceToken;
   appState.listVerifyUsers = storage.verifyUsers;
   appState.listFavBrands = storage.listFavBrands;
+  favouriteBrands.value = appState.listFavBrands;
   appState.currentLocationObject = storage.latLngLocation;
   appState.hashCatProductsListingStyle = storage.hashListingStyle;
 }
@@ -133,5 +135,15 @@ export async function updateListingStyle(categoryId: string, style: ListStyle): 
 /** Sets and stores the favourite brand ids. */
 export async function saveFavBrands(ids: readonly string[]): Promise<void> {
   appState.listFavBrands = [...ids];
+  favouriteBrands.value = appState.listFavBrands;
   (await LocalStorageService.getInstance()).listFavBrands = ids;
+}
+
+/**
+ * A tap on a brand's heart: the brand leaves or joins the favourites, every heart follows at
+ * once, and the list is stored. Resolves with whether the brand became a favourite, once stored.
+ */
+export function toggleFavouriteBrand(brandId: string): { added: boolean; stored: Promise<void> } {
+  const { favourites, added } = toggledFavourites(appState.listFavBrands ?? [], brandId);
+  return { added, stored: saveFavBrands(favourites) };
 }

@@ -74,5 +74,11 @@ export const counterCart = new Notifier<number>(0);
 /** The logged-in user's wallet balance. */
 export const counterBalance = new Notifier<number>(0);
 
+/**
+ * The favourite brand ids as every heart shows them (rows, the brand menu); the session keeps it
+ * equal to `appState.listFavBrands`.
+ */
+export const favouriteBrands = new Notifier<readonly string[]>([]);
+
 /** The cart's current price for the brand menu's cart button; null when none can be computed. */
 export const updateReviewOrder = new Notifier<ShoppingPrice | null>(null);

@@ -1,18 +1,21 @@
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ROUTES, type BrandProductsListArgs } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
-import { saveFavBrands, updateListingStyle } from "@/core/session/userSession";
-import { appState } from "@/core/state/appState";
+import { toggleFavouriteBrand, updateListingStyle } from "@/core/session/userSession";
+import { appState, favouriteBrands } from "@/core/state/appState";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { Notifier } from "@/lib/Notifier";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
 import { logError } from "@/lib/log/log";
+import type { BrandObject } from "@/model/home/BrandObject";
 import type { CategorizeObject } from "@/model/home/CategorizeObject";
 import { ListStyle } from "@/model/home/ListStyle";
 import { RedirectType } from "@/model/home/NotificationRedirectObject";
-import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import type { InitAppObject } from "@/model/splash/InitAppObject";
+import { BrandDataCore } from "@/pages/brands/controller/BrandDataCore";
+import { CategorizeDataCore } from "@/pages/categories/controller/CategorizeDataCore";
 import { InitDataCore } from "@/pages/splash/controller/InitDataCore";
 import { HomeDataCore } from "./HomeDataCore";
 import {
@@ -28,6 +31,8 @@ import {
 export interface BrandMenuView {
   /** "loading" shows the skeleton; "content" the menu (or nothing while the settings have none). */
   readonly phase: "loading" | "content";
+  /** The brand card: the opener's, or the one fetched for a menu opened by vendor alone. */
+  readonly brand: BrandObject | null;
   readonly storeInfo: StoreInfoObject | null;
   readonly categories: readonly CategorizeObject[];
   readonly listStyle: ListStyle;
@@ -45,6 +50,8 @@ export interface BrandMenuDependencies {
   hasPageBelow: () => boolean;
   initDataCore: (vendorId: string) => Pick<InitDataCore, "fetchData" | "dataCoreStream">;
   homeDataCore: (vendorId: string) => Pick<HomeDataCore, "fetchData" | "dataCoreStream">;
+  brandDataCore: () => Pick<BrandDataCore, "fetchData" | "dataCoreStream">;
+  categorizeDataCore: (vendorId: string) => Pick<CategorizeDataCore, "fetchData" | "dataCoreStream">;
 }
 
 /**
@@ -61,6 +68,7 @@ export class BrandProductsListController {
   private generation = 0;
   private disposed = false;
   private isFirstLoad = true;
+  private stopFavourites: (() => void) | null = null;
 
   constructor(args: BrandProductsListArgs, deps: Partial<BrandMenuDependencies> = {}) {
     this.args = args;
@@ -69,11 +77,14 @@ export class BrandProductsListController {
       hasPageBelow: () => true,
       initDataCore: (vendorId) => new InitDataCore({ vendorId }),
       homeDataCore: (vendorId) => new HomeDataCore(vendorId),
+      brandDataCore: () => new BrandDataCore(),
+      categorizeDataCore: (vendorId) => new CategorizeDataCore(vendorId),
       ...deps,
     };
     const categoryId = args.brand?.categoryId ?? "";
     this.state = new Notifier<BrandMenuView>({
       phase: "loading",
+      brand: args.brand ?? null,
       storeInfo: null,
       categories: [],
       listStyle: listingStyleFor(categoryId, appState.hashCatProductsListingStyle),
@@ -82,16 +93,16 @@ export class BrandProductsListController {
       visibleSectionIndex: 0,
       allowSubCat: false,
       sections: [],
-      isFavourite: this.favourites().includes(this.brandId),
+      isFavourite: this.favourites().includes(args.brand?.brandId || args.brandId),
     });
   }
 
   private get brandId(): string {
-    return this.args.brand?.brandId || this.args.brandId;
+    return this.state.value.brand?.brandId || this.args.brandId;
   }
 
   private get categoryId(): string {
-    return this.args.brand?.categoryId ?? "";
+    return this.state.value.brand?.categoryId ?? "";
   }
 
   private favourites(): string[] {
@@ -100,12 +111,46 @@ export class BrandProductsListController {
 
   start(ui: UiPort): void {
     this.ui = ui;
+    // The heart follows every other heart of the brand (its rows in the lists under this menu).
+    this.stopFavourites = favouriteBrands.subscribe(() =>
+      this.update({ isFavourite: favouriteBrands.value.includes(this.brandId) }),
+    );
     appState.allowOpenListAddress = false;
     this.resetRedirectObject();
     if (!isUsableVendorId(this.args.vendorId)) {
       this.notAvailableExit();
       return;
     }
+    if (this.state.value.brand === null) void this.fetchBrandObjInf();
+    else this.initState();
+  }
+
+  /** A menu opened by vendor (or brand) id alone first finds the brand's card. */
+  private async fetchBrandObjInf(): Promise<void> {
+    const generation = this.generation;
+    const core = this.deps.brandDataCore();
+    const done = new Promise<void>((resolve) => {
+      core.dataCoreStream.listen((event: Response<BrandObject | null>) => {
+        if (!this.isCurrent(generation)) return resolve();
+        if (event.status === Status.LOADING) return;
+        if (event.status === Status.ERROR) this.errorExit(event.message);
+        else if (event.data) {
+          const brand = event.data;
+          this.update({
+            brand,
+            listStyle: listingStyleFor(brand.categoryId, appState.hashCatProductsListingStyle),
+            isFavourite: favouriteBrands.value.includes(brand.brandId || this.args.brandId),
+          });
+          this.initState();
+        } else this.notAvailableExit();
+        resolve();
+      });
+    });
+    await core.fetchData(this.args.brandId, this.args.vendorId);
+    await done;
+  }
+
+  private initState(): void {
     const style = this.state.value.listStyle;
     void updateListingStyle(this.categoryId, style).catch((error: unknown) =>
       logError("the listing style could not be stored", error),
@@ -116,6 +161,7 @@ export class BrandProductsListController {
   dispose(): void {
     this.disposed = true;
     this.generation++;
+    this.stopFavourites?.();
   }
 
   /** Pull to refresh: the settings again without the cache, then the menu. */
@@ -137,21 +183,55 @@ export class BrandProductsListController {
           this.errorExit(event.message);
           return resolve();
         }
-        if (event.data) void this.fetchHomeData(event.data, generation).then(resolve);
-        else resolve();
+        const initApp = event.data;
+        if (!initApp) return resolve();
+        const groceries = this.args.isGroceries === true && !(this.args.onLoaded && this.isFirstLoad);
+        if (groceries) void this.fetchCategoryGroceriesData(initApp, generation).then(resolve);
+        else void this.fetchHomeData(initApp, generation).then(resolve);
       });
     });
     await core.fetchData({ allowCacheIt });
     await done;
   }
 
-  private async fetchHomeData(initApp: InitAppObject, generation: number): Promise<void> {
+  /**
+   * A grocery shows its own category list first; the menu then loads behind it, so a tap on a
+   * category finds it ready.
+   */
+  private async fetchCategoryGroceriesData(initApp: InitAppObject, generation: number): Promise<void> {
+    const core = this.deps.categorizeDataCore(this.args.vendorId);
+    const done = new Promise<void>((resolve) => {
+      core.dataCoreStream.listen((event: Response<CategorizeObject[]>) => {
+        if (!this.isCurrent(generation)) return resolve();
+        if (event.status === Status.LOADING) {
+          this.update({ phase: "loading" });
+          return;
+        }
+        if (event.status === Status.ERROR) {
+          this.errorExit(event.message);
+          return resolve();
+        }
+        const storeInfo = new StoreInfoObject({ vendorId: this.args.vendorId, initApp });
+        this.update({ phase: "content", storeInfo, categories: event.data ?? [] });
+        void this.fetchHomeData(initApp, generation, { showLoading: false });
+        resolve();
+      });
+    });
+    await core.fetchData();
+    await done;
+  }
+
+  private async fetchHomeData(
+    initApp: InitAppObject,
+    generation: number,
+    { showLoading = true }: { showLoading?: boolean } = {},
+  ): Promise<void> {
     const core = this.deps.homeDataCore(this.args.vendorId);
     const done = new Promise<void>((resolve) => {
       core.dataCoreStream.listen((event: Response<StoreInfoObject | null>) => {
         if (!this.isCurrent(generation)) return resolve();
         if (event.status === Status.LOADING) {
-          this.update({ phase: "loading" });
+          if (showLoading) this.update({ phase: "loading" });
           return;
         }
         if (event.status === Status.ERROR) this.errorExit(event.message);
@@ -160,7 +240,7 @@ export class BrandProductsListController {
         resolve();
       });
     });
-    await core.fetchData(initApp);
+    await core.fetchData(initApp, { showLoading });
     await done;
   }
 
@@ -170,9 +250,8 @@ export class BrandProductsListController {
 
   private initData(storeInfo: StoreInfoObject): void {
     const categories = menuCategories(storeInfo.home);
-    const initial = this.args.initialCategoryIndex;
     const firstOpen = this.state.value.selectedCategoryIndex === null;
-    const selected = firstOpen && initial != null && initial < categories.length ? initial : 0;
+    const selected = firstOpen ? initialCategory(categories, this.args) : 0;
     this.update(
       { phase: "content", storeInfo, categories },
       { selectedCategoryIndex: selected, selectedSubCategoryIndex: 0, visibleSectionIndex: 0 },
@@ -229,21 +308,18 @@ export class BrandProductsListController {
   toggleFavourite(): void {
     const id = this.brandId;
     if (id === "") return;
-    const list = [...this.favourites()];
-    const at = list.indexOf(id);
-    if (at >= 0) list.splice(at, 1);
-    else {
+    const { added, stored } = toggleFavouriteBrand(id);
+    if (added) {
       const brand = this.args.brand;
       void AnalyticsManager.instance.logAddToWishList(id, brand?.categoryId ?? "", brand?.displayName ?? "");
-      list.push(id);
     }
-    appState.listFavBrands = list;
-    this.update({ isFavourite: list.includes(id) });
-    void saveFavBrands(list).catch((error: unknown) => logError("the favourites could not be stored", error));
+    stored.catch((error: unknown) => logError("the favourites could not be stored", error));
   }
 
   private update(
-    change: Partial<Pick<BrandMenuView, "phase" | "storeInfo" | "categories" | "listStyle" | "isFavourite">>,
+    change: Partial<
+      Pick<BrandMenuView, "phase" | "brand" | "storeInfo" | "categories" | "listStyle" | "isFavourite">
+    >,
     selection: Partial<
       Pick<BrandMenuView, "selectedCategoryIndex" | "selectedSubCategoryIndex" | "visibleSectionIndex">
     > = {},
@@ -297,4 +373,21 @@ export class BrandProductsListController {
     if (this.deps.hasPageBelow()) this.ui?.close();
     else void this.ui?.replace(ROUTES.home);
   }
+}
+
+/**
+ * The category a menu opens at: the opener's category id in this menu's own order (the grocery
+ * grid's order may differ from the menu's), else the opener's index, else the first.
+ */
+export function initialCategory(
+  categories: readonly CategorizeObject[],
+  args: Pick<BrandProductsListArgs, "initialCategoryId" | "initialCategoryIndex">,
+): number {
+  const id = args.initialCategoryId ?? "";
+  if (id !== "") {
+    const at = categories.findIndex((category) => category.details.categoryId === id);
+    if (at >= 0) return at;
+  }
+  const index = args.initialCategoryIndex;
+  return index != null && index >= 0 && index < categories.length ? index : 0;
 }

@@ -24,6 +24,7 @@ import {
 } from "@/pages/brand/controller/BrandProductsListController";
 import type { MenuSection } from "@/pages/brand/controller/menuRules";
 import { AdsWidget } from "./AdsWidget";
+import { BrandCategorisePage } from "./BrandCategorisePage";
 import { BrandProductsListLoading } from "./BrandProductsListLoading";
 import { CouponWidget } from "./CouponWidget";
 import styles from "./BrandProductsListPage.module.css";
@@ -209,11 +210,24 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     [selectedCategory],
   );
 
-  const brand = args.brand ?? null;
+  const brand = view.brand;
   const title = brand
     ? bilingualText(brand.displayName, brand.displayNameAr)
     : (settings?.getStoreName() ?? "");
 
+  if (args.isGroceries === true && brand !== null) {
+    return (
+      <div className={styles.page}>
+        <MyAppBar titleText={title} allowBack allowCart elevationValue={0} />
+        <BrandCategorisePage
+          categories={view.categories}
+          brand={brand}
+          initApp={view.storeInfo?.initApp ?? null}
+          onRefresh={() => controller.refresh()}
+        />
+      </div>
+    );
+  }
   if (view.storeInfo?.home == null) return <div className={styles.page} />;
   return (
     <div className={styles.page}>

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { BrandRow } from "@/components/BrandRow";
 import { CustomTabsView } from "@/components/CustomTabsView";
 import { useNotifier } from "@/components/hooks";
 import { IndexScrollController } from "@/components/IndexScrollController";
@@ -14,7 +15,6 @@ import type { CountryObject } from "@/model/countries/CountryObject";
 import { ProductObject } from "@/model/product/ProductObject";
 import { ProductRow } from "@/pages/brand/view/ProductRow";
 import { ProductRowV1 } from "@/pages/brand/view/ProductRowV1";
-import { SearchBrandRow } from "./SearchBrandRow";
 import styles from "./SearchSections.module.css";
 
 /** One section of results: its strip entry, title and items, and how its products show. */
@@ -277,7 +277,7 @@ function RowView({ row, width }: { row: Row; width: number }): ReactNode {
     case "brand":
       return (
         <div className={styles.brandRow}>
-          <SearchBrandRow brand={row.brand} />
+          <BrandRow brand={row.brand} />
         </div>
       );
     case "grid": {
@@ -297,7 +297,7 @@ function RowView({ row, width }: { row: Row; width: number }): ReactNode {
               {item instanceof ProductObject ? (
                 <ProductRow product={item} {...productProps(row.section)} />
               ) : (
-                <SearchBrandRow brand={item} />
+                <BrandRow brand={item} />
               )}
             </div>
           ))}

@@ -16,6 +16,7 @@ import {
   path,
   rect,
   still,
+  stroke,
   track,
   type Vec,
   WHITE,
@@ -284,6 +285,44 @@ function emptyCart() {
   return animation("empty cart", 250, 150, end, [cart, shadow]);
 }
 
+/** A magnifying glass sweeping over three empty shelves, 250 by 150: the search found nothing. */
+function searchEmpty() {
+  const end = 72;
+  const glass = layer(
+    1,
+    "glass",
+    end,
+    [
+      group([ellipse(34, 34), fill(WHITE, 60)]),
+      group([ellipse(34, 34), stroke(PRIMARY, 7)]),
+      group([
+        poly([
+          [12, 16],
+          [17, 11],
+          [34, 28],
+          [29, 33],
+        ]),
+        fill(ACCENT),
+      ]),
+    ],
+    {
+      position: track([
+        [0, [95, 62, 0]],
+        [36, [155, 62, 0]],
+        [72, [95, 62, 0]],
+      ]),
+    },
+  );
+  const shelves = layer(
+    2,
+    "shelves",
+    end,
+    [-30, 0, 30].map((y) => group([rect(140, 6, 3, [0, y]), fill(GREY, 70)])),
+    { position: still([125, 92, 0]) },
+  );
+  return animation("search empty", 250, 150, end, [glass, shelves]);
+}
+
 /** Four empty category tiles, lighting up one after the other, 200 by 150. */
 function emptyCategories() {
   const end = 80;
@@ -355,6 +394,7 @@ const files: [string, object][] = [
   ["public/images/error_json.json", errorState()],
   ["public/images/lottie_dashbord_empty.json", dashboardEmpty()],
   ["public/images/empty_offers_json.json", emptyOffers()],
+  ["public/images/empty_search_json.json", searchEmpty()],
   ...Object.keys(TAB_SHAPES).map((name): [string, object] => [
     `public/images/home_${name}_json.json`,
     tabAnimation(name),

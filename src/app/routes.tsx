@@ -119,6 +119,13 @@ const RegisterPage = lazyPage(async () => (await import("@/pages/login/view/Regi
 const TALL_SHEET_MARGIN = 100;
 const OTP_SHEET_MARGIN = 50;
 const GUEST_ADDRESS_SHEET_HEIGHT = 570;
+const MainSearchPage = lazyPage(
+  async () => (await import("@/pages/search/view/MainSearchPage")).MainSearchPage,
+);
+const SearchPage = lazyPage(async () => (await import("@/pages/search/view/SearchPage")).SearchPage);
+const SearchSuggestKeywordsView = lazyPage(
+  async () => (await import("@/pages/search/view/SearchSuggestKeywordsView")).SearchSuggestKeywordsView,
+);
 
 /**
  * What the home does for analytics each time it starts: the services are taken (once) and the
@@ -212,12 +219,9 @@ const PAGES: RoutePages = {
   [ROUTES.account]: () => page(() => <PlaceholderPage name="AccountPage" />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),
   [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),
-  [ROUTES.searchSuggestKeywords]: (args) =>
-    page(() => <PlaceholderPage name="SearchSuggestKeywordsView" detail={`query: ${args.query}`} />),
-  [ROUTES.mainSearch]: (args) =>
-    page(() => <PlaceholderPage name="MainSearchPage" detail={`query: ${args.query}`} />),
-  [ROUTES.search]: (args) =>
-    page(() => <PlaceholderPage name="SearchPage" detail={`category: ${args.categoryId}`} />),
+  [ROUTES.searchSuggestKeywords]: (args) => page(() => <SearchSuggestKeywordsView {...args} />),
+  [ROUTES.mainSearch]: (args) => page(() => <MainSearchPage {...args} />),
+  [ROUTES.search]: (args) => page(() => <SearchPage {...args} />),
   [ROUTES.paymentMethod]: () => page(() => <PlaceholderPage name="PaymentMethodPage" />),
   [ROUTES.otp]: (args) =>
     args.pageType === "CashOrder"

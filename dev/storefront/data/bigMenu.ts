@@ -26,8 +26,9 @@ export function addBigMenuBrand(marketplace: Marketplace): void {
     return {
       ...source,
       product_id: String(50_001 + index),
-      title: `${source.title} ${index + 1}`,
-      title_ar: `${source.title_ar} ${index + 1}`,
+      // Every title holds "pack", so one search finds nearly the whole menu.
+      title: `${source.title} pack ${index + 1}`,
+      title_ar: `${source.title_ar} عبوة ${index + 1}`,
       category: menuCategories[index % BIG_MENU_CATEGORIES]?.categoryId ?? "",
       sub_category: "",
       // Plain products, sold everywhere and in stock: every row adds straight from the menu.

@@ -15,6 +15,7 @@ import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
 import { product } from "./product.ts";
+import { products, saveKeyword, search, searchSuggestions } from "./search.ts";
 import { searchBrands } from "./searchBrands.ts";
 import { review } from "./review.ts";
 
@@ -38,6 +39,10 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["categories", categories],
   ["search_brands/", searchBrands],
   ["review/", review],
+  ["search/", search],
+  ["search_suggestions/", searchSuggestions],
+  ["saveKeyword/", saveKeyword],
+  ["products", products],
 ]);
 
 /** The modules that answer outside the API prefix, asked in this order. */

@@ -3,7 +3,9 @@ import { mediaUrl } from "../data/marketplace.ts";
 import { Random } from "../data/random.ts";
 import { branchesServing, pointOf } from "../data/serving.ts";
 import { ok } from "../http/replies.ts";
+import type { BrandRecord } from "../data/brands.ts";
 import type { Route } from "../http/route.ts";
+import { requestedCountry } from "./homenew.ts";
 
 function idsOf(text: string | undefined): Set<string> {
   return new Set(
@@ -14,11 +16,19 @@ function idsOf(text: string | undefined): Set<string> {
   );
 }
 
+/** English or Arabic name holds the typed words, in any case. */
+function nameHolds(search: string, brand: { name: string; nameAr: string }): boolean {
+  return brand.name.toLocaleLowerCase().includes(search) || brand.nameAr.toLocaleLowerCase().includes(search);
+}
+
 /**
  * "search_brands/": the brands named by "search_brand_ids" (else by "vendor_ids"), comma
  * separated, grouped by marketplace category as {"categories": [{"id", "name", "name_ar",
  * "image", "brands"}]}; each card carries the branch serving "latitude"/"longitude", none when
  * no branch does. Unknown ids are left out; a category without a named brand is not listed.
+ * With "search" it is the brand search: of the brands of "country_id" (all of them when no ids
+ * are sent), those whose English or Arabic name holds it; "category_id" limits either to one
+ * marketplace category.
  */
 export const searchBrands: Route = {
   methods: ["POST"],
@@ -28,8 +38,20 @@ export const searchBrands: Route = {
     const byVendor = byBrand.size === 0 ? idsOf(request.form.get("vendor_ids")) : new Set<string>();
     const point = pointOf(request.form);
     const random = new Random(4_106);
-    const chosen = marketplace.brands.filter((brand) =>
-      byBrand.size > 0 ? byBrand.has(brand.brandId) : byVendor.has(brand.vendorId),
+    const search = (request.form.get("search") ?? "").trim().toLocaleLowerCase();
+    const categoryId = request.form.get("category_id") ?? "";
+    const country = requestedCountry(marketplace, request.form).country_id;
+    const named = (brand: BrandRecord) =>
+      byBrand.size > 0
+        ? byBrand.has(brand.brandId)
+        : byVendor.size > 0
+          ? byVendor.has(brand.vendorId)
+          : search !== "";
+    const chosen = marketplace.brands.filter(
+      (brand) =>
+        named(brand) &&
+        (categoryId === "" || brand.categoryId === categoryId) &&
+        (search === "" || (brand.country.country_id === country && nameHolds(search, brand))),
     );
     const groups = MARKETPLACE_CATEGORIES.map((category) => ({
       id: category.categoryId,

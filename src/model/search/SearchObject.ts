@@ -1,12 +1,12 @@
-import { localization } from "@/core/locale/GlobalTranslations";
+import { bilingualText } from "@/core/locale/bilingualText";
 import { boolValue, jsonArrayValue, jsonObjectValue, stringValue } from "@/lib/json/ObjectExtension";
 import { CountryObject } from "@/model/countries/CountryObject";
 import { BrandObject } from "@/model/home/BrandObject";
 import { ProductObject } from "@/model/product/ProductObject";
 
 /**
- * One group of search hits: a brand with its products (product search, "search/") or a category
- * with its brands (brand search, "search_brands/").
+ * One group of search hits: a brand with its products ("search/") or a category with its brands
+ * ("search_brands/").
  */
 export class SearchObject {
   /** The brand's vendor id, or the category id. */
@@ -19,7 +19,7 @@ export class SearchObject {
   specialPrice: boolean | null = null;
   items: (ProductObject | BrandObject)[] = [];
 
-  /** One brand of a product search. */
+  /** One brand of a product search, its products read with the brand's special-price flag. */
   static fromJson(json: unknown): SearchObject {
     const map = jsonObjectValue(json);
     const group = new SearchObject();
@@ -29,25 +29,29 @@ export class SearchObject {
     group.nameAr = stringValue(map.display_name_ar);
     group.country = CountryObject.fromJson(map.country_details);
     const specialPrice = group.specialPrice;
-    group.items = jsonArrayValue(map.products).map((product) =>
-      ProductObject.fromJson(product, specialPrice, null),
+    group.items = jsonArrayValue(map.products).map((entry) =>
+      ProductObject.fromJson(entry, specialPrice, null),
     );
     return group;
   }
 
-  /** One category of a brand search. */
+  /** One category of a brand search with its brands. */
   static fromJsonBrands(json: unknown): SearchObject {
     const map = jsonObjectValue(json);
     const group = new SearchObject();
     group.id = stringValue(map.id);
     group.name = stringValue(map.name);
     group.nameAr = stringValue(map.name_ar);
-    group.items = jsonArrayValue(map.brands).map((brand) => BrandObject.fromJson(brand));
+    group.items = jsonArrayValue(map.brands).map((entry) => BrandObject.fromJson(entry));
     return group;
   }
 
-  /** The Arabic name whenever the app is in Arabic, even an empty one: groups do not fall back. */
+  /**
+   * The group's name in the current language. An empty Arabic name falls back to the English one,
+   * as every bilingual record does: a section without a name is unreadable and unnamed for
+   * assistive technology.
+   */
   getName(): string {
-    return localization.currentLanguage === "ar" ? this.nameAr : this.name;
+    return bilingualText(this.name, this.nameAr);
   }
 }

@@ -1,4 +1,3 @@
-import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { CustomImage } from "@/components/CustomImage";
 import { CustomTabsView } from "@/components/CustomTabsView";
@@ -7,6 +6,8 @@ import { MyAppBar } from "@/components/MyAppBar";
 import { PullToRefresh } from "@/components/PullToRefresh";
 import { useNotifier } from "@/components/hooks";
 import { usePageController } from "@/components/usePageController";
+import { type VirtualSectionListHandle, VirtualSectionList } from "@/components/VirtualSectionList";
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { useRoute } from "@/core/navigation/RouteContext";
@@ -106,17 +107,15 @@ interface BrandMenuProps {
 function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
   const metrics = useNotifier(screenMetrics);
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<VirtualSectionListHandle>(null);
   const stripsRef = useRef<HTMLDivElement>(null);
   const [tabCategoryController] = useState(() => new IndexScrollController());
   const [tabSubCategoryController] = useState(() => new IndexScrollController());
-  const [scrollMargin, setScrollMargin] = useState(0);
   const [stripsHeight, setStripsHeight] = useState(0);
   const tapScrolling = useRef(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const columns = isDeviceTypePhone() && !allowGridViewForBrand() ? 2 : 3;
   const { items, markers } = useMemo(() => menuItems(view, columns), [view, columns]);
-  const activeMarker = useRef(0);
 
   const settings = view.storeInfo?.initApp?.settings ?? null;
   // An empty address is the settings' stand-in for "no banner", not a picture to show.
@@ -141,29 +140,8 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     [items, cardHeight],
   );
 
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const active = [...markers].reverse().find((index) => range.startIndex >= index) ?? markers[0] ?? 0;
-      activeMarker.current = active;
-      return [...new Set([active, ...defaultRangeExtractor(range)])].sort((a, b) => a - b);
-    },
-    [markers],
-  );
-
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollerRef.current,
-    estimateSize: estimate,
-    overscan: 3,
-    scrollMargin,
-    scrollPaddingStart: stripsHeight,
-    rangeExtractor,
-  });
-
   useLayoutEffect(() => {
-    const list = listRef.current;
     const strips = stripsRef.current;
-    if (list && list.offsetTop !== scrollMargin) setScrollMargin(list.offsetTop);
     if (strips && strips.offsetHeight !== stripsHeight) setStripsHeight(strips.offsetHeight);
   });
 
@@ -197,13 +175,12 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     if (sectionIndex === null) return;
     pendingScroll.current = null;
     const position = view.sections.findIndex((section) => section.index === sectionIndex);
-    const marker = markers[position];
-    if (marker === undefined) {
+    if (markers[position] === undefined) {
       tapScrolling.current = false;
       return;
     }
     const frame = requestAnimationFrame(() => {
-      virtualizer.scrollToIndex(marker, { align: "start" });
+      listRef.current?.scrollToSection(position);
       endTapScroll();
     });
     return () => cancelAnimationFrame(frame);
@@ -217,13 +194,7 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
       endTapScroll();
       return;
     }
-    const y = scroller.scrollTop + stripsHeight + 4;
-    let current = 0;
-    for (let position = 0; position < markers.length; position++) {
-      const start = virtualizer.measurementsCache[markers[position] ?? 0]?.start ?? 0;
-      if (start <= y) current = position;
-      else break;
-    }
+    const current = listRef.current?.sectionAt(scroller.scrollTop + stripsHeight + 4) ?? 0;
     const section = view.sections[current];
     if (section === undefined) return;
     const selected = view.allowSubCat ? view.selectedSubCategoryIndex : (view.selectedCategoryIndex ?? 0);
@@ -232,16 +203,7 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     requestAnimationFrame(() => {
       (view.allowSubCat ? tabSubCategoryController : tabCategoryController).scrollToIndex(section.index);
     });
-  }, [
-    controller,
-    view,
-    markers,
-    stripsHeight,
-    virtualizer,
-    endTapScroll,
-    tabCategoryController,
-    tabSubCategoryController,
-  ]);
+  }, [controller, view, stripsHeight, endTapScroll, tabCategoryController, tabSubCategoryController]);
 
   const categoryItems = useMemo(() => view.categories.map((category) => tabOf(category)), [view.categories]);
   const selectedCategory = view.categories[view.selectedCategoryIndex ?? 0];
@@ -269,10 +231,23 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     );
   }
   if (view.storeInfo?.home == null) return <div className={styles.page} />;
-  const virtualItems = virtualizer.getVirtualItems();
   return (
     <div className={styles.page}>
-      <MyAppBar titleText={title} allowBack allowCart elevationValue={0} />
+      <MyAppBar
+        titleText={title}
+        allowBack
+        allowCart
+        allowSearch
+        elevationValue={0}
+        onClickSearch={() => {
+          void AnalyticsManager.instance.setCurrentScreen("Search On Store").catch(() => {});
+          void openRoute(ROUTES.search, {
+            storeInfo: view.storeInfo,
+            categoryId: "",
+            name: settings?.getStoreName() ?? "",
+          });
+        }}
+      />
       <PullToRefresh
         className={styles.scroller}
         scrollRef={scrollerRef}
@@ -345,27 +320,17 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
             </div>
           )}
         </div>
-        <div className={styles.list} ref={listRef} style={{ blockSize: virtualizer.getTotalSize() }}>
-          {virtualItems.map((virtual) => {
-            const item = items[virtual.index];
-            if (item === undefined) return null;
-            const sticky = item.kind === "marker" && virtual.index === activeMarker.current;
-            const style = sticky
-              ? { insetBlockStart: stripsHeight }
-              : { transform: `translateY(${virtual.start - scrollMargin}px)` };
-            return (
-              <div
-                key={virtual.key}
-                data-index={virtual.index}
-                ref={virtualizer.measureElement}
-                className={sticky ? `${styles.marker} ${styles.stickyMarker}` : styles.item}
-                style={style}
-              >
-                <MenuItemView item={item} view={view} columns={columns} cardHeight={cardHeight} />
-              </div>
-            );
-          })}
-        </div>
+        <VirtualSectionList
+          ref={listRef}
+          rows={items}
+          markers={markers}
+          estimateSize={estimate}
+          scrollerRef={scrollerRef}
+          pinnedHeight={stripsHeight}
+          renderRow={(item) => (
+            <MenuItemView item={item} view={view} columns={columns} cardHeight={cardHeight} />
+          )}
+        />
         <div className={styles.tail} />
       </PullToRefresh>
       <div className={styles.floating}>

@@ -1,0 +1,123 @@
+import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import styles from "./VirtualSectionList.module.css";
+
+/** What the screen reaches of its section list: the sections' places, and scrolling to one. */
+export interface VirtualSectionListHandle {
+  /** Scrolls until the section's marker lies under the pinned strips; false when there is no such section. */
+  scrollToSection(position: number): boolean;
+  /** The section whose marker has reached the line `y` of the scroller (in its scroll coordinates). */
+  sectionAt(y: number): number;
+}
+
+export interface VirtualSectionListProps<T> {
+  /** The sections flattened into rows: each section's marker, then its title and item rows. */
+  rows: readonly T[];
+  /** The row index of each section's marker, in section order. */
+  markers: readonly number[];
+  estimateSize: (index: number) => number;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** The scrolling box the list lies in (with anything above it: banners, pinned strips). */
+  scrollerRef: RefObject<HTMLElement | null>;
+  /** The height of what stays pinned at the scroller's top: the current marker pins under it. */
+  pinnedHeight: number;
+  ref?: Ref<VirtualSectionListHandle>;
+}
+
+/**
+ * A long list in sections, of which only the rows near the screen exist (a menu of thousands of
+ * products keeps the page light). The marker of the section at the top stays rendered and pinned
+ * under the strips while its section scrolls under it.
+ */
+export function VirtualSectionList<T>({
+  rows,
+  markers,
+  estimateSize,
+  renderRow,
+  scrollerRef,
+  pinnedHeight,
+  ref,
+}: VirtualSectionListProps<T>): ReactNode {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const activeMarker = useRef(0);
+
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const active = [...markers].reverse().find((index) => range.startIndex >= index) ?? markers[0] ?? 0;
+      activeMarker.current = active;
+      return [...new Set([active, ...defaultRangeExtractor(range)])].sort((a, b) => a - b);
+    },
+    [markers],
+  );
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize,
+    overscan: 3,
+    scrollMargin,
+    scrollPaddingStart: pinnedHeight,
+    rangeExtractor,
+  });
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list && list.offsetTop !== scrollMargin) setScrollMargin(list.offsetTop);
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToSection(position) {
+        const marker = markers[position];
+        if (marker === undefined) return false;
+        virtualizer.scrollToIndex(marker, { align: "start" });
+        return true;
+      },
+      sectionAt(y) {
+        let current = 0;
+        for (let position = 0; position < markers.length; position++) {
+          const start = virtualizer.measurementsCache[markers[position] ?? 0]?.start ?? 0;
+          if (start <= y) current = position;
+          else break;
+        }
+        return current;
+      },
+    }),
+    [markers, virtualizer],
+  );
+
+  return (
+    <div className={styles.list} ref={listRef} style={{ blockSize: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((virtual) => {
+        const row = rows[virtual.index];
+        if (row === undefined) return null;
+        const sticky = virtual.index === activeMarker.current && markers.includes(virtual.index);
+        const style = sticky
+          ? { insetBlockStart: pinnedHeight }
+          : { transform: `translateY(${virtual.start - scrollMargin}px)` };
+        return (
+          <div
+            key={virtual.key}
+            data-index={virtual.index}
+            ref={virtualizer.measureElement}
+            className={sticky ? styles.stickyMarker : styles.item}
+            style={style}
+          >
+            {renderRow(row, virtual.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -85,9 +85,6 @@ for (const language of ["en", "ar"] as const) {
         { type: "most DOM elements while scrolling to the end", description: String(domMax) },
         { type: "pages asked / distinct", description: `${asked.length} / ${new Set(asked).size}` },
       );
-      console.log(
-        `brand lists ${language}: open ${openMs.toFixed(0)} ms, DOM ${domMax}, pages ${asked.length}`,
-      );
       expect(openMs).toBeLessThan(500);
       expect(domMax).toBeLessThan(2_000);
       expect(new Set(asked).size).toBe(asked.length);

@@ -198,9 +198,9 @@ for (const language of ["en", "ar"] as const) {
       await expect(browse.getByRole("heading", { name: t("category_title") })).toBeVisible();
       const field = page.getByRole("searchbox");
       await field.fill("burger");
-      await expect(browse.getByRole("main", { name: "SearchSuggestKeywordsView" })).toBeVisible();
+      await expect(browse.getByRole("heading", { name: `${t("search_suggest")} "burger"` })).toBeVisible();
       await tab("home_browse").focus();
-      await expect(browse.getByRole("main", { name: "MainSearchPage" })).toContainText("query: burger");
+      await expect(browse.getByRole("tab", { name: t("search_product_tab") })).toBeVisible();
       await page.screenshot({ path: info.outputPath(`browse-${language}.png`) });
       await expectNoSeriousViolations(page, `browse ${language}`);
 

@@ -84,7 +84,10 @@ for (const language of ["en", "ar"] as const) {
     test("a tapped message opens its product over its brand", async ({ page }) => {
       await push(page, "tap", { msg: JSON.stringify({ vendor_id: "101", product_id: "1006" }) });
       await expect(routePage(page, "/ProductPage")).toBeVisible();
-      await expect(routePage(page, "/productDetails")).toBeAttached();
+      // The brand's menu lies under it: opened by the message's route, or by the home when the
+      // home's own start came after the tap and found the redirect pending.
+      const menu = page.locator('[data-route="/productDetails"], [data-route="/BrandProductsListPage"]');
+      await expect(menu.first()).toBeAttached();
       await expect(page.getByRole("dialog")).toHaveCount(0);
     });
   });

@@ -196,10 +196,13 @@ async function oneRun(
 
     const { marks } = seen;
     const nextScreen = marks.nextScreen ?? null;
+    // A clip that only starts once the splash is already leaving held nothing back.
+    const videoHeld =
+      marks.videoStart !== undefined && (nextScreen === null || marks.videoStart <= nextScreen - 2000);
     const due =
       seen.dataReady === null
         ? null
-        : Math.max(seen.dataReady, marks.videoStart === undefined ? 0 : marks.videoStart + 2000);
+        : Math.max(seen.dataReady, videoHeld && marks.videoStart !== undefined ? marks.videoStart + 2000 : 0);
     const scriptBytes = (before: number) =>
       seen.scripts
         .filter((script) => script.start <= before)

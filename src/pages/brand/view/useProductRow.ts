@@ -1,7 +1,8 @@
 import { useMemo, useRef } from "react";
 import { useSelected } from "@/components/hooks";
 import { uiPort } from "@/core/navigation/UiPort";
-import { counterCart } from "@/core/state/appState";
+import { appState, counterCart } from "@/core/state/appState";
+import type { ShoppingObject } from "@/model/cart/ShoppingObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import type { ProductObject } from "@/model/product/ProductObject";
 import { busyKey, busyProducts, ProductRowActions } from "@/pages/brand/controller/ProductRowActions";
@@ -40,13 +41,41 @@ interface RowCartState {
   readonly message: string;
 }
 
-function rowCartState(product: ProductObject, storeInfo: StoreInfoObject): RowCartState {
-  const validation = rowValidation(product, storeInfo);
+/** A row's validation as of one version of the cart; the busy flags change nothing in it. */
+interface Validated {
+  readonly product: ProductObject;
+  readonly storeInfo: StoreInfoObject;
+  readonly cart: ShoppingObject | null;
+  readonly version: number;
+  readonly storeAvailable: boolean | null;
+  readonly result: { isValid: boolean; message: string };
+}
+
+function rowCartState(
+  product: ProductObject,
+  storeInfo: StoreInfoObject,
+  validated: { current: Validated | null },
+): RowCartState {
+  const cart = appState.shoppingObject;
+  const version = cart?.version ?? -1;
+  const storeAvailable = appState.isStoreAvailable;
+  let known = validated.current;
+  if (
+    known === null ||
+    known.product !== product ||
+    known.storeInfo !== storeInfo ||
+    known.cart !== cart ||
+    known.version !== version ||
+    known.storeAvailable !== storeAvailable
+  ) {
+    known = { product, storeInfo, cart, version, storeAvailable, result: rowValidation(product, storeInfo) };
+    validated.current = known;
+  }
   return {
     counted: cartCountOf(product.productId, storeInfo.vendorId),
     busy: busyProducts.value.has(busyKey(storeInfo.vendorId, product.productId)),
-    isValid: validation.isValid,
-    message: validation.message,
+    isValid: known.result.isValid,
+    message: known.result.message,
   };
 }
 
@@ -74,8 +103,9 @@ export function useProductRow({
   defaultCountry,
 }: ProductRowProps): ProductRowState {
   const last = useRef<RowCartState | null>(null);
+  const validated = useRef<Validated | null>(null);
   const state = useSelected([counterCart, busyProducts], () => {
-    const next = rowCartState(product, storeInfo);
+    const next = rowCartState(product, storeInfo, validated);
     const previous = last.current;
     if (previous !== null && sameRowState(previous, next)) return previous;
     last.current = next;

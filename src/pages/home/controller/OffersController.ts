@@ -1,4 +1,3 @@
-import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { appConfig } from "@/config/AppConfig";
 import { ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
@@ -43,7 +42,6 @@ export class OffersController {
 
   start(ui: UiPort): void {
     this.ui = ui;
-    void AnalyticsManager.instance.setCurrentScreen("Offers").catch(() => {});
     this.stop = this._dataCore.dataCoreStream.listen((response) => this.onResponse(response));
   }
 

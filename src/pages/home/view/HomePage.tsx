@@ -7,6 +7,7 @@ import type { LocationModeHandle } from "@/components/LocationModeWidget";
 import { LottieAnimation } from "@/components/LottieAnimation";
 import { MyAppBar, type MyAppBarHandle } from "@/components/MyAppBar";
 import { usePageController } from "@/components/usePageController";
+import { ScreenVisibleContext } from "@/components/useScreenView";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { ROUTES, routeContent } from "@/core/navigation/routes";
@@ -66,7 +67,9 @@ export function HomePage(): ReactNode {
         hidden={index !== view.selectedTab}
         inert={index !== view.selectedTab}
       >
-        <TabPage tab={tab} controller={controller} view={view} />
+        <ScreenVisibleContext.Provider value={index === view.selectedTab}>
+          <TabPage tab={tab} controller={controller} view={view} />
+        </ScreenVisibleContext.Provider>
       </section>
     ));
   }

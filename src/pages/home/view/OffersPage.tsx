@@ -6,6 +6,7 @@ import { useNotifier } from "@/components/hooks";
 import { LoadingPage } from "@/components/LoadingPage";
 import { PullToRefresh } from "@/components/PullToRefresh";
 import { usePageController } from "@/components/usePageController";
+import { useScreenView } from "@/components/useScreenView";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import { allowGridViewForBrand } from "@/lib/layout/Device";
@@ -21,6 +22,7 @@ import styles from "./OffersPage.module.css";
 /** The home's offers tab: one tab per category with offers, its offers as cards. */
 export function OffersPage(): ReactNode {
   const [controller, view] = usePageController(() => new OffersController());
+  useScreenView("Offers");
   const metrics = useNotifier(screenMetrics);
   const response = view.response;
   if (response === null) return <div className={styles.page} />;

@@ -98,6 +98,9 @@ export function prefetchFirstStartPages(): void {
 export function afterFirstFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
+const DeliveryAddressPage = lazyPage(
+  async () => (await import("@/pages/checkout/view/DeliveryAddressPage")).DeliveryAddressPage,
+);
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
@@ -191,7 +194,7 @@ const PAGES: RoutePages = {
       <ShoppingCart fromAlert={args?.fromAlert ?? false} onUpdateListener={args?.onUpdateListener ?? null} />
     )),
   [ROUTES.contactInfo]: () => page(() => <PlaceholderPage name="ContactInfoPage" />),
-  [ROUTES.deliveryAddress]: () => page(() => <PlaceholderPage name="DeliveryAddressPage" />),
+  [ROUTES.deliveryAddress]: (args) => page(() => <DeliveryAddressPage {...args} />),
   [ROUTES.countries]: () => page(() => <CountriesPage />),
   [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
   [ROUTES.formAddress]: (args) =>

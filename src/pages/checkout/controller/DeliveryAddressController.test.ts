@@ -70,6 +70,16 @@ describe("DeliveryAddressController", () => {
     expect(ui.routes.map((route) => route.name)).toEqual([ROUTES.paymentMethod]);
   });
 
+  it("takes a point off by the dust of arithmetic as the location's own", async () => {
+    const { ui, controller } = started(false);
+    await controller.onSaved(finished({ longitude: 48.00000000000003 }));
+    expect([appState.currentLocationObject?.addressId, appState.currentLocationObject?.longitude]).toEqual([
+      "77",
+      48,
+    ]);
+    expect(ui.routes.map((route) => route.name)).toEqual([ROUTES.paymentMethod]);
+  });
+
   it("moves the delivery location to a re-pinned point and checks the cart there before payment", async () => {
     const { ui, controller } = started(false);
     await controller.onSaved(finished({ latitude: 29.31, longitude: 48.02 }));

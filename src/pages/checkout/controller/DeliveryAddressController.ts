@@ -14,6 +14,19 @@ import { Notifier } from "@/lib/Notifier";
 import type { AddressObject } from "@/model/address/AddressObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 
+/** Under a millionth of a degree (about 10 cm) apart, two points are one place. */
+const SAME_PLACE_DEGREES = 1e-6;
+
+function samePlace(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): boolean {
+  return (
+    Math.abs(a.latitude - b.latitude) < SAME_PLACE_DEGREES &&
+    Math.abs(a.longitude - b.longitude) < SAME_PLACE_DEGREES
+  );
+}
+
 /**
  * The checkout step that completes the delivery address. The finished address is where the
  * order goes: when the shopper moved its point in the form, the delivery location moves with it
@@ -75,7 +88,10 @@ export class DeliveryAddressController {
   private async followAddress(address: AddressObject): Promise<"linked" | "moved" | "kept"> {
     const location = appState.currentLocationObject;
     if (location === null) return "linked";
-    if (location.latitude === address.latitude && location.longitude === address.longitude) {
+    if (samePlace(location, address)) {
+      // The form's pin may carry the dust of its own arithmetic; it is the location's point.
+      address.latitude = location.latitude;
+      address.longitude = location.longitude;
       void addingLoginUserAddress(address, location);
       return "linked";
     }

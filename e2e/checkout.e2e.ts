@@ -4,7 +4,7 @@ import { expectNoSeriousViolations } from "./support/axe";
 import { savedCart, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
-import { resetStorefront } from "./support/storefront";
+import { requestLog, resetStorefront, setStoreSettings } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
 
@@ -91,6 +91,41 @@ for (const language of ["en", "ar"] as const) {
         29.3339,
         48.0763,
         "7",
+      ]);
+    });
+
+    test("a brand that wants an e-mail refuses an invalid one; a quick registration goes on logged in", async ({
+      page,
+    }) => {
+      await setStoreSettings({ vendorId: "101", settings: { customer_email_mandatory: true } });
+      await storeOnDevice(page, { LatLngAppKey: savedLocation, ProprietiesAppKey: savedCart("") });
+      await openRoutePage(page, { route: "/ShoppingCart" });
+      await page.getByRole("button", { name: t("shopping_cart_checkout") }).click();
+
+      const contact = page.locator('[data-route="/ContactInfoPage"]');
+      await contact.getByLabel(t("text_field_name"), { exact: true }).fill("Reem Haddad");
+      await contact.getByLabel(t("text_field_phone"), { exact: true }).fill("50001234");
+      await contact.getByLabel(t("text_field_email"), { exact: true }).fill("reem@");
+      await contact.getByRole("button", { name: t("next"), exact: true }).click();
+      const alert = page.getByRole("dialog");
+      await expect(alert).toContainText(t("checkout_contact_email_invalid"));
+      await alert.getByRole("button").first().click();
+      await expect(contact).toBeVisible();
+
+      await contact.getByLabel(t("text_field_email"), { exact: true }).fill("reem.checkout@example.com");
+      await contact.getByRole("checkbox", { name: t("checkout_contact_quick_register") }).check();
+      await contact.getByLabel(t("text_field_pass"), { exact: true }).fill("Secret-99");
+      await expectNoSeriousViolations(page, "the quick registration");
+      await contact.getByRole("button", { name: t("next"), exact: true }).dblclick();
+      // Logged in without a saved address, the shopper completes one.
+      await expect(
+        page
+          .locator('[data-route="/DeliveryAddressPage"]')
+          .getByRole("heading", { name: t("delivery_address_title") }),
+      ).toBeVisible();
+      const registrations = (await requestLog()).filter((entry) => entry.resource === "register/");
+      expect(registrations.map((entry) => entry.form.map(([key]) => key))).toEqual([
+        ["country_id", "name", "email", "code", "phone", "password", "quick_register"],
       ]);
     });
 

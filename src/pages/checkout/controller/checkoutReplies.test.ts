@@ -25,8 +25,6 @@ afterEach(() => {
   appState.currentLocationObject = null;
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 describe("checkout against the storefront", () => {
   it("a quick registration sends the registration sheet's body and goes on logged in", async () => {
     const initApp = appState.mainInitAppObject ?? new InitAppObject();
@@ -82,14 +80,16 @@ describe("checkout against the storefront", () => {
     await form.doAdding(address);
     const savedId = form.dataCoreStream.value?.data ?? "";
     expect(savedId).not.toBe("");
-    expect(appState.userInfoObject?.addresses?.map((entry) => entry.addressId)).toContain(savedId);
+    // The saved list comes back with the save; the account's list follows it.
+    await vi.waitFor(() =>
+      expect(appState.userInfoObject?.addresses?.map((entry) => entry.addressId) ?? []).toContain(savedId),
+    );
 
     const ui = new RecordingUiPort();
     const step = new DeliveryAddressController({ isUpdate: false, onUpdateListener: null });
     step.start(ui);
     await step.onSaved(AddressObject.fromJson({ ...address.toJson(), address_id: savedId }));
-    await settle();
-    expect(appState.currentLocationObject?.addressId).toBe(savedId);
+    await vi.waitFor(() => expect(appState.currentLocationObject?.addressId).toBe(savedId));
     expect(ui.routes.map((route) => route.name)).toEqual(["/PaymentMethodPage"]);
   });
 });

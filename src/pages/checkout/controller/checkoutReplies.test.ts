@@ -26,39 +26,7 @@ afterEach(() => {
 });
 
 describe("checkout against the storefront", () => {
-  it("a quick registration sends the registration sheet's body and goes on logged in", async () => {
-    const initApp = appState.mainInitAppObject ?? new InitAppObject();
-    initApp.userCountry.numberPrefix = "965";
-    initApp.settings.customerRegistration = true;
-    const cart = new ShoppingObject();
-    cart.store = new StoreInfoObject({ vendorId: "101", initApp: new InitAppObject() });
-    appState.shoppingObject = cart;
-    const ui = new RecordingUiPort();
-    const fields = contactFields();
-    const controller = new ContactInfoController({ isUpdate: false, onUpdateListener: null }, fields);
-    controller.start(ui);
-    fields.name.textValue = "Reem Haddad";
-    fields.phone.textValue = "٥٠٠٠١٢٣٤";
-    fields.email.textValue = "reem.quick@example.com";
-    fields.pass.textValue = "Secret-99";
-    controller.setQuickRegister(true);
-    controller.onclickNextButton();
-    await vi.waitFor(() => expect(ui.routes).toHaveLength(1));
-
-    const sent = storefront.log().filter((entry) => entry.resource === "register/");
-    const sheetBody = registerFields(
-      initApp.userCountry.id,
-      "Reem Haddad",
-      "reem.quick@example.com",
-      "965",
-      "50001234",
-      "Secret-99",
-    );
-    expect(sent.map((entry) => entry.form)).toEqual([[...sheetBody]]);
-    expect(appState.userInfoObject?.email).toBe("reem.quick@example.com");
-    controller.dispose();
-  });
-
+  // The save comes first: a registration reloads its new account's addresses after it ends.
   it("a logged-in save returns the saved id, which the delivery location links to", async () => {
     const customer = storefront.state.accounts.users[0];
     if (customer === undefined) throw new Error("no fixture customer");
@@ -91,5 +59,38 @@ describe("checkout against the storefront", () => {
     await step.onSaved(AddressObject.fromJson({ ...address.toJson(), address_id: savedId }));
     await vi.waitFor(() => expect(appState.currentLocationObject?.addressId).toBe(savedId));
     expect(ui.routes.map((route) => route.name)).toEqual(["/PaymentMethodPage"]);
+  });
+
+  it("a quick registration sends the registration sheet's body and goes on logged in", async () => {
+    const initApp = appState.mainInitAppObject ?? new InitAppObject();
+    initApp.userCountry.numberPrefix = "965";
+    initApp.settings.customerRegistration = true;
+    const cart = new ShoppingObject();
+    cart.store = new StoreInfoObject({ vendorId: "101", initApp: new InitAppObject() });
+    appState.shoppingObject = cart;
+    const ui = new RecordingUiPort();
+    const fields = contactFields();
+    const controller = new ContactInfoController({ isUpdate: false, onUpdateListener: null }, fields);
+    controller.start(ui);
+    fields.name.textValue = "Reem Haddad";
+    fields.phone.textValue = "٥٠٠٠١٢٣٤";
+    fields.email.textValue = "reem.quick@example.com";
+    fields.pass.textValue = "Secret-99";
+    controller.setQuickRegister(true);
+    controller.onclickNextButton();
+    await vi.waitFor(() => expect(ui.routes).toHaveLength(1));
+
+    const sent = storefront.log().filter((entry) => entry.resource === "register/");
+    const sheetBody = registerFields(
+      initApp.userCountry.id,
+      "Reem Haddad",
+      "reem.quick@example.com",
+      "965",
+      "50001234",
+      "Secret-99",
+    );
+    expect(sent.map((entry) => entry.form)).toEqual([[...sheetBody]]);
+    expect(appState.userInfoObject?.email).toBe("reem.quick@example.com");
+    controller.dispose();
   });
 });

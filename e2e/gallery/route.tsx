@@ -40,6 +40,7 @@ import { AddressSheetStandIn, LoginSheetStandIn } from "./checks/AccountSheetSta
 import { AddToCartCheck } from "./checks/AddToCartCheck";
 import { ImageCheck } from "./checks/ImageCheck";
 import { LanguageCheck } from "./checks/LanguageCheck";
+import { ReceiptCheck } from "./checks/ReceiptCheck";
 
 /*
  * The browser stories' one page into the app. It runs the app's real start-up (the splash with
@@ -70,6 +71,7 @@ const CHECKS: Record<string, (args: Record<string, unknown>) => ReactNode> = {
   "/check/account": () => <AccountCheck />,
   "/check/language": () => <LanguageCheck />,
   "/check/imageCache": () => <ImageCheck />,
+  "/check/receipt": (args) => <ReceiptCheck order={args.order} />,
   "/check/addToCart": (args) => (
     <AddToCartCheck vendorId={String(args.vendorId ?? "")} productId={String(args.productId ?? "")} />
   ),

@@ -98,6 +98,12 @@ export function prefetchFirstStartPages(): void {
 export function afterFirstFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
+const ContactInfoPage = lazyPage(
+  async () => (await import("@/pages/checkout/view/ContactInfoPage")).ContactInfoPage,
+);
+const DeliveryAddressPage = lazyPage(
+  async () => (await import("@/pages/checkout/view/DeliveryAddressPage")).DeliveryAddressPage,
+);
 const DeliveryTimePage = lazyPage(
   async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
 );
@@ -190,8 +196,8 @@ const PAGES: RoutePages = {
     page(() => (
       <ShoppingCart fromAlert={args?.fromAlert ?? false} onUpdateListener={args?.onUpdateListener ?? null} />
     )),
-  [ROUTES.contactInfo]: () => page(() => <PlaceholderPage name="ContactInfoPage" />),
-  [ROUTES.deliveryAddress]: () => page(() => <PlaceholderPage name="DeliveryAddressPage" />),
+  [ROUTES.contactInfo]: (args) => page(() => <ContactInfoPage {...args} />),
+  [ROUTES.deliveryAddress]: (args) => page(() => <DeliveryAddressPage {...args} />),
   [ROUTES.countries]: () => page(() => <CountriesPage />),
   [ROUTES.deliveryTime]: (args) => page(() => <DeliveryTimePage {...args} />),
   [ROUTES.formAddress]: (args) =>

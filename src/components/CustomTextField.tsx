@@ -29,7 +29,7 @@ export function CustomTextField({ field }: { field: TextFieldModel }): ReactNode
   const verified = useNotifier(field.verified);
   const inputId = useId();
   const titleRef = useRef<HTMLLabelElement>(null);
-  const title = field.title === "" ? "" : localization.text(field.title);
+  const title = field.titleText ?? (field.title === "" ? "" : localization.text(field.title));
   useShrinkToFit(titleRef, title, 15, 12);
 
   const kind = field.textFieldType;
@@ -46,9 +46,9 @@ export function CustomTextField({ field }: { field: TextFieldModel }): ReactNode
     id: inputId,
     className: `${styles.input} ${kind === CustomTextFieldType.orderCode ? styles.orderCode : ""}`,
     value: text,
-    placeholder: localization.text(field.hint),
+    placeholder: field.hintText ?? localization.text(field.hint),
     readOnly: !field.enabled,
-    "aria-label": title === "" ? localization.text(field.hint) : undefined,
+    "aria-label": title === "" ? (field.hintText ?? localization.text(field.hint)) : undefined,
   };
 
   return (

@@ -35,6 +35,13 @@ export class TextFieldModel implements UpdatableModel {
   height: number | undefined;
   textFieldType: CustomTextFieldType;
   enabled: boolean;
+  /**
+   * Texts known only at run time (a label from the brand's settings), shown in place of the
+   * title, hint and missing-value keys when set.
+   */
+  titleText: string | undefined;
+  hintText: string | undefined;
+  missingText: string | undefined;
   /** Shows the verification element after the text. */
   verifyMode = false;
   onVerify: (() => void) | undefined;
@@ -78,7 +85,8 @@ export class TextFieldModel implements UpdatableModel {
   isValid(): boolean {
     const text = this.textValue;
     if (text === "") {
-      if (this.missingAlert !== "")
+      if (this.missingText !== undefined) ShowCustomDialogAlert(trKey("alert"), this.missingText);
+      else if (this.missingAlert !== "")
         ShowCustomDialogAlert(trKey("alert"), localization.text(this.missingAlert));
       return false;
     }

@@ -119,6 +119,9 @@ const ListAddressPage = lazyPage(
 );
 const LoginPage = lazyPage(async () => (await import("@/pages/login/view/LoginPage")).LoginPage);
 const OtpView = lazyPage(async () => (await import("@/pages/otp/view/OtpView")).OtpView);
+const PaymentMethodPage = lazyPage(
+  async () => (await import("@/pages/checkout/view/PaymentMethodPage")).PaymentMethodPage,
+);
 const RegisterPage = lazyPage(async () => (await import("@/pages/login/view/RegisterPage")).RegisterPage);
 
 /** The sheets' wanted heights: the screen less this. */
@@ -228,7 +231,9 @@ const PAGES: RoutePages = {
   [ROUTES.searchSuggestKeywords]: (args) => page(() => <SearchSuggestKeywordsView {...args} />),
   [ROUTES.mainSearch]: (args) => page(() => <MainSearchPage {...args} />),
   [ROUTES.search]: (args) => page(() => <SearchPage {...args} />),
-  [ROUTES.paymentMethod]: () => page(() => <PlaceholderPage name="PaymentMethodPage" />),
+  [ROUTES.paymentMethod]: () => page(() => <PaymentMethodPage />),
+  [ROUTES.successCreateOrder]: () => page(() => <PlaceholderPage name="SuccessCreateOrder" />),
+  [ROUTES.webviewPayment]: () => page(() => <PlaceholderPage name="WebviewPaymentPage" />),
   [ROUTES.otp]: (args) =>
     args.pageType === "CashOrder"
       ? page(() => <OtpView {...args} />)

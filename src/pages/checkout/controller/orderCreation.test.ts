@@ -11,7 +11,7 @@ import { appState, counterBalance } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
-import { OtpType } from "@/model/account/OtpObject";
+import { OtpObject, OtpType } from "@/model/account/OtpObject";
 import { AddressObject } from "@/model/address/AddressObject";
 import { BranchObject } from "@/model/branches/BranchObject";
 import { OrderProductObject } from "@/model/cart/OrderProductObject";
@@ -29,6 +29,7 @@ import { devSettings } from "../../../../dev/storefront/devSettings.ts";
 import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
 import { CheckOrderDataCore } from "./CheckOrderDataCore";
 import { type CaptchaDialogHandle, CreateOrderDataCore, type ShowCaptchaDialog } from "./CreateOrderDataCore";
+import { PaymentMethodController } from "./PaymentMethodController";
 
 let storefront: Storefront;
 const buildDeadline = configValue.request_timeout_ms;
@@ -91,7 +92,10 @@ function guestCart(method = "0"): ShoppingObject {
   const store = new StoreInfoObject({
     vendorId: VENDOR,
     orderMode,
-    initApp: InitAppObject.fromJson({ settings: brand.store.settings }),
+    initApp: InitAppObject.fromJson({
+      settings: brand.store.settings,
+      payment_methods: brand.store.paymentMethods,
+    }),
   });
   const cart = new ShoppingObject();
   setShoppingObject(cart);
@@ -422,5 +426,115 @@ describe("reading an order back", () => {
     expect(Object.keys(request?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain(
       "x-store-vendor",
     );
+  });
+});
+
+describe("the payment page", () => {
+  function startPage(): { controller: PaymentMethodController; ui: RecordingUiPort } {
+    const controller = new PaymentMethodController();
+    const ui = new RecordingUiPort();
+    controller.start(ui);
+    return { controller, ui };
+  }
+
+  it("confirms a cash order with the code: wrong codes count, the right one opens the success screen", async () => {
+    const cart = guestCart("0");
+    appState.mainInitAppObject!.otpType = OtpType.phone;
+    const { controller, ui } = startPage();
+    controller.selectMethod("0");
+    controller.onPressedSubmit();
+    await vi.waitFor(() => expect(ui.routes.map((route) => route.name)).toEqual([ROUTES.otp]));
+    const args = ui.routes[0]?.args as {
+      value: string;
+      handle: { current: unknown };
+      onVerify: (type: unknown, value: string, requestId: string, code: string) => void;
+    };
+    expect(args.value).toBe("96550012345");
+    const handle = { updateLoadingStatus: vi.fn(), clearOtp: vi.fn(), dissmis: vi.fn() };
+    args.handle.current = handle;
+
+    const sent = storefront.state.accounts.sendCode("sendOrderOtp/", "phone", "96550012345");
+    args.onVerify(OtpType.phone, args.value, sent.request_id, "0000000");
+    await vi.waitFor(() =>
+      expect(ui.alerts.map((alert) => alert.message)).toEqual([localization.text("otp_invalid")]),
+    );
+    expect(handle.clearOtp).toHaveBeenCalledTimes(1);
+
+    args.onVerify(OtpType.phone, args.value, sent.request_id, sent.code);
+    await vi.waitFor(() => expect(ui.routes.at(-1)?.name).toBe(ROUTES.successCreateOrder));
+    expect(handle.dissmis).toHaveBeenCalled();
+    expect(storefront.state.placedOrders).toHaveLength(1);
+    // The cart stays until the success screen has the order.
+    expect(cart.lines).toHaveLength(1);
+    controller.dispose();
+  });
+
+  it("reuses a code verified 29 days ago without asking", async () => {
+    guestCart("0");
+    appState.mainInitAppObject!.otpType = OtpType.phone;
+    const sent = storefront.state.accounts.sendCode("sendOrderOtp/", "phone", "96550012345");
+    const verified = new OtpObject();
+    verified.type = OtpType.phone;
+    verified.value = "96550012345";
+    verified.id = sent.request_id;
+    verified.code = sent.code;
+    verified.date = Date.now() - 29 * 24 * 60 * 60 * 1000;
+    appState.listVerifyUsers = [verified];
+    const { controller, ui } = startPage();
+    controller.selectMethod("0");
+    controller.onPressedSubmit();
+    await vi.waitFor(() => expect(ui.routes.map((route) => route.name)).toEqual([ROUTES.successCreateOrder]));
+    controller.dispose();
+  });
+
+  it("checks a card payment left unfinished, keeps the order, and reopens its page", async () => {
+    guestCart("1");
+    appState.mainInitAppObject = InitAppObject.fromJson({
+      user_country: storefront.state.marketplace.countries.get("1"),
+      default_country: storefront.state.marketplace.countries.get("1"),
+      settings: { mf_api_url: storefront.url },
+    });
+    const { controller, ui } = startPage();
+    controller.selectMethod("1");
+    controller.onPressedSubmit();
+    await vi.waitFor(() => expect(ui.routes.map((route) => route.name)).toEqual([ROUTES.webviewPayment]));
+    const payment = ui.routes[0]?.args as { paymentUrl: string; onLeft: () => void };
+    payment.onLeft();
+    await vi.waitFor(() =>
+      expect(ui.alerts.map((alert) => alert.message)).toEqual([localization.text("payment_not_completed")]),
+    );
+    controller.onPressedSubmit();
+    expect(ui.routes.map((route) => (route.args as { paymentUrl: string }).paymentUrl)).toEqual([
+      payment.paymentUrl,
+      payment.paymentUrl,
+    ]);
+    expect(storefront.state.placedOrders).toHaveLength(1);
+
+    // Paid meanwhile: the check opens the success screen.
+    const placed = storefront.state.placedOrders[0];
+    if (placed) placed.order.payment_status = "Paid";
+    payment.onLeft();
+    await vi.waitFor(() => expect(ui.routes.at(-1)?.name).toBe(ROUTES.successCreateOrder));
+    controller.dispose();
+  });
+
+  it.each([
+    { status: "failed", alert: "The payment failed, Order code: " },
+    { status: "Pending", alert: "The payment was not completed" },
+  ])("a $status payment stays on the page", async ({ status, alert }) => {
+    guestCart("1");
+    appState.mainInitAppObject!.settings.mfApiUrl = storefront.url;
+    const { controller, ui } = startPage();
+    controller.selectMethod("1");
+    controller.onPressedSubmit();
+    await vi.waitFor(() => expect(ui.routes).toHaveLength(1));
+    const placed = storefront.state.placedOrders[0];
+    if (placed) placed.order.payment_status = status;
+    (ui.routes[0]?.args as { onPaymentFinished: (code: string) => void }).onPaymentFinished(
+      placed?.order.sale_code ?? "",
+    );
+    await vi.waitFor(() => expect(ui.alerts[0]?.message.startsWith(alert)).toBe(true));
+    expect(ui.routes.map((route) => route.name)).toEqual([ROUTES.webviewPayment]);
+    controller.dispose();
   });
 });

@@ -530,9 +530,8 @@ describe("the payment page", () => {
     await vi.waitFor(() => expect(ui.routes).toHaveLength(1));
     const placed = storefront.state.placedOrders[0];
     if (placed) placed.order.payment_status = status;
-    (ui.routes[0]?.args as { onPaymentFinished: (code: string) => void }).onPaymentFinished(
-      placed?.order.sale_code ?? "",
-    );
+    const payment = ui.routes[0]?.args as { onPaymentFinished: (code: string) => void };
+    payment.onPaymentFinished(placed?.order.sale_code ?? "");
     await vi.waitFor(() => expect(ui.alerts[0]?.message.startsWith(alert)).toBe(true));
     expect(ui.routes.map((route) => route.name)).toEqual([ROUTES.webviewPayment]);
     controller.dispose();

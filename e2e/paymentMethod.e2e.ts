@@ -50,11 +50,25 @@ for (const language of ["en", "ar"] as const) {
 
       const [code] = (await sentCodes()).slice(-1);
       await otp.getByRole("textbox", { name: t("otp_code") }).fill(code?.code ?? "");
-      await expect(page.locator('[data-route="/SuccessCreateOrder"]')).toBeVisible();
+      const success = page.locator('[data-route="/SuccessCreateOrder"]');
+      await expect(success.getByRole("heading", { name: t("success_order_title") })).toBeVisible();
       const placed = (await requestLog()).filter(
         (entry) => entry.resource === "checkout/" && entry.status === 200,
       );
       expect(placed).toHaveLength(1);
+      const stored = await page.evaluate(() =>
+        localStorage.getItem("CapacitorStorage.MyApplication_OrdersKey"),
+      );
+      const orders = JSON.parse(JSON.parse(stored ?? '""')) as { code: string }[];
+      await expect(success.getByText(orders[0]?.code ?? "-", { exact: true })).toBeVisible();
+      await expectNoSeriousViolations(page, "the success screen");
+      await shot(page, "success-order");
+
+      // Back is refused; start over leaves the checkout.
+      await page.goBack();
+      await expect(success).toBeVisible();
+      await success.getByRole("button", { name: t("success_order_start_over") }).click();
+      await expect(success).toHaveCount(0);
     });
   });
 }

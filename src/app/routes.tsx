@@ -119,6 +119,9 @@ const ListAddressPage = lazyPage(
 );
 const LoginPage = lazyPage(async () => (await import("@/pages/login/view/LoginPage")).LoginPage);
 const OtpView = lazyPage(async () => (await import("@/pages/otp/view/OtpView")).OtpView);
+const SuccessCreateOrder = lazyPage(
+  async () => (await import("@/pages/checkout/view/SuccessCreateOrder")).SuccessCreateOrder,
+);
 const PaymentMethodPage = lazyPage(
   async () => (await import("@/pages/checkout/view/PaymentMethodPage")).PaymentMethodPage,
 );
@@ -232,7 +235,11 @@ const PAGES: RoutePages = {
   [ROUTES.mainSearch]: (args) => page(() => <MainSearchPage {...args} />),
   [ROUTES.search]: (args) => page(() => <SearchPage {...args} />),
   [ROUTES.paymentMethod]: () => page(() => <PaymentMethodPage />),
-  [ROUTES.successCreateOrder]: () => page(() => <PlaceholderPage name="SuccessCreateOrder" />),
+  // The order is placed: back would return to a checkout that is over.
+  [ROUTES.successCreateOrder]: (args) => ({
+    ...page(() => <SuccessCreateOrder {...args} />),
+    onBack: () => true,
+  }),
   [ROUTES.webviewPayment]: () => page(() => <PlaceholderPage name="WebviewPaymentPage" />),
   [ROUTES.otp]: (args) =>
     args.pageType === "CashOrder"

@@ -13,6 +13,7 @@ test.beforeEach(async () => {
 });
 
 const CASH = { en: "Cash on delivery", ar: "الدفع عند الاستلام" };
+const KNET = { en: "KNET", ar: "كي نت" };
 
 for (const language of ["en", "ar"] as const) {
   const t = (key: TranslationKey) => text(key, language);
@@ -69,6 +70,51 @@ for (const language of ["en", "ar"] as const) {
       await expect(success).toBeVisible();
       await success.getByRole("button", { name: t("success_order_start_over") }).click();
       await expect(success).toHaveCount(0);
+    });
+
+    test("a card payment: cancelled, reopened, failed, then paid", async ({ page }) => {
+      await storeOnDevice(page, {
+        LatLngAppKey: savedLocation,
+        ProprietiesAppKey: { ...savedCart(), orderMode: "pickup" },
+      });
+      await openRoutePage(page, { route: "/PaymentMethodPage" });
+      const payment = page.locator('[data-route="/PaymentMethodPage"]');
+      await payment.getByRole("button", { name: KNET[language] }).click();
+      const submit = payment.getByRole("button", { name: t("payment_method_button") });
+
+      // Cancelled on the provider's page: the order is checked, not paid, and the cart kept.
+      let popup = page.waitForEvent("popup");
+      await submit.click();
+      let provider = await popup;
+      const first = provider.url();
+      await provider.getByRole("link", { name: "Cancel" }).click();
+      await expect(page.getByRole("dialog")).toContainText(t("payment_not_completed"));
+      await page.getByRole("dialog").getByRole("button").first().click();
+
+      // Submitting again reopens the same payment; it fails.
+      popup = page.waitForEvent("popup");
+      await submit.click();
+      provider = await popup;
+      expect(provider.url()).toBe(first);
+      await provider.getByRole("link", { name: "Fail" }).click();
+      await expect(page.getByRole("dialog")).toContainText(t("error_transaction_title"));
+      await page.getByRole("dialog").getByRole("button").first().click();
+
+      // A new order, paid: the success screen.
+      popup = page.waitForEvent("popup");
+      await submit.click();
+      provider = await popup;
+      expect(provider.url()).not.toBe(first);
+      await provider.getByRole("link", { name: "Pay" }).click();
+      await expect(
+        page
+          .locator('[data-route="/SuccessCreateOrder"]')
+          .getByRole("heading", { name: t("success_order_title") }),
+      ).toBeVisible();
+      const placed = (await requestLog()).filter(
+        (entry) => entry.resource === "checkout/" && entry.status === 200,
+      );
+      expect(placed).toHaveLength(2);
     });
   });
 }

@@ -122,6 +122,9 @@ const OtpView = lazyPage(async () => (await import("@/pages/otp/view/OtpView")).
 const SuccessCreateOrder = lazyPage(
   async () => (await import("@/pages/checkout/view/SuccessCreateOrder")).SuccessCreateOrder,
 );
+const WebviewPaymentPage = lazyPage(
+  async () => (await import("@/pages/checkout/view/WebviewPaymentPage")).WebviewPaymentPage,
+);
 const PaymentMethodPage = lazyPage(
   async () => (await import("@/pages/checkout/view/PaymentMethodPage")).PaymentMethodPage,
 );
@@ -240,7 +243,7 @@ const PAGES: RoutePages = {
     ...page(() => <SuccessCreateOrder {...args} />),
     onBack: () => true,
   }),
-  [ROUTES.webviewPayment]: () => page(() => <PlaceholderPage name="WebviewPaymentPage" />),
+  [ROUTES.webviewPayment]: (args) => page(() => <WebviewPaymentPage {...args} />),
   [ROUTES.otp]: (args) =>
     args.pageType === "CashOrder"
       ? page(() => <OtpView {...args} />)

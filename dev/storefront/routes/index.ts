@@ -15,6 +15,7 @@ import { mapTiles } from "./mapTiles.ts";
 import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
 import { order } from "./order.ts";
+import { paymentPages } from "./paymentPages.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
 import { product } from "./product.ts";
 import { products, saveKeyword, search, searchSuggestions } from "./search.ts";
@@ -56,4 +57,5 @@ export const siteRoutes: readonly SiteRoute[] = [
   mapsPlaceAutocomplete,
   mapTiles,
   media,
+  paymentPages,
 ];

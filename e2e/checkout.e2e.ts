@@ -1,10 +1,11 @@
 import type { Page } from "@playwright/test";
+import type { Storefront } from "../dev/storefront/server.ts";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { expectNoSeriousViolations } from "./support/axe";
 import { savedCart, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
-import { resetStorefront } from "./support/storefront";
+import { requestLog, resetStorefront, setStoreSettings } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
 
@@ -46,6 +47,13 @@ const STORED_ORDER = {
   payment_status: "paid",
   delivery_status: "on_delivery",
 };
+
+/** A fixture customer of the worker's storefront whose account is Kuwaiti, as the saved cart is. */
+function kuwaitiCustomer(storefront: Storefront) {
+  const found = storefront.state.accounts.users.find((entry) => entry.user.country_id === "1");
+  if (found === undefined) throw new Error("no Kuwaiti fixture customer");
+  return found;
+}
 
 for (const language of ["en", "ar"] as const) {
   const t = (key: TranslationKey) => text(key, language);
@@ -92,6 +100,80 @@ for (const language of ["en", "ar"] as const) {
         48.0763,
         "7",
       ]);
+    });
+
+    test("a brand that wants an e-mail refuses an invalid one; a quick registration goes on logged in", async ({
+      page,
+    }) => {
+      await setStoreSettings({ vendorId: "101", settings: { customer_email_mandatory: true } });
+      await storeOnDevice(page, { LatLngAppKey: savedLocation, ProprietiesAppKey: savedCart("") });
+      await openRoutePage(page, { route: "/ShoppingCart" });
+      await page.getByRole("button", { name: t("shopping_cart_checkout") }).click();
+
+      const contact = page.locator('[data-route="/ContactInfoPage"]');
+      await contact.getByLabel(t("text_field_name"), { exact: true }).fill("Reem Haddad");
+      await contact.getByLabel(t("text_field_phone"), { exact: true }).fill("50001234");
+      await contact.getByLabel(t("text_field_email"), { exact: true }).fill("reem@");
+      await contact.getByRole("button", { name: t("next"), exact: true }).click();
+      const alert = page.getByRole("dialog");
+      await expect(alert).toContainText(t("checkout_contact_email_invalid"));
+      await alert.getByRole("button").first().click();
+      await expect(contact).toBeVisible();
+
+      await contact.getByLabel(t("text_field_email"), { exact: true }).fill("reem.checkout@example.com");
+      await contact.getByRole("checkbox", { name: t("checkout_contact_quick_register") }).check();
+      await contact.getByLabel(t("text_field_pass"), { exact: true }).fill("Secret-99");
+      await expectNoSeriousViolations(page, "the quick registration");
+      await contact.getByRole("button", { name: t("next"), exact: true }).dblclick();
+      // Logged in without a saved address, the shopper completes one.
+      await expect(
+        page
+          .locator('[data-route="/DeliveryAddressPage"]')
+          .getByRole("heading", { name: t("delivery_address_title") }),
+      ).toBeVisible();
+      const registrations = (await requestLog()).filter((entry) => entry.resource === "register/");
+      expect(registrations.map((entry) => entry.form.map(([key]) => key))).toEqual([
+        ["country_id", "name", "email", "code", "phone", "password", "quick_register"],
+      ]);
+    });
+
+    test("a login from the contact line continues the checkout at once", async ({
+      page,
+      workerStorefront,
+    }) => {
+      const known = kuwaitiCustomer(workerStorefront);
+      await storeOnDevice(page, { LatLngAppKey: savedLocation, ProprietiesAppKey: savedCart("") });
+      await openRoutePage(page, { route: "/ShoppingCart" });
+      await page.getByRole("button", { name: t("shopping_cart_checkout") }).click();
+      const contact = page.locator('[data-route="/ContactInfoPage"]');
+      await contact.getByRole("button", { name: t("checkout_contact_login") }).click();
+      const sheet = page.getByRole("dialog", { name: t("login_title") });
+      await sheet.getByLabel(t("text_field_email")).fill(known.user.email);
+      await sheet.getByLabel(t("text_field_pass")).fill(known.password);
+      await sheet.getByRole("button", { name: t("login_button") }).click();
+      await expect(
+        page
+          .locator('[data-route="/DeliveryAddressPage"]')
+          .getByRole("heading", { name: t("delivery_address_title") }),
+      ).toBeVisible();
+    });
+
+    test("the progress line follows the order's status", async ({ page }) => {
+      for (const [status, step] of [
+        ["pending", 1],
+        ["preparing", 2],
+        ["delivered", 4],
+        ["canceled", 0],
+      ] as const) {
+        await openRoutePage(page, {
+          route: "/check/receipt",
+          args: { order: { ...STORED_ORDER, delivery_status: status } },
+        });
+        const receipt = page.locator('[data-route="/check/receipt"]');
+        await expect(receipt.getByText(t(`delivery_status_${status}`), { exact: true })).toBeVisible();
+        await expect(receipt.locator('ol li[data-reached="true"]:not([aria-hidden])')).toHaveCount(step);
+        if (status === "canceled") await expectNoSeriousViolations(page, "a canceled order's progress");
+      }
     });
 
     test("the receipt of a stored order: progress, the phone left to right, and the branch's map", async ({

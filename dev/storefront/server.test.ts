@@ -262,6 +262,27 @@ describe("control surface", () => {
     expect(storefront.log().map((e) => e.status)).toEqual([503, 503, 200]);
   });
 
+  it("turns a brand's checkout switches and code channel, refusing what is not a switch", async () => {
+    const change = (body: unknown) =>
+      control("storeSettings", { method: "POST", body: JSON.stringify(body) });
+    const done = await change({
+      vendorId: "101",
+      settings: { has_fundnumber: true, customer_email_mandatory: true },
+      cashOtp: { email_otp: true, sms_otp: false },
+    });
+    expect(done.status).toBe(200);
+    const brand = await initialize({ headers: { "X-Store-Vendor": "101" } });
+    expect(brand.settings).toMatchObject({
+      has_fundnumber: true,
+      fundnumber_mandatory: false,
+      customer_email_mandatory: true,
+    });
+    expect(brand.cash_otp).toEqual({ email_otp: true, sms_otp: false });
+    expect((await initialize()).settings).toMatchObject({ customer_email_mandatory: false });
+    expect((await change({ vendorId: "101", settings: { has_fundnumber: "yes" } })).status).toBe(400);
+    expect((await change({ vendorId: "nope" })).status).toBe(400);
+  });
+
   it("sends an injected text as it is, after the delay, and still checks the headers first", async () => {
     storefront.inject({ endpoint: "initialize/", status: 200, body: "<html>oops", delayMs: 60 });
 

@@ -298,14 +298,18 @@ function isExpectedAuthorization(value: string): boolean {
  * - POST "endSession" with {"token"} or {"customerId"}: that session (or all of the customer's)
  *   ends, so the next account request with it is answered 401.
  * - POST "manyBrands": fills one category with 1,000 brands (off until asked; "reset" removes them).
+ * - POST "storeSettings" with {"vendorId", "settings"?, "cashOtp"?}: changes the checkout switches
+ *   ("has_fundnumber", "fundnumber_mandatory", "customer_email_mandatory") of a brand, or of the
+ *   marketplace for vendor "", and its one-time-code channel, until the next reset.
  */
 function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
   const expected = action === "log" || action === "codes" ? "GET" : "POST";
-  const known = ["reset", "inject", "log", "bigMenu", "codes", "endSession", "manyBrands"];
+  const known = ["reset", "inject", "log", "bigMenu", "codes", "endSession", "manyBrands", "storeSettings"];
   if (!known.includes(action)) return notFound(`Unknown control ${action}`);
   if (method !== expected) return { status: 405, body: { message: `${action} takes ${expected}` } };
   if (action === "codes") return { status: 200, body: { codes: state.accounts.codes } };
   if (action === "endSession") return endSession(state, bodyText);
+  if (action === "storeSettings") return storeSettings(state, bodyText);
   if (action === "bigMenu") {
     addBigMenuBrand(state.marketplace);
     return { status: 200, body: { ok: true } };
@@ -328,6 +332,39 @@ function control(state: StorefrontState, method: string, action: string, bodyTex
   const injection = readInjection(json);
   if (typeof injection === "string") return badRequest(injection);
   state.inject(injection);
+  return { status: 200, body: { ok: true } };
+}
+
+const CHECKOUT_SWITCHES = ["has_fundnumber", "fundnumber_mandatory", "customer_email_mandatory"] as const;
+
+function storeSettings(state: StorefrontState, bodyText: string): Reply {
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch {
+    return badRequest("The settings must be JSON");
+  }
+  const {
+    vendorId,
+    settings = {},
+    cashOtp,
+  } = (json ?? {}) as {
+    vendorId?: unknown;
+    settings?: Record<string, unknown>;
+    cashOtp?: { email_otp?: unknown; sms_otp?: unknown };
+  };
+  if (typeof vendorId !== "string") return badRequest('"vendorId" is required');
+  const store = vendorId === "" ? state.marketplace.store : state.marketplace.vendorSettings.get(vendorId);
+  if (!store) return badRequest(`No store ${vendorId}`);
+  for (const key of CHECKOUT_SWITCHES) {
+    const value = settings[key];
+    if (value === undefined) continue;
+    if (typeof value !== "boolean") return badRequest(`"${key}" must be true or false`);
+    store.settings[key] = value;
+  }
+  if (cashOtp !== undefined) {
+    store.cashOtp = { email_otp: cashOtp.email_otp === true, sms_otp: cashOtp.sms_otp === true };
+  }
   return { status: 200, body: { ok: true } };
 }
 

@@ -49,6 +49,18 @@ export async function addManyBrands(): Promise<void> {
   await control("manyBrands", {});
 }
 
+/**
+ * Turns a brand's checkout switches (vendor "" for the marketplace) and its one-time-code channel
+ * until the next reset.
+ */
+export async function setStoreSettings(change: {
+  vendorId: string;
+  settings?: Partial<Record<"has_fundnumber" | "fundnumber_mandatory" | "customer_email_mandatory", boolean>>;
+  cashOtp?: { email_otp: boolean; sms_otp: boolean };
+}): Promise<void> {
+  await control("storeSettings", change);
+}
+
 export async function injectReply(reply: {
   endpoint: string;
   status: number;

@@ -44,7 +44,11 @@ export function EstimatedTimeWidget({
     <div className={styles.widget}>
       <div className={styles.heading}>
         <span className={styles.title}>{localization.text("success_order_estimate")}</span>
-        {estimateText !== "" && <span className={styles.estimate}>{estimateText}</span>}
+        {estimateText !== "" && (
+          <span className={styles.estimate} dir="auto">
+            {estimateText}
+          </span>
+        )}
       </div>
       <ol className={styles.progress} aria-label={statusText !== "" ? statusText : undefined}>
         {STEPS.map((number) => {

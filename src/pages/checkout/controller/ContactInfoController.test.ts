@@ -334,7 +334,7 @@ describe("ContactInfoController", () => {
       phone: "66554433",
       country_id: countryId,
     });
-    (ui.routes[0]?.args as LoginArgs).onLogin();
+    (ui.routes[0]?.args as LoginArgs | undefined)?.onLogin();
     expect(fields.name.textValue).toBe("Omar");
     expect(ui.routes.map((route) => route.name)).toEqual(routes);
   });

@@ -14,6 +14,8 @@ const PICTURES = [
   { svg: "public/images/card_icon.svg", png: "public/images/card_icon.png", size: 90 },
   { svg: "public/images/search.svg", png: "public/images/search.png", size: 81 },
   { svg: "public/images/check.svg", png: "public/images/check.png", size: 75 },
+  { svg: "public/images/copy.svg", png: "public/images/copy.png", size: 60 },
+  { svg: "public/images/success_logo.svg", png: "public/images/success_logo.png", size: 240 },
   { svg: "public/images/uncheck.svg", png: "public/images/uncheck.png", size: 75 },
   { svg: "public/images/checkbox.svg", png: "public/images/checkbox.png", size: 75 },
   { svg: "public/images/uncheckbox.svg", png: "public/images/uncheckbox.png", size: 75 },

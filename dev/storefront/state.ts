@@ -1,5 +1,6 @@
 import { Accounts } from "./accounts.ts";
 import { createMarketplace, type Marketplace } from "./data/marketplace.ts";
+import type { OrderRecord } from "./data/orders.ts";
 
 /** A reply that stands in for an endpoint's real one, for the next `times` requests. */
 export interface Injection {
@@ -38,6 +39,10 @@ export class StorefrontState {
   accounts: Accounts;
   readonly log: LogEntry[] = [];
   readonly injections = new Map<string, Injection[]>();
+  /** Orders made through "checkout/", newest last, with the customer id ("" for a guest). */
+  readonly placedOrders: Array<{ customerId: string; order: OrderRecord }> = [];
+  /** The number of the next order code made by "checkout/". */
+  nextOrderNumber = 900001;
 
   constructor(origin: string) {
     this.origin = origin;
@@ -50,6 +55,8 @@ export class StorefrontState {
     this.accounts = new Accounts(this.marketplace);
     this.log.length = 0;
     this.injections.clear();
+    this.placedOrders.length = 0;
+    this.nextOrderNumber = 900001;
   }
 
   /** Queues the injection behind earlier ones of the same endpoint. */

@@ -119,6 +119,15 @@ const ListAddressPage = lazyPage(
 );
 const LoginPage = lazyPage(async () => (await import("@/pages/login/view/LoginPage")).LoginPage);
 const OtpView = lazyPage(async () => (await import("@/pages/otp/view/OtpView")).OtpView);
+const SuccessCreateOrder = lazyPage(
+  async () => (await import("@/pages/checkout/view/SuccessCreateOrder")).SuccessCreateOrder,
+);
+const WebviewPaymentPage = lazyPage(
+  async () => (await import("@/pages/checkout/view/WebviewPaymentPage")).WebviewPaymentPage,
+);
+const PaymentMethodPage = lazyPage(
+  async () => (await import("@/pages/checkout/view/PaymentMethodPage")).PaymentMethodPage,
+);
 const RegisterPage = lazyPage(async () => (await import("@/pages/login/view/RegisterPage")).RegisterPage);
 
 /** The sheets' wanted heights: the screen less this. */
@@ -228,7 +237,13 @@ const PAGES: RoutePages = {
   [ROUTES.searchSuggestKeywords]: (args) => page(() => <SearchSuggestKeywordsView {...args} />),
   [ROUTES.mainSearch]: (args) => page(() => <MainSearchPage {...args} />),
   [ROUTES.search]: (args) => page(() => <SearchPage {...args} />),
-  [ROUTES.paymentMethod]: () => page(() => <PlaceholderPage name="PaymentMethodPage" />),
+  [ROUTES.paymentMethod]: () => page(() => <PaymentMethodPage />),
+  // The order is placed: back would return to a checkout that is over.
+  [ROUTES.successCreateOrder]: (args) => ({
+    ...page(() => <SuccessCreateOrder {...args} />),
+    onBack: () => true,
+  }),
+  [ROUTES.webviewPayment]: (args) => page(() => <WebviewPaymentPage {...args} />),
   [ROUTES.otp]: (args) =>
     args.pageType === "CashOrder"
       ? page(() => <OtpView {...args} />)

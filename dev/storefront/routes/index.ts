@@ -4,6 +4,7 @@ import { appStores } from "./appStores.ts";
 import { branches } from "./branches.ts";
 import { cart } from "./cart.ts";
 import { categories } from "./categories.ts";
+import { checkout } from "./checkout.ts";
 import { coupon } from "./coupon.ts";
 import { deals } from "./deals.ts";
 import { homeBranches } from "./homeBranches.ts";
@@ -13,6 +14,8 @@ import { login, register } from "./login.ts";
 import { mapTiles } from "./mapTiles.ts";
 import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
+import { order } from "./order.ts";
+import { paymentPages } from "./paymentPages.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
 import { product } from "./product.ts";
 import { products, saveKeyword, search, searchSuggestions } from "./search.ts";
@@ -23,6 +26,7 @@ import { review } from "./review.ts";
 export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["initialize/", initialize],
   ["cart/", cart],
+  ["checkout/", checkout],
   ["branches/", branches],
   ["product/", product],
   ["homenew/", homenew],
@@ -32,6 +36,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["address/", address],
   ["addressForm/", addressForm],
   ["login/", login],
+  ["order/", order],
   ["register/", register],
   ["removeAddress/", removeAddress],
   ["sendOrderOtp/", sendOrderOtp],
@@ -52,4 +57,5 @@ export const siteRoutes: readonly SiteRoute[] = [
   mapsPlaceAutocomplete,
   mapTiles,
   media,
+  paymentPages,
 ];

@@ -8,6 +8,7 @@ import type { ProductObject } from "@/model/product/ProductObject";
 import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
 import type { LatLng } from "@/model/map/LatLng";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
+import type { OrderObject } from "@/model/order/OrderObject";
 import type { OtpType } from "@/model/account/OtpObject";
 import { type Navigator, type RouteConfig, rootNavigator } from "./Navigator";
 
@@ -44,9 +45,11 @@ export const ROUTES = {
   mainSearch: "/MainSearchPage",
   search: "/SearchPage",
   storeInfo: "/StoreInfoPage",
+  successCreateOrder: "/SuccessCreateOrder",
   offers: "/OffersPage",
   paymentMethod: "/PaymentMethodPage",
   otp: "/OtpView",
+  webviewPayment: "/WebviewPaymentPage",
   register: "/RegisterPage",
 } as const;
 
@@ -131,6 +134,24 @@ export interface CheckoutStepArgs {
   isUpdate: boolean;
   /** Told after the page saved and closed itself, when opened to update. */
   onUpdateListener: (() => void) | null;
+}
+
+/** What the order success screen is opened with: the order just placed. */
+export interface SuccessCreateOrderArgs {
+  order: OrderObject;
+}
+
+/** What the web payment page is opened with. */
+export interface WebviewPaymentArgs {
+  paymentUrl: string;
+  /** The completion marker of the payment-status address. */
+  statusPath: string;
+  /** The storefront address ("mf_api_url") the payment-status address lies under. */
+  apiUrl: string;
+  /** The order code of the payment-status address, once it is reached. */
+  onPaymentFinished: (orderCode: string) => void;
+  /** The shopper left without reaching it (back or cancel). */
+  onLeft: () => void;
 }
 
 /** What the delivery and pickup time page is opened with. */
@@ -294,6 +315,8 @@ export interface RouteArgs {
   [ROUTES.storeInfo]: StoreInfoArgs;
   [ROUTES.offers]: undefined;
   [ROUTES.paymentMethod]: undefined;
+  [ROUTES.successCreateOrder]: SuccessCreateOrderArgs;
+  [ROUTES.webviewPayment]: WebviewPaymentArgs;
   [ROUTES.otp]: OtpViewArgs;
   [ROUTES.register]: RegisterArgs;
 }

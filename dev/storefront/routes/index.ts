@@ -13,6 +13,7 @@ import { login, register } from "./login.ts";
 import { mapTiles } from "./mapTiles.ts";
 import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
+import { criterias, order, saveRating } from "./order.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
 import { product } from "./product.ts";
 import { products, saveKeyword, search, searchSuggestions } from "./search.ts";
@@ -29,9 +30,11 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["deals/", deals],
   ["home_branches/", homeBranches],
   ["coupon/", coupon],
+  ["criterias/", criterias],
   ["address/", address],
   ["addressForm/", addressForm],
   ["login/", login],
+  ["order/", order],
   ["register/", register],
   ["removeAddress/", removeAddress],
   ["sendOrderOtp/", sendOrderOtp],
@@ -42,6 +45,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["search/", search],
   ["search_suggestions/", searchSuggestions],
   ["saveKeyword/", saveKeyword],
+  ["saveRating/", saveRating],
   ["products", products],
 ]);
 

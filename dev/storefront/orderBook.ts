@@ -1,0 +1,81 @@
+import type { OrderBrand, GeneratedOrder } from "./data/orders.ts";
+import { generateOrders } from "./data/orders.ts";
+import { Random } from "./data/random.ts";
+import type { StorefrontState } from "./state.ts";
+
+/** A fixed number for the placed orders, so their codes and contents repeat on every run. */
+const ORDERS_NUMBER = 8_111;
+/** Orders per customer: more than one page of "order/", and every delivery status twice. */
+const ORDERS_PER_USER = 12;
+
+/**
+ * The placed orders of the storefront, in memory: generated from the marketplace's own brands,
+ * branches and products (so a reorder passes the cart check) and the accounts' customers, newest
+ * first. Made on first use after each reset; ratings saved and orders placed change it until the
+ * next reset.
+ */
+export class OrderBook {
+  readonly orders: GeneratedOrder[];
+
+  constructor(state: StorefrontState) {
+    const brands: OrderBrand[] = [];
+    for (const brand of state.marketplace.brands) {
+      const branch = brand.branches[0];
+      if (branch === undefined || brand.products.length === 0) continue;
+      if (brand.country.country_id !== state.marketplace.defaultCountryId) continue;
+      brands.push({
+        vendorId: brand.vendorId,
+        displayName: brand.name,
+        displayNameAr: brand.nameAr,
+        country: brand.country,
+        branch: {
+          name: branch.name,
+          nameAr: branch.name_ar,
+          phone: branch.phone_no,
+          latitude: branch.branch_lat,
+          longitude: branch.branch_lng,
+        },
+        // Plain products only: a reorder of them passes the cart check without choices to repeat.
+        products: brand.products.filter(
+          (product) => product.options.length === 0 && product.variants.length === 0,
+        ),
+        combinedQuantities: brand.store.settings.feature_qty_calc_method === "2",
+      });
+    }
+    const usable = brands.filter((brand) => brand.products.length > 0).slice(0, 3);
+    const generated = generateOrders(new Random(ORDERS_NUMBER), {
+      brands: usable,
+      users: state.accounts.users,
+      addresses: state.accounts.addresses,
+      paymentMethods: state.marketplace.store.paymentMethods,
+      perUser: ORDERS_PER_USER,
+    });
+    // Newest first, as the order list shows them: the higher the code, the later the order.
+    this.orders = generated.reverse();
+  }
+
+  byCode(code: string): GeneratedOrder | undefined {
+    return this.orders.find(({ order }) => order.sale_code === code);
+  }
+
+  ofCustomer(customerId: string): GeneratedOrder[] {
+    return this.orders.filter((entry) => entry.customerId === customerId);
+  }
+
+  /** A newly placed order goes first. */
+  add(order: GeneratedOrder): void {
+    this.orders.unshift(order);
+  }
+}
+
+const books = new WeakMap<object, OrderBook>();
+
+/** The order book of the storefront's current marketplace; a reset starts a fresh one. */
+export function orderBook(state: StorefrontState): OrderBook {
+  let book = books.get(state.accounts);
+  if (book === undefined) {
+    book = new OrderBook(state);
+    books.set(state.accounts, book);
+  }
+  return book;
+}

@@ -8,6 +8,7 @@ import type { ProductObject } from "@/model/product/ProductObject";
 import type { AddressComponentsObject } from "@/model/map/AddressComponentsObject";
 import type { LatLng } from "@/model/map/LatLng";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
+import type { OrderObject } from "@/model/order/OrderObject";
 import type { OtpType } from "@/model/account/OtpObject";
 import { type Navigator, type RouteConfig, rootNavigator } from "./Navigator";
 
@@ -37,6 +38,7 @@ export const ROUTES = {
   deals: "/DealsPage",
   orders: "/OrdersPage",
   ordersLocally: "/OrdersLocallyPage",
+  rating: "/RatingPage",
   account: "/AccountPage",
   categories: "/CategoriesPage",
   brandsTab: "/BrandsTabPage",
@@ -49,6 +51,28 @@ export const ROUTES = {
   otp: "/OtpView",
   register: "/RegisterPage",
 } as const;
+
+/**
+ * What an order's details page is opened with; nothing for the pending redirect's order (the
+ * home page and the named route).
+ */
+export type OrderDetailsArgs =
+  | {
+      orderCode: string;
+      /** An order the caller knows already, shown until the fresh one arrives. */
+      order?: OrderObject | null;
+      /** Open the rating sheet once the order is loaded. */
+      openRating?: boolean;
+    }
+  | undefined;
+
+/** What the rating sheet of an order is opened with. */
+export interface RatingArgs {
+  /** The order rated; marked rated, with its ratings and review, after a successful save. */
+  order: OrderObject;
+  /** Told of the server's message after a successful save. */
+  onRated: (message: string) => void;
+}
 
 /** What the logged-in and the guest order lists are opened with. */
 export interface OrdersListArgs {
@@ -267,7 +291,7 @@ export interface ProductPageArgs {
 export interface RouteArgs {
   [ROUTES.productDetails]: undefined;
   [ROUTES.brandDetails]: BrandDetailsArgs;
-  [ROUTES.orderDetails]: undefined;
+  [ROUTES.orderDetails]: OrderDetailsArgs;
   [ROUTES.home]: undefined;
   [ROUTES.pinLocation]: undefined;
   [ROUTES.countries]: undefined;
@@ -285,6 +309,7 @@ export interface RouteArgs {
   [ROUTES.deals]: undefined;
   [ROUTES.orders]: OrdersListArgs;
   [ROUTES.ordersLocally]: OrdersListArgs;
+  [ROUTES.rating]: RatingArgs;
   [ROUTES.account]: undefined;
   [ROUTES.categories]: undefined;
   [ROUTES.brandsTab]: BrandsTabArgs;

@@ -74,6 +74,12 @@ export class OrdersDataCore {
     }
   }
 
+  /** Forgets a request under way: its outcome is never emitted. */
+  cancel(): void {
+    this.generation += 1;
+    this.isLoading = false;
+  }
+
   /** Drops the load-more markers at the end of the list. */
   removeNullValue(): void {
     while (this.orders.length > 0 && this.orders[this.orders.length - 1] === null) {

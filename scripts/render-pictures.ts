@@ -58,6 +58,10 @@ const PICTURES = [
   { svg: "public/images/ic_payment_method.svg", png: "public/images/ic_payment_method.png", size: 90 },
   { svg: "public/images/marker_my.svg", png: "public/images/marker_my.png", size: 150 },
   { svg: "public/images/marker_on.svg", png: "public/images/marker_on.png", size: 150 },
+  { svg: "public/images/clock.svg", png: "public/images/clock.png", size: 75 },
+  { svg: "public/images/ic_account.svg", png: "public/images/ic_account.png", size: 75 },
+  { svg: "public/images/call.svg", png: "public/images/call.png", size: 75 },
+  { svg: "public/images/map_pickup.svg", png: "public/images/map_pickup.png", size: 90 },
   { svg: "public/images/ic_location.svg", png: "public/images/ic_location.png", size: 48, height: 60 },
 ];
 

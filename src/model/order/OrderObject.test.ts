@@ -82,8 +82,8 @@ describe("OrderObject.fromJson", () => {
       read.country.currencyDecimals,
     ]).toEqual(["1", "Kuwait", 0.307, 0]);
     expect([read.branch.id, read.branch.getName(), read.branch.desc]).toEqual(["", "Salmiya", "96522123456"]);
-    expect([read.paymentMethod.id, read.paymentMethod.nameEn]).toEqual(["1", "KNET"]);
-    expect([read.buyer.name, read.buyer.code]).toEqual(["Noura Haddad", "965"]);
+    expect([read.paymentMethod?.id, read.paymentMethod?.nameEn]).toEqual(["1", "KNET"]);
+    expect([read.buyer?.name, read.buyer?.code]).toEqual(["Noura Haddad", "965"]);
     expect(read.products[0]?.options[0]?.quantity).toBe(1);
     expect(read.ratings[0]?.value).toBe(4);
     expect(read.vatExist).toBe(true);
@@ -150,6 +150,19 @@ describe("OrderObject.fromJson", () => {
       "",
       "",
     ]);
+  });
+
+  it("has no buyer and no payment record when the reply carries none", () => {
+    const {
+      buyer: _buyer,
+      payment_type: _type,
+      payment_name: _name,
+      payment_name_ar: _nameAr,
+      ...preview
+    } = placed;
+    const read = OrderObject.fromJson(preview);
+    expect([read.buyer, read.paymentMethod]).toEqual([null, null]);
+    expect(OrderObject.fromJson(JSON.parse(JSON.stringify(read.toJson())))).toEqual(read);
   });
 
   it.each([

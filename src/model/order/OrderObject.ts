@@ -40,6 +40,13 @@ const PAYMENT_STATUS_KEYS: ReadonlyMap<string, TranslationKey> = new Map([
   ["Paid", trKey("payment_status_paid")],
 ]);
 
+/** The keys of the payment record; a reply with none of them has no payment record. */
+const PAYMENT_FIELDS: readonly string[] = ["payment_type", "payment_name", "payment_name_ar"];
+
+function isRecord(value: unknown): boolean {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
 /** A placed order, as the order endpoints return it. */
 export class OrderObject {
   /** The brand. */
@@ -54,7 +61,8 @@ export class OrderObject {
   /** The serving branch: its names, its telephone as `desc` and its map position (`LatLng`) as payload. */
   branch = new ItemObject();
   products: OrderProductObject[] = [];
-  buyer = new BuyerContactInfoObject();
+  /** None when the reply carries no buyer. */
+  buyer: BuyerContactInfoObject | null = null;
   /** Its country is the order's. */
   shippingAddress = new AddressObject();
   estimatedTime = "";
@@ -66,8 +74,8 @@ export class OrderObject {
   vatPercent = 0;
   vat = 0;
   grandTotal = 0;
-  /** The payment type as id, with its names. */
-  paymentMethod = new ItemObject();
+  /** The payment type as id, with its names; none when the reply carries none (an order preview). */
+  paymentMethod: ItemObject | null = null;
   paymentStatus = "";
   /** Translation key of the payment status; "" for a status the app does not know. */
   paymentStatusKey: TranslationKey | "" = "";
@@ -96,7 +104,7 @@ export class OrderObject {
       payload: new LatLng(doubleValue(map.branch_lat), doubleValue(map.branch_lng)),
     });
     order.products = jsonArrayValue(map.product_details).map((line) => OrderProductObject.fromJson(line));
-    order.buyer = BuyerContactInfoObject.fromJson(map.buyer);
+    order.buyer = isRecord(map.buyer) ? BuyerContactInfoObject.fromJson(map.buyer) : null;
     order.shippingAddress = AddressObject.fromJson(map.shipping_address);
     order.shippingAddress.country = new ItemObject({
       id: stringValue(map.country_id),
@@ -111,11 +119,13 @@ export class OrderObject {
     order.vat = nonNegativeDouble(map.vat);
     order.vatExist = order.vat > 0;
     order.grandTotal = nonNegativeDouble(map.grand_total);
-    order.paymentMethod = new ItemObject({
-      id: stringValue(map.payment_type),
-      nameEn: stringValue(map.payment_name),
-      nameAr: stringValue(map.payment_name_ar),
-    });
+    order.paymentMethod = PAYMENT_FIELDS.some((key) => key in map)
+      ? new ItemObject({
+          id: stringValue(map.payment_type),
+          nameEn: stringValue(map.payment_name),
+          nameAr: stringValue(map.payment_name_ar),
+        })
+      : null;
     order.paymentStatus = stringValue(map.payment_status);
     order.paymentStatusKey = PAYMENT_STATUS_KEYS.get(order.paymentStatus) ?? "";
     const deliveryStatus = stringValue(map.delivery_status);
@@ -171,7 +181,7 @@ export class OrderObject {
       branch_lat: position?.latitude ?? 0,
       branch_lng: position?.longitude ?? 0,
       product_details: this.products.map((line) => line.toJson()),
-      buyer: this.buyer.toJson(),
+      ...(this.buyer !== null ? { buyer: this.buyer.toJson() } : {}),
       shipping_address: this.shippingAddress.toJson(),
       estimated_time: this.estimatedTime,
       sub_total: this.subTotal,
@@ -180,9 +190,13 @@ export class OrderObject {
       vat_percent: this.vatPercent,
       vat: this.vat,
       grand_total: this.grandTotal,
-      payment_type: this.paymentMethod.id,
-      payment_name: this.paymentMethod.nameEn,
-      payment_name_ar: this.paymentMethod.nameAr,
+      ...(this.paymentMethod !== null
+        ? {
+            payment_type: this.paymentMethod.id,
+            payment_name: this.paymentMethod.nameEn,
+            payment_name_ar: this.paymentMethod.nameAr,
+          }
+        : {}),
       payment_status: this.paymentStatus,
       delivery_status: this.deliveryStatus,
       current_delivery_status: this.deliveryStatus,

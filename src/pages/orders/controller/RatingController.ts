@@ -8,7 +8,6 @@ import type { OrderObject } from "@/model/order/OrderObject";
 import type { RatingObject } from "@/model/rating/RatingObject";
 import { RatingDataCore } from "./RatingDataCore";
 
-
 export interface RatingView {
   /** The criteria request's last event; null before the first. */
   criteria: Response<RatingObject[]> | null;

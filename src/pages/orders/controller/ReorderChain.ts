@@ -125,13 +125,14 @@ export class ReorderChain {
     if (emptyFirst) cart.setProducts([], null, { allowSave: false });
     const lines = order.products.map((line) => OrderProductObject.fromJson(line.toJson()));
     const user = appState.userInfoObject;
+    const buyer = order.buyer;
     if (user === null) {
-      cart.buyerContact = BuyerContactInfoObject.fromJson(order.buyer.toJson());
+      cart.buyerContact = buyer === null ? null : BuyerContactInfoObject.fromJson(buyer.toJson());
     } else {
       const contact = new BuyerContactInfoObject();
-      contact.name = order.buyer.name;
-      contact.phone = order.buyer.phone;
-      contact.code = order.buyer.code;
+      contact.name = buyer?.name ?? "";
+      contact.phone = buyer?.phone ?? "";
+      contact.code = buyer?.code ?? "";
       contact.email = user.email;
       contact.fundno = "";
       cart.buyerContact = contact;

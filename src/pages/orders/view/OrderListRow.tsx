@@ -16,7 +16,10 @@ export interface OrderListRowProps {
 
 /** The end arrow points the way the text reads: right in English, left in Arabic. */
 function RowArrow(): ReactNode {
-  const path = localization.currentLanguage === "ar" ? "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" : "M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z";
+  const path =
+    localization.currentLanguage === "ar"
+      ? "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z"
+      : "M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z";
   return (
     <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path d={path} fill="currentColor" />
@@ -25,7 +28,14 @@ function RowArrow(): ReactNode {
 }
 
 /** One order of a list: a tap opens its details, the link reorders it. */
-export function OrderListRow({ code, storeName, estimatedTime, status, onOpen, onReorder }: OrderListRowProps): ReactNode {
+export function OrderListRow({
+  code,
+  storeName,
+  estimatedTime,
+  status,
+  onOpen,
+  onReorder,
+}: OrderListRowProps): ReactNode {
   const reorderLink = (
     <button type="button" className={styles.reorder} onClick={onReorder}>
       <img src={assetUrl("images/reorder.png")} alt="" />

@@ -31,8 +31,8 @@ export function OrdersLocallyPage(): ReactNode {
     return (
       <PullToRefresh onRefresh={() => controller.loadData()}>
         <ul className={styles.list}>
-          {view.orders.map((order, index) => (
-            <li key={`${order.code}-${index}`}>
+          {view.orders.map((order) => (
+            <li key={order.code}>
               <OrderListRow
                 code={order.code}
                 storeName={localName(order.vendorNameEn, order.vendorNameAr)}

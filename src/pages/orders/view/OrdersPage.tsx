@@ -12,7 +12,13 @@ import { Status } from "@/lib/Status";
 import { storeNameOf } from "@/pages/orders/controller/orderRules";
 import type { OrderRow } from "@/pages/orders/controller/OrdersDataCore";
 import { OrdersController } from "@/pages/orders/controller/OrdersController";
-import { LoadMoreRow, OrderListRow, OrdersHeading, orderListStyles as styles, ReorderBusy } from "./OrderListRow";
+import {
+  LoadMoreRow,
+  OrderListRow,
+  OrdersHeading,
+  orderListStyles as styles,
+  ReorderBusy,
+} from "./OrderListRow";
 
 /** The logged-in shopper's orders tab: paged from the server, further pages at the end of the list. */
 export function OrdersPage(): ReactNode {
@@ -78,7 +84,8 @@ export function OrdersPage(): ReactNode {
 
 function Row({ order, controller }: { order: OrderRow; controller: OrdersController }): ReactNode {
   if (order === null) return <MoreRow controller={controller} />;
-  const status = order.deliveryStatusKey === "" ? order.deliveryStatus : localization.text(order.deliveryStatusKey);
+  const status =
+    order.deliveryStatusKey === "" ? order.deliveryStatus : localization.text(order.deliveryStatusKey);
   return (
     <OrderListRow
       code={order.saleCode}

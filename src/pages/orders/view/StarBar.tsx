@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from "react";
+import { type PointerEvent, type ReactNode, useId, useRef } from "react";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { sp } from "@/lib/layout/sp";
 import styles from "./RatingPage.module.css";
@@ -17,40 +17,26 @@ const STARS = [1, 2, 3, 4, 5];
 
 /**
  * Five whole stars: a tap sets the stars up to the one tapped, a drag follows the finger, and
- * the arrow keys move by one. Shown to assistive technology as a radio group of five.
+ * the arrow keys move by one. A group of five radio buttons named by the criterion.
  */
 export function StarBar({ label, value, readOnly, onChange }: StarBarProps): ReactNode {
   const dragging = useRef(false);
+  const name = useId();
   const size = sp(38);
-  const starAt = (event: PointerEvent<HTMLDivElement>): number => {
+  const starAt = (event: PointerEvent<HTMLFieldSetElement>): number => {
     const box = event.currentTarget.getBoundingClientRect();
-    const fromStart = localization.currentLanguage === "ar" ? box.right - event.clientX : event.clientX - box.left;
-    return Math.max(0, Math.min(5, Math.ceil(fromStart / size)));
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (readOnly) return;
-    const rtl = localization.currentLanguage === "ar";
-    const up = event.key === "ArrowUp" || event.key === (rtl ? "ArrowLeft" : "ArrowRight");
-    const down = event.key === "ArrowDown" || event.key === (rtl ? "ArrowRight" : "ArrowLeft");
-    if (!up && !down) return;
-    event.preventDefault();
-    const next = Math.max(1, Math.min(5, value + (up ? 1 : -1)));
-    onChange(next);
-    const radios = event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]');
-    radios[next - 1]?.focus();
+    const fromStart =
+      localization.currentLanguage === "ar" ? box.right - event.clientX : event.clientX - box.left;
+    return Math.max(1, Math.min(5, Math.ceil(fromStart / size)));
   };
   return (
-    <div
+    <fieldset
       className={styles.stars}
-      role="radiogroup"
-      aria-label={label}
-      aria-readonly={readOnly}
-      onKeyDown={onKeyDown}
+      disabled={readOnly}
       onPointerDown={(event) => {
-        if (readOnly) return;
+        if (readOnly || event.pointerType === "mouse") return;
         dragging.current = true;
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        onChange(starAt(event));
       }}
       onPointerMove={(event) => {
         if (dragging.current && !readOnly) onChange(starAt(event));
@@ -62,22 +48,27 @@ export function StarBar({ label, value, readOnly, onChange }: StarBarProps): Rea
         dragging.current = false;
       }}
     >
+      <legend className={styles.legend}>{label}</legend>
       {STARS.map((star) => (
-        <span
+        <label
           key={star}
-          role="radio"
-          aria-checked={value === star}
-          aria-label={String(star)}
-          aria-disabled={readOnly}
-          tabIndex={readOnly ? -1 : value === star || (value === 0 && star === 1) ? 0 : -1}
           className={star <= value ? styles.starOn : styles.starOff}
           style={{ inlineSize: size, blockSize: size }}
         >
+          <input
+            type="radio"
+            className={styles.radio}
+            name={name}
+            value={star}
+            checked={value === star}
+            aria-label={String(star)}
+            onChange={() => onChange(star)}
+          />
           <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path d={STAR} fill="currentColor" />
           </svg>
-        </span>
+        </label>
       ))}
-    </div>
+    </fieldset>
   );
 }

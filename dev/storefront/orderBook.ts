@@ -1,5 +1,4 @@
-import type { OrderBrand, GeneratedOrder } from "./data/orders.ts";
-import { generateOrders } from "./data/orders.ts";
+import { CRITERIA, type GeneratedOrder, generateOrders, type OrderBrand } from "./data/orders.ts";
 import { Random } from "./data/random.ts";
 import type { StorefrontState } from "./state.ts";
 
@@ -52,6 +51,30 @@ export class OrderBook {
     });
     // Newest first, as the order list shows them: the higher the code, the later the order.
     this.orders = generated.reverse();
+    OrderBook.rateInTurn(this.orders);
+  }
+
+  /**
+   * Each customer's delivered orders alternate from the newest: not yet rated, then rated, so
+   * every customer has one of each to open.
+   */
+  private static rateInTurn(orders: readonly GeneratedOrder[]): void {
+    const seen = new Map<string | null, number>();
+    for (const { customerId, order } of orders) {
+      if (order.current_delivery_status !== "delivered") continue;
+      const turn = seen.get(customerId) ?? 0;
+      seen.set(customerId, turn + 1);
+      order.rated = turn % 2 === 1;
+      order.ratings = order.rated
+        ? CRITERIA.map((criterion, index) => ({
+            key_id: criterion.id,
+            name: criterion.en,
+            name_ar: criterion.ar,
+            value: 5 - index,
+          }))
+        : [];
+      order.review = order.rated ? "Arrived warm, thank you!" : "";
+    }
   }
 
   byCode(code: string): GeneratedOrder | undefined {

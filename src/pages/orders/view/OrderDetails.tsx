@@ -38,7 +38,7 @@ export function OrderDetails(props: OrderDetailsInput): ReactNode {
     body = <Content controller={controller} order={view.order} busy={view.reorderBusy} />;
   }
   return (
-    <div className={styles.page} data-route="/orderDetails" onPointerDown={takeFocus}>
+    <div className={styles.page} onPointerDown={takeFocus}>
       {bar}
       <div className={styles.body}>{body}</div>
     </div>

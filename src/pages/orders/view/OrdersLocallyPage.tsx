@@ -47,7 +47,7 @@ export function OrdersLocallyPage(): ReactNode {
     );
   };
   return (
-    <div className={`${styles.page} ${tablet ? styles.tablet : ""}`} data-route="/OrdersLocallyPage">
+    <div className={`${styles.page} ${tablet ? styles.tablet : ""}`}>
       <OrdersHeading shown={view.orders.length > 0} />
       <div className={styles.fill}>{content()}</div>
     </div>

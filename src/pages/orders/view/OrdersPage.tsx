@@ -75,7 +75,7 @@ export function OrdersPage(): ReactNode {
     );
   };
   return (
-    <div className={`${styles.page} ${tablet ? styles.tablet : ""}`} data-route="/OrdersPage">
+    <div className={`${styles.page} ${tablet ? styles.tablet : ""}`}>
       <OrdersHeading shown={view.loggedIn && view.orders.length > 0} />
       <div className={styles.fill}>{content()}</div>
     </div>

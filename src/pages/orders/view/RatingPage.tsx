@@ -27,7 +27,7 @@ export function RatingPage(args: RatingArgs): ReactNode {
   const rated = order.rated;
   const criteria = response.data ?? [];
   return (
-    <div className={styles.sheet} data-route="/RatingPage">
+    <div className={styles.sheet}>
       <div className={styles.header}>
         <h2 className={styles.title}>{localization.text(trKey("rating_title"))}</h2>
         <div>

@@ -136,7 +136,7 @@ for (const language of ["en", "ar"] as const) {
         },
         { code: "VR000001", vendorNameEn: "Old store", vendorNameAr: "متجر قديم", estimateTime: "" },
       ];
-      await storeOnDevice(page, { LatLngAppKey: savedLocation, OrdersKey: JSON.stringify(remembered) });
+      await storeOnDevice(page, { LatLngAppKey: savedLocation, OrdersKey: remembered });
       await openRoutePage(page, { route: "/OrdersLocallyPage" });
       const list = routePage(page, "/OrdersLocallyPage");
       const rows = list.getByRole("button", { name: /#/ });

@@ -231,7 +231,8 @@ const PAGES: RoutePages = {
   [ROUTES.deals]: () => page(() => <DealsPage />),
   [ROUTES.orders]: () => page(() => <OrdersPage />),
   [ROUTES.ordersLocally]: () => page(() => <OrdersLocallyPage />),
-  [ROUTES.rating]: (args) => CustomSheet.route("", () => <RatingPage {...args} />),
+  [ROUTES.rating]: (args) =>
+    CustomSheet.route("", () => <RatingPage {...args} />, { label: localization.text("rating_title") }),
   [ROUTES.account]: () => page(() => <PlaceholderPage name="AccountPage" />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),
   [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { Spinner } from "@/components/Spinner";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
-import { assetUrl } from "@/components/assetUrl";
+import { CustomImage } from "@/components/CustomImage";
+import { themeColor } from "@/core/theme/ThemeNotifier";
 import styles from "./OrderListRow.module.css";
 
 export interface OrderListRowProps {
@@ -38,7 +39,7 @@ export function OrderListRow({
 }: OrderListRowProps): ReactNode {
   const reorderLink = (
     <button type="button" className={styles.reorder} onClick={onReorder}>
-      <img src={assetUrl("images/reorder.png")} alt="" />
+      <CustomImage path="images/reorder.png" width={17} height={17} color={themeColor.primary} />
       {localization.text(trKey("reorder"))}
     </button>
   );

@@ -232,7 +232,10 @@ const PAGES: RoutePages = {
   [ROUTES.orders]: () => page(() => <OrdersPage />),
   [ROUTES.ordersLocally]: () => page(() => <OrdersLocallyPage />),
   [ROUTES.rating]: (args) =>
-    CustomSheet.route("", () => <RatingPage {...args} />, { label: localization.text("rating_title") }),
+    CustomSheet.route("", () => <RatingPage {...args} />, {
+      label: localization.text("rating_title"),
+      allowExitButton: false,
+    }),
   [ROUTES.account]: () => page(() => <PlaceholderPage name="AccountPage" />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),
   [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),

@@ -64,10 +64,10 @@ for (const language of ["en", "ar"] as const) {
       await list.getByRole("button", { name: new RegExp(newest.sale_code) }).click();
       const details = routePage(page, "/orderDetails");
       await expect(details.getByRole("button", { name: new RegExp(newest.sale_code) })).toBeVisible();
+      await expectNoSeriousViolations(page, "the order details");
       await details.getByRole("button", { name: new RegExp(newest.sale_code) }).click();
       await expect(page.getByText(`${newest.sale_code} ${t("copied")}`)).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(newest.sale_code);
-      await expectNoSeriousViolations(page, "the order details");
       await page.screenshot({ path: info.outputPath(`details-${language}.png`), fullPage: true });
 
       // A delivered order not yet rated offers the rating.

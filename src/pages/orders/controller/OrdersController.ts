@@ -1,4 +1,3 @@
-import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { ROUTES } from "@/core/navigation/routes";
 import { silentUiPort, type UiPort } from "@/core/navigation/UiPort";
 import { loggedInUser } from "@/core/state/appState";
@@ -43,7 +42,6 @@ export class OrdersController {
 
   start(ui: UiPort): void {
     this.ui = ui;
-    void AnalyticsManager.instance.setCurrentScreen("Orders");
     this.dataCore.onLaterPageFailed = (message) => this.ui.toast(message);
     this.stops.push(
       this.dataCore.dataCoreStream.listen((response) => {

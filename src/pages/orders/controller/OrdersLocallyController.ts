@@ -1,4 +1,3 @@
-import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { ROUTES } from "@/core/navigation/routes";
 import { silentUiPort, type UiPort } from "@/core/navigation/UiPort";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
@@ -21,7 +20,6 @@ export class OrdersLocallyController {
 
   start(ui: UiPort): void {
     this.ui = ui;
-    void AnalyticsManager.instance.setCurrentScreen("Orders");
     this.stops.push(
       this.reorderChain.busy.subscribe(() => this.update({ reorderBusy: this.reorderChain.busy.value })),
     );

@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { EmptyPage } from "@/components/EmptyPage";
 import { useNotifier } from "@/components/hooks";
 import { PullToRefresh } from "@/components/PullToRefresh";
 import { usePageController } from "@/components/usePageController";
+import { useScreenViewWhenShown } from "@/components/useScreenView";
 import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { localName } from "@/pages/orders/controller/orderRules";
@@ -12,6 +13,8 @@ import { OrderListRow, OrdersHeading, orderListStyles as styles, ReorderBusy } f
 /** The guest's orders tab: the orders placed on this device, each opened by its code. */
 export function OrdersLocallyPage(): ReactNode {
   const [controller, view] = usePageController(() => new OrdersLocallyController());
+  const root = useRef<HTMLDivElement>(null);
+  useScreenViewWhenShown("Orders", root);
   useNotifier(screenMetrics);
   const tablet = !isDeviceTypePhone();
   const content = (): ReactNode => {
@@ -47,7 +50,7 @@ export function OrdersLocallyPage(): ReactNode {
     );
   };
   return (
-    <div className={`${styles.page} ${tablet ? styles.tablet : ""}`}>
+    <div ref={root} className={`${styles.page} ${tablet ? styles.tablet : ""}`}>
       <OrdersHeading shown={view.orders.length > 0} />
       <div className={styles.fill}>{content()}</div>
     </div>

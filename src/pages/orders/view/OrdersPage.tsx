@@ -5,6 +5,7 @@ import { useNotifier } from "@/components/hooks";
 import { LoadingPage } from "@/components/LoadingPage";
 import { PullToRefresh } from "@/components/PullToRefresh";
 import { usePageController } from "@/components/usePageController";
+import { useScreenViewWhenShown } from "@/components/useScreenView";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
@@ -23,6 +24,8 @@ import {
 /** The logged-in shopper's orders tab: paged from the server, further pages at the end of the list. */
 export function OrdersPage(): ReactNode {
   const [controller, view] = usePageController(() => new OrdersController());
+  const root = useRef<HTMLDivElement>(null);
+  useScreenViewWhenShown("Orders", root);
   useNotifier(screenMetrics);
   const tablet = !isDeviceTypePhone();
   const content = (): ReactNode => {
@@ -75,7 +78,7 @@ export function OrdersPage(): ReactNode {
     );
   };
   return (
-    <div className={`${styles.page} ${tablet ? styles.tablet : ""}`}>
+    <div ref={root} className={`${styles.page} ${tablet ? styles.tablet : ""}`}>
       <OrdersHeading shown={view.loggedIn && view.orders.length > 0} />
       <div className={styles.fill}>{content()}</div>
     </div>

@@ -36,9 +36,10 @@ test("a named route fades its page in and back returns to the page below unchang
 
   // The page's own back button closes it the same way.
   await page.getByRole("button", { name: "/orderDetails" }).click();
-  await expect(page.getByRole("heading", { name: "OrderDetails" })).toBeVisible();
-  await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("heading", { name: "OrderDetails" })).toBeHidden();
+  const details = page.locator('[data-route="/orderDetails"]');
+  await expect(details.getByRole("button", { name: text("retry") })).toBeVisible();
+  await details.getByRole("button", { name: "Back" }).click();
+  await expect(details).toHaveCount(0);
   await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("kept while covered");
 });
 

@@ -386,6 +386,43 @@ function emptyOffers() {
   return animation("empty offers", 150, 150, end, [tag, string, shadow]);
 }
 
+/** A receipt that sways over its shadow, for an order list with nothing in it. */
+function emptyOrders() {
+  const end = 60;
+  const receipt = layer(
+    1,
+    "receipt",
+    end,
+    [
+      group([rect(20, 5, 2, [0, 14]), fill(WHITE)]),
+      group([rect(30, 5, 2, [0, 2]), fill(WHITE)]),
+      group([rect(30, 5, 2, [0, -10]), fill(WHITE)]),
+      group([rect(54, 72, 8, [0, 0]), fill(ACCENT)]),
+    ],
+    {
+      position: track([
+        [0, [75, 66, 0]],
+        [30, [75, 58, 0]],
+        [60, [75, 66, 0]],
+      ]),
+      rotation: track([
+        [0, [-6]],
+        [30, [6]],
+        [60, [-6]],
+      ]),
+    },
+  );
+  const shadow = layer(2, "shadow", end, [group([ellipse(70, 8), fill(LIGHT)])], {
+    position: still([75, 132, 0]),
+    scale: track([
+      [0, [100, 100, 100]],
+      [30, [84, 84, 100]],
+      [60, [100, 100, 100]],
+    ]),
+  });
+  return animation("empty orders", 150, 150, end, [receipt, shadow]);
+}
+
 const files: [string, object][] = [
   ["public/images/empty_cart_json.json", emptyCart()],
   ["public/images/loader_json.json", loader()],
@@ -394,6 +431,7 @@ const files: [string, object][] = [
   ["public/images/error_json.json", errorState()],
   ["public/images/lottie_dashbord_empty.json", dashboardEmpty()],
   ["public/images/empty_offers_json.json", emptyOffers()],
+  ["public/images/empty_orders_json.json", emptyOrders()],
   ["public/images/empty_search_json.json", searchEmpty()],
   ...Object.keys(TAB_SHAPES).map((name): [string, object] => [
     `public/images/home_${name}_json.json`,

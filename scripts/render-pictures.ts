@@ -42,6 +42,8 @@ const PICTURES = [
   { svg: "public/images/ic_time.svg", png: "public/images/ic_time.png", size: 54 },
   { svg: "public/images/backspace.svg", png: "public/images/backspace.png", size: 66 },
   { svg: "public/images/empty_address.svg", png: "public/images/empty_address.png", size: 90 },
+  { svg: "public/images/empty_order.svg", png: "public/images/empty_order.png", size: 210 },
+  { svg: "public/images/reorder.svg", png: "public/images/reorder.png", size: 60 },
   { svg: "public/images/marker_off.svg", png: "public/images/marker_off.png", size: 90 },
   { svg: "public/images/pin_map.svg", png: "public/images/pin_map.png", size: 75 },
   { svg: "public/images/address_home.svg", png: "public/images/address_home.png", size: 105 },

@@ -118,6 +118,11 @@ const ListAddressPage = lazyPage(
   async () => (await import("@/pages/address/view/ListAddressPage")).ListAddressPage,
 );
 const LoginPage = lazyPage(async () => (await import("@/pages/login/view/LoginPage")).LoginPage);
+const OrderDetails = lazyPage(async () => (await import("@/pages/orders/view/OrderDetails")).OrderDetails);
+const OrdersLocallyPage = lazyPage(
+  async () => (await import("@/pages/orders/view/OrdersLocallyPage")).OrdersLocallyPage,
+);
+const OrdersPage = lazyPage(async () => (await import("@/pages/orders/view/OrdersPage")).OrdersPage);
 const OtpView = lazyPage(async () => (await import("@/pages/otp/view/OtpView")).OtpView);
 const SuccessCreateOrder = lazyPage(
   async () => (await import("@/pages/checkout/view/SuccessCreateOrder")).SuccessCreateOrder,
@@ -128,6 +133,7 @@ const WebviewPaymentPage = lazyPage(
 const PaymentMethodPage = lazyPage(
   async () => (await import("@/pages/checkout/view/PaymentMethodPage")).PaymentMethodPage,
 );
+const RatingPage = lazyPage(async () => (await import("@/pages/orders/view/RatingPage")).RatingPage);
 const RegisterPage = lazyPage(async () => (await import("@/pages/login/view/RegisterPage")).RegisterPage);
 
 /** The sheets' wanted heights: the screen less this. */
@@ -195,9 +201,18 @@ const PAGES: RoutePages = {
     const vendorId = brandIdOfArguments(args);
     return page(() => <BrandProductsListPage brandId="" vendorId={vendorId} fromRedirect />);
   },
-  [ROUTES.orderDetails]: () => {
+  [ROUTES.orderDetails]: (args) => {
+    if (args !== undefined) {
+      return page(() => (
+        <OrderDetails
+          orderCode={args.orderCode}
+          order={args.order ?? null}
+          openRating={args.openRating ?? false}
+        />
+      ));
+    }
     const orderCode = pendingRedirectId();
-    return page(() => <PlaceholderPage name="OrderDetails" detail={`order: ${orderCode}`} />);
+    return page(() => <OrderDetails orderCode={orderCode} fromNotification />);
   },
   [ROUTES.home]: () => page(() => <HomePage />),
   [ROUTES.pinLocation]: () => page(() => <MapLocationUserPage firstRun />),
@@ -229,8 +244,13 @@ const PAGES: RoutePages = {
   [ROUTES.brandProducts]: (args) => page(() => <BrandProductsListPage {...args} />),
   [ROUTES.product]: (args) => page(() => <ProductPage {...args} />),
   [ROUTES.deals]: () => page(() => <DealsPage />),
-  [ROUTES.orders]: () => page(() => <PlaceholderPage name="OrdersPage" />),
-  [ROUTES.ordersLocally]: () => page(() => <PlaceholderPage name="OrdersLocallyPage" />),
+  [ROUTES.orders]: () => page(() => <OrdersPage />),
+  [ROUTES.ordersLocally]: () => page(() => <OrdersLocallyPage />),
+  [ROUTES.rating]: (args) =>
+    CustomSheet.route("", () => <RatingPage {...args} />, {
+      label: localization.text("rating_title"),
+      allowExitButton: false,
+    }),
   [ROUTES.account]: () => page(() => <PlaceholderPage name="AccountPage" />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),
   [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),

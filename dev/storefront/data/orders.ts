@@ -135,7 +135,8 @@ export interface GeneratedOrder {
 
 const DELIVERY_STATUSES = ["pending", "preparing", "on_delivery", "delivered", "canceled"] as const;
 
-const CRITERIA: readonly { id: string; en: string; ar: string }[] = [
+/** The marketplace's rating criteria, as "criterias/" lists them and rated orders carry them. */
+export const CRITERIA: readonly { id: string; en: string; ar: string }[] = [
   { id: "1", en: "Food quality", ar: "جودة الطعام" },
   { id: "2", en: "Delivery time", ar: "وقت التوصيل" },
   { id: "3", en: "Packaging", ar: "التغليف" },

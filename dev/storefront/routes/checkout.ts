@@ -1,3 +1,4 @@
+import { orderBook } from "../orderBook.ts";
 import { brandOfVendor } from "../data/brands.ts";
 import { checkCart } from "../data/cartCheck.ts";
 import { placedOrder, readDeliveryAddress, readPayment } from "../data/checkoutOrders.ts";
@@ -117,6 +118,8 @@ function place(request: ApiRequest, state: StorefrontState): Reply {
     payment,
   });
   state.placedOrders.push({ customerId: customer?.user.customer_id ?? "", order });
+  // The order lists and the order's own page find it with the storefront's other orders.
+  orderBook(state).add({ customerId: customer?.user.customer_id ?? null, order });
   const reply: Record<string, unknown> = { ...order, payment_url: "" };
   if (payment.kind === "wallet" && customer !== undefined) {
     customer.user.wallet_balance = Math.round((customer.user.wallet_balance - total) * 1000) / 1000;

@@ -14,7 +14,7 @@ import { login, register } from "./login.ts";
 import { mapTiles } from "./mapTiles.ts";
 import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
-import { order } from "./order.ts";
+import { criterias, order, saveRating } from "./order.ts";
 import { paymentPages } from "./paymentPages.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
 import { product } from "./product.ts";
@@ -33,6 +33,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["deals/", deals],
   ["home_branches/", homeBranches],
   ["coupon/", coupon],
+  ["criterias/", criterias],
   ["address/", address],
   ["addressForm/", addressForm],
   ["login/", login],
@@ -47,6 +48,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["search/", search],
   ["search_suggestions/", searchSuggestions],
   ["saveKeyword/", saveKeyword],
+  ["saveRating/", saveRating],
   ["products", products],
 ]);
 

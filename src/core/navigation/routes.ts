@@ -38,6 +38,7 @@ export const ROUTES = {
   deals: "/DealsPage",
   orders: "/OrdersPage",
   ordersLocally: "/OrdersLocallyPage",
+  rating: "/RatingPage",
   account: "/AccountPage",
   categories: "/CategoriesPage",
   brandsTab: "/BrandsTabPage",
@@ -52,6 +53,28 @@ export const ROUTES = {
   webviewPayment: "/WebviewPaymentPage",
   register: "/RegisterPage",
 } as const;
+
+/**
+ * What an order's details page is opened with; nothing for the pending redirect's order (the
+ * home page and the named route).
+ */
+export type OrderDetailsArgs =
+  | {
+      orderCode: string;
+      /** An order the caller knows already, shown until the fresh one arrives. */
+      order?: OrderObject | null;
+      /** Open the rating sheet once the order is loaded. */
+      openRating?: boolean;
+    }
+  | undefined;
+
+/** What the rating sheet of an order is opened with. */
+export interface RatingArgs {
+  /** The order rated; marked rated, with its ratings and review, after a successful save. */
+  order: OrderObject;
+  /** Told of the server's message after a successful save. */
+  onRated: (message: string) => void;
+}
 
 /** What the logged-in and the guest order lists are opened with. */
 export interface OrdersListArgs {
@@ -288,7 +311,7 @@ export interface ProductPageArgs {
 export interface RouteArgs {
   [ROUTES.productDetails]: undefined;
   [ROUTES.brandDetails]: BrandDetailsArgs;
-  [ROUTES.orderDetails]: undefined;
+  [ROUTES.orderDetails]: OrderDetailsArgs;
   [ROUTES.home]: undefined;
   [ROUTES.pinLocation]: undefined;
   [ROUTES.countries]: undefined;
@@ -306,6 +329,7 @@ export interface RouteArgs {
   [ROUTES.deals]: undefined;
   [ROUTES.orders]: OrdersListArgs;
   [ROUTES.ordersLocally]: OrdersListArgs;
+  [ROUTES.rating]: RatingArgs;
   [ROUTES.account]: undefined;
   [ROUTES.categories]: undefined;
   [ROUTES.brandsTab]: BrandsTabArgs;

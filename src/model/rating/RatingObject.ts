@@ -18,6 +18,17 @@ export class RatingObject {
     return rating;
   }
 
+  /** A criterion to rate, from "criterias/": its id comes as a number or a text; it starts at 0. */
+  static fromCriteriasJson(json: unknown): RatingObject {
+    const map = jsonObjectValue(json);
+    const rating = new RatingObject();
+    rating.keyId = stringValue(map.ratingkey_id);
+    rating.name = stringValue(map.name);
+    rating.nameAr = stringValue(map.name_ar);
+    rating.value = 0;
+    return rating;
+  }
+
   /** A criterion of a brand's ratings page ("all_ratings" of "review/"), with its average. */
   static fromReviewJson(json: unknown): RatingObject {
     const map = jsonObjectValue(json);

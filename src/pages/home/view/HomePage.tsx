@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { CustomImage } from "@/components/CustomImage";
 import { ErrorPage } from "@/components/ErrorPage";
-import { useDataStream } from "@/components/hooks";
+import { useDataStream, useNotifier } from "@/components/hooks";
 import { LoadingPage } from "@/components/LoadingPage";
 import type { LocationModeHandle } from "@/components/LocationModeWidget";
 import { LottieAnimation } from "@/components/LottieAnimation";
@@ -11,7 +11,7 @@ import { ScreenVisibleContext } from "@/components/useScreenView";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { ROUTES, routeContent } from "@/core/navigation/routes";
-import { appState } from "@/core/state/appState";
+import { appState, loggedInUser } from "@/core/state/appState";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
@@ -149,6 +149,14 @@ interface TabPageProps {
   view: HomeView;
 }
 
+/** The orders tab follows the logged-in user: the server's list for a user, the device's for a guest. */
+function OrdersTab(): ReactNode {
+  const user = useNotifier(loggedInUser);
+  return user === null
+    ? routeContent(ROUTES.ordersLocally, { allowBack: false })
+    : routeContent(ROUTES.orders, { allowBack: false });
+}
+
 function TabPage({ tab, controller, view }: TabPageProps): ReactNode {
   switch (tab.type) {
     case HomeTabType.dashboard:
@@ -156,9 +164,7 @@ function TabPage({ tab, controller, view }: TabPageProps): ReactNode {
     case HomeTabType.browse:
       return <BrowseTab controller={controller} view={view} />;
     case HomeTabType.orders:
-      return appState.userInfoObject === null
-        ? routeContent(ROUTES.ordersLocally, { allowBack: false })
-        : routeContent(ROUTES.orders, { allowBack: false });
+      return <OrdersTab />;
     case HomeTabType.offers:
       return routeContent(ROUTES.offers);
     case HomeTabType.account:

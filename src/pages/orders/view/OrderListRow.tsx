@@ -1,0 +1,88 @@
+import type { ReactNode } from "react";
+import { Spinner } from "@/components/Spinner";
+import { localization, trKey } from "@/core/locale/GlobalTranslations";
+import { CustomImage } from "@/components/CustomImage";
+import { themeColor } from "@/core/theme/ThemeNotifier";
+import styles from "./OrderListRow.module.css";
+
+export interface OrderListRowProps {
+  code: string;
+  storeName: string;
+  estimatedTime: string;
+  /** The translated delivery status; no chip when absent. */
+  status?: string;
+  onOpen: () => void;
+  onReorder: () => void;
+}
+
+/** The end arrow points the way the text reads: right in English, left in Arabic. */
+function RowArrow(): ReactNode {
+  const path =
+    localization.currentLanguage === "ar"
+      ? "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z"
+      : "M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z";
+  return (
+    <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={path} fill="currentColor" />
+    </svg>
+  );
+}
+
+/** One order of a list: a tap opens its details, the link reorders it. */
+export function OrderListRow({
+  code,
+  storeName,
+  estimatedTime,
+  status,
+  onOpen,
+  onReorder,
+}: OrderListRowProps): ReactNode {
+  const reorderLink = (
+    <button type="button" className={styles.reorder} onClick={onReorder}>
+      <CustomImage path="images/reorder.png" width={17} height={17} color={themeColor.primary} />
+      {localization.text(trKey("reorder"))}
+    </button>
+  );
+  return (
+    <div className={styles.row}>
+      <div className={styles.body}>
+        <button type="button" className={styles.open} onClick={onOpen}>
+          <span className={styles.code} dir="ltr">{`#${code}`}</span>
+          <span>{storeName}</span>
+          <span className={styles.time}>{estimatedTime}</span>
+        </button>
+        <div className={styles.actions}>
+          {status === undefined ? <span /> : <span className={styles.chip}>{status}</span>}
+          {reorderLink}
+        </div>
+      </div>
+      <RowArrow />
+    </div>
+  );
+}
+
+/** The load-more row at the end of a paged list. */
+export function LoadMoreRow(): ReactNode {
+  return (
+    <div className={styles.more}>
+      <Spinner size={30} />
+    </div>
+  );
+}
+
+/** The whole list's place while a reorder runs. */
+export function ReorderBusy(): ReactNode {
+  return (
+    <div className={styles.busy}>
+      <Spinner size={36} />
+    </div>
+  );
+}
+
+/** "my_orders_title", shown while the list has entries. */
+export function OrdersHeading({ shown }: { shown: boolean }): ReactNode {
+  if (!shown) return null;
+  return <h1 className={styles.heading}>{localization.text(trKey("my_orders_title"))}</h1>;
+}
+
+export { styles as orderListStyles };

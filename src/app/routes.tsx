@@ -68,6 +68,7 @@ const MapLocationBranch = lazyPage(
 const BrandProductsListPage = lazyPage(
   async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
+const AccountPage = lazyPage(async () => (await import("@/pages/account/view/AccountPage")).AccountPage);
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
 // The grid's code also fetches the brand lists' code, which its every tap opens.
 const CategoriesPage = lazyPage(async () => {
@@ -216,7 +217,13 @@ const PAGES: RoutePages = {
   [ROUTES.deals]: () => page(() => <DealsPage />),
   [ROUTES.orders]: () => page(() => <PlaceholderPage name="OrdersPage" />),
   [ROUTES.ordersLocally]: () => page(() => <PlaceholderPage name="OrdersLocallyPage" />),
-  [ROUTES.account]: () => page(() => <PlaceholderPage name="AccountPage" />),
+  [ROUTES.account]: () => page(() => <AccountPage />),
+  [ROUTES.aboutUs]: () => page(() => <PlaceholderPage name="AboutusPage" />),
+  [ROUTES.changePass]: () => page(() => <PlaceholderPage name="ChangePassPage" />),
+  [ROUTES.contactUs]: () => page(() => <PlaceholderPage name="ContactusPage" />),
+  [ROUTES.favList]: () => page(() => <PlaceholderPage name="FavListPage" />),
+  [ROUTES.myProfile]: () => page(() => <PlaceholderPage name="MyProfilePage" />),
+  [ROUTES.notifications]: () => page(() => <PlaceholderPage name="NotificationPage" />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),
   [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),
   [ROUTES.searchSuggestKeywords]: (args) => page(() => <SearchSuggestKeywordsView {...args} />),

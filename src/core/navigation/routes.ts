@@ -38,6 +38,12 @@ export const ROUTES = {
   orders: "/OrdersPage",
   ordersLocally: "/OrdersLocallyPage",
   account: "/AccountPage",
+  aboutUs: "/AboutusPage",
+  changePass: "/ChangePassPage",
+  contactUs: "/ContactusPage",
+  favList: "/FavListPage",
+  myProfile: "/MyProfilePage",
+  notifications: "/NotificationPage",
   categories: "/CategoriesPage",
   brandsTab: "/BrandsTabPage",
   searchSuggestKeywords: "/SearchSuggestKeywordsView",
@@ -172,6 +178,14 @@ export interface ListAddressArgs {
   onSaveLocation?: (() => void) | null;
 }
 
+/** What the profile sheet is opened with. */
+export interface MyProfileArgs {
+  /** The session ended while the sheet was open: the caller shows its guest face and the login. */
+  onLogout: () => void;
+  /** The account was deleted. */
+  onAccountDeleted: () => void;
+}
+
 /** What the login sheet is opened with. */
 export interface LoginArgs {
   /** Runs after a successful login (or a registration started from the sheet). */
@@ -286,6 +300,12 @@ export interface RouteArgs {
   [ROUTES.orders]: OrdersListArgs;
   [ROUTES.ordersLocally]: OrdersListArgs;
   [ROUTES.account]: undefined;
+  [ROUTES.aboutUs]: undefined;
+  [ROUTES.changePass]: undefined;
+  [ROUTES.contactUs]: undefined;
+  [ROUTES.favList]: undefined;
+  [ROUTES.myProfile]: MyProfileArgs;
+  [ROUTES.notifications]: undefined;
   [ROUTES.categories]: undefined;
   [ROUTES.brandsTab]: BrandsTabArgs;
   [ROUTES.searchSuggestKeywords]: SearchSuggestKeywordsArgs;

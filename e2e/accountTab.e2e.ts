@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { expectNoSeriousViolations } from "./support/axe";
 import { openRoutePage } from "./support/routePage";
-import { resetStorefront } from "./support/storefront";
+import { requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
 
@@ -75,6 +75,42 @@ for (const language of ["en", "ar"] as const) {
       await account.getByRole("button", { name: t("logout") }).click();
       await expect(account.getByRole("heading", { name: new RegExp(t("account_welcome_to")) })).toBeVisible();
       await expect(account.getByRole("button", { name: t("account_change_pass") })).toHaveCount(0);
+    });
+
+    test("a user changes the password; a confirmation differing by a trailing space sends nothing", async ({
+      page,
+      workerStorefront,
+    }) => {
+      await openRoutePage(page, { route: "/AccountPage" });
+      const account = accountPage(page);
+      const known = workerStorefront.state.accounts.users[3];
+      if (known === undefined) throw new Error("no fixture customer");
+      await account.getByRole("button", { name: t("account_login"), exact: true }).click();
+      const login = page.getByRole("dialog", { name: t("login_title") });
+      await login.getByLabel(t("text_field_email")).fill(known.user.email);
+      await login.getByLabel(t("text_field_pass")).fill(known.password);
+      await login.getByRole("button", { name: t("login_button") }).click();
+      await expect(account.getByRole("button", { name: t("account_change_pass") })).toBeVisible();
+
+      await account.getByRole("button", { name: t("account_change_pass") }).click();
+      const sheet = page.getByRole("dialog", { name: t("changepass_title") });
+      await sheet.getByLabel(t("text_field_old_pass"), { exact: true }).fill(known.password);
+      await sheet.getByLabel(t("text_field_new_pass"), { exact: true }).fill("Fresh-Pass-1");
+      await sheet.getByLabel(t("text_field_confirm_new_pass"), { exact: true }).fill("Fresh-Pass-1 ");
+      await expectNoSeriousViolations(page, "the change-password sheet");
+      await sheet.getByRole("button", { name: t("submit") }).click();
+      const alert = page.getByRole("dialog", { name: t("alert") });
+      await expect(alert).toContainText(t("text_field_confirm_new_pass_invalid"));
+      await alert.getByRole("button", { name: t("ok") }).click();
+      expect((await requestLog()).filter((entry) => entry.resource === "password/")).toEqual([]);
+
+      await sheet.getByLabel(t("text_field_confirm_new_pass"), { exact: true }).fill("Fresh-Pass-1");
+      await sheet.getByRole("button", { name: t("submit") }).click();
+      const done = page.getByRole("dialog", { name: t("changepass_title") });
+      await expect(done).toContainText("Your password has been changed.");
+      await done.getByRole("button", { name: t("ok") }).click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      expect(workerStorefront.state.accounts.users[3]?.password).toBe("Fresh-Pass-1");
     });
 
     test("the favourites, about and contact tiles open their pages for a guest", async ({ page }) => {

@@ -68,6 +68,9 @@ const MapLocationBranch = lazyPage(
 const BrandProductsListPage = lazyPage(
   async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
+const ChangePassPage = lazyPage(
+  async () => (await import("@/pages/account/view/ChangePassPage")).ChangePassPage,
+);
 const AccountPage = lazyPage(async () => (await import("@/pages/account/view/AccountPage")).AccountPage);
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
 // The grid's code also fetches the brand lists' code, which its every tap opens.
@@ -219,7 +222,7 @@ const PAGES: RoutePages = {
   [ROUTES.ordersLocally]: () => page(() => <PlaceholderPage name="OrdersLocallyPage" />),
   [ROUTES.account]: () => page(() => <AccountPage />),
   [ROUTES.aboutUs]: () => page(() => <PlaceholderPage name="AboutusPage" />),
-  [ROUTES.changePass]: () => page(() => <PlaceholderPage name="ChangePassPage" />),
+  [ROUTES.changePass]: () => CustomSheet.route("changepass_title", () => <ChangePassPage />),
   [ROUTES.contactUs]: () => page(() => <PlaceholderPage name="ContactusPage" />),
   [ROUTES.favList]: () => page(() => <PlaceholderPage name="FavListPage" />),
   [ROUTES.myProfile]: () => page(() => <PlaceholderPage name="MyProfilePage" />),

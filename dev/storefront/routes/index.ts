@@ -14,6 +14,7 @@ import { mapTiles } from "./mapTiles.ts";
 import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
+import { password } from "./password.ts";
 import { product } from "./product.ts";
 import { products, saveKeyword, search, searchSuggestions } from "./search.ts";
 import { searchBrands } from "./searchBrands.ts";
@@ -32,6 +33,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["address/", address],
   ["addressForm/", addressForm],
   ["login/", login],
+  ["password/", password],
   ["register/", register],
   ["removeAddress/", removeAddress],
   ["sendOrderOtp/", sendOrderOtp],

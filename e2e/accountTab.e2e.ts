@@ -113,6 +113,34 @@ for (const language of ["en", "ar"] as const) {
       expect(workerStorefront.state.accounts.users[3]?.password).toBe("Fresh-Pass-1");
     });
 
+    test("a guest asks for a password recovery from the login sheet and returns to it", async ({
+      page,
+      workerStorefront,
+    }) => {
+      await openRoutePage(page, { route: "/AccountPage" });
+      await accountPage(page)
+        .getByRole("button", { name: t("account_login"), exact: true })
+        .click();
+      const login = page.getByRole("dialog", { name: t("login_title") });
+      await login.getByRole("button", { name: t("login_forgot") }).click();
+      const sheet = page.getByRole("dialog", { name: t("forgetpass_title") });
+      await sheet.getByLabel(t("text_field_email")).fill("nobody@example.com");
+      await expectNoSeriousViolations(page, "the recovery sheet");
+      await sheet.getByRole("button", { name: t("submit") }).click();
+      const alert = page.getByRole("dialog", { name: t("alert") });
+      await expect(alert).toContainText("No account uses this e-mail address.");
+      await alert.getByRole("button", { name: t("ok") }).click();
+
+      const known = workerStorefront.state.accounts.users[0];
+      if (known === undefined) throw new Error("no fixture customer");
+      await sheet.getByLabel(t("text_field_email")).fill(known.user.email);
+      await sheet.getByRole("button", { name: t("submit") }).click();
+      const sent = page.getByRole("dialog").filter({ hasText: "We have sent you an e-mail" });
+      await sent.getByRole("button", { name: t("login_title") }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(login).toBeVisible();
+    });
+
     test("the favourites, about and contact tiles open their pages for a guest", async ({ page }) => {
       await openRoutePage(page, { route: "/AccountPage" });
       const account = accountPage(page);

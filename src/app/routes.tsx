@@ -71,6 +71,9 @@ const BrandProductsListPage = lazyPage(
 const ChangePassPage = lazyPage(
   async () => (await import("@/pages/account/view/ChangePassPage")).ChangePassPage,
 );
+const ForgetPassPage = lazyPage(
+  async () => (await import("@/pages/account/view/ForgetPassPage")).ForgetPassPage,
+);
 const AccountPage = lazyPage(async () => (await import("@/pages/account/view/AccountPage")).AccountPage);
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
 // The grid's code also fetches the brand lists' code, which its every tap opens.
@@ -225,6 +228,7 @@ const PAGES: RoutePages = {
   [ROUTES.changePass]: () => CustomSheet.route("changepass_title", () => <ChangePassPage />),
   [ROUTES.contactUs]: () => page(() => <PlaceholderPage name="ContactusPage" />),
   [ROUTES.favList]: () => page(() => <PlaceholderPage name="FavListPage" />),
+  [ROUTES.forgetPass]: () => CustomSheet.route("forgetpass_title", () => <ForgetPassPage />),
   [ROUTES.myProfile]: () => page(() => <PlaceholderPage name="MyProfilePage" />),
   [ROUTES.notifications]: () => page(() => <PlaceholderPage name="NotificationPage" />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),

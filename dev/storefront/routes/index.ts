@@ -16,6 +16,7 @@ import { media } from "./media.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
 import { password } from "./password.ts";
 import { product } from "./product.ts";
+import { retrieve } from "./retrieve.ts";
 import { products, saveKeyword, search, searchSuggestions } from "./search.ts";
 import { searchBrands } from "./searchBrands.ts";
 import { review } from "./review.ts";
@@ -36,6 +37,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["password/", password],
   ["register/", register],
   ["removeAddress/", removeAddress],
+  ["retrieve/", retrieve],
   ["sendOrderOtp/", sendOrderOtp],
   ["sendRegOtp/", sendRegOtp],
   ["categories", categories],

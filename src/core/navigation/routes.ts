@@ -42,6 +42,7 @@ export const ROUTES = {
   changePass: "/ChangePassPage",
   contactUs: "/ContactusPage",
   favList: "/FavListPage",
+  forgetPass: "/ForgetPassPage",
   myProfile: "/MyProfilePage",
   notifications: "/NotificationPage",
   categories: "/CategoriesPage",
@@ -304,6 +305,7 @@ export interface RouteArgs {
   [ROUTES.changePass]: undefined;
   [ROUTES.contactUs]: undefined;
   [ROUTES.favList]: undefined;
+  [ROUTES.forgetPass]: undefined;
   [ROUTES.myProfile]: MyProfileArgs;
   [ROUTES.notifications]: undefined;
   [ROUTES.categories]: undefined;

@@ -10,6 +10,7 @@ import { withLocalStorefront } from "@/testing/localStorefront";
 import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
 import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { ChangePassDataCore } from "./ChangePassDataCore";
+import { ForgetPassDataCore } from "./ForgetPassDataCore";
 
 let storefront: Storefront;
 withLocalStorefront((started) => {
@@ -65,5 +66,28 @@ describe("ChangePassDataCore", () => {
     expect(outcome?.status).toBe(Status.ERROR);
     expect(outcome?.message).toBe("The old password is incorrect.");
     expect((await logIn(email, password))?.status).toBe(Status.COMPLETED);
+  });
+});
+
+describe("ForgetPassDataCore", () => {
+  it.each([
+    [
+      "a known e-mail",
+      (): string => fixture().email,
+      Status.COMPLETED,
+      "We have sent you an e-mail to reset your password.",
+    ],
+    [
+      "an unknown e-mail",
+      (): string => "nobody@example.com",
+      Status.ERROR,
+      "No account uses this e-mail address.",
+    ],
+  ])("answers %s with the server's message, without a session", async (_name, email, status, message) => {
+    const outcome = await new ForgetPassDataCore().fetchData(email());
+    expect(outcome?.status).toBe(status);
+    expect(status === Status.ERROR ? outcome?.message : outcome?.data).toBe(message);
+    const [request] = storefront.log().filter((entry) => entry.resource === "retrieve/");
+    expect(request?.headers).not.toHaveProperty("X-Store-Vendor");
   });
 });

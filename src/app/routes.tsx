@@ -68,6 +68,13 @@ const MapLocationBranch = lazyPage(
 const BrandProductsListPage = lazyPage(
   async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
 );
+const ChangePassPage = lazyPage(
+  async () => (await import("@/pages/account/view/ChangePassPage")).ChangePassPage,
+);
+const ForgetPassPage = lazyPage(
+  async () => (await import("@/pages/account/view/ForgetPassPage")).ForgetPassPage,
+);
+const AccountPage = lazyPage(async () => (await import("@/pages/account/view/AccountPage")).AccountPage);
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
 // The grid's code also fetches the brand lists' code, which its every tap opens.
 const CategoriesPage = lazyPage(async () => {
@@ -251,7 +258,14 @@ const PAGES: RoutePages = {
       label: localization.text("rating_title"),
       allowExitButton: false,
     }),
-  [ROUTES.account]: () => page(() => <PlaceholderPage name="AccountPage" />),
+  [ROUTES.account]: () => page(() => <AccountPage />),
+  [ROUTES.aboutUs]: () => page(() => <PlaceholderPage name="AboutusPage" />),
+  [ROUTES.changePass]: () => CustomSheet.route("changepass_title", () => <ChangePassPage />),
+  [ROUTES.contactUs]: () => page(() => <PlaceholderPage name="ContactusPage" />),
+  [ROUTES.favList]: () => page(() => <PlaceholderPage name="FavListPage" />),
+  [ROUTES.forgetPass]: () => CustomSheet.route("forgetpass_title", () => <ForgetPassPage />),
+  [ROUTES.myProfile]: () => page(() => <PlaceholderPage name="MyProfilePage" />),
+  [ROUTES.notifications]: () => page(() => <PlaceholderPage name="NotificationPage" />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),
   [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),
   [ROUTES.searchSuggestKeywords]: (args) => page(() => <SearchSuggestKeywordsView {...args} />),

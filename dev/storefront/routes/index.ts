@@ -17,7 +17,9 @@ import { media } from "./media.ts";
 import { criterias, order, saveRating } from "./order.ts";
 import { paymentPages } from "./paymentPages.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
+import { password } from "./password.ts";
 import { product } from "./product.ts";
+import { retrieve } from "./retrieve.ts";
 import { products, saveKeyword, search, searchSuggestions } from "./search.ts";
 import { searchBrands } from "./searchBrands.ts";
 import { review } from "./review.ts";
@@ -38,8 +40,10 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["addressForm/", addressForm],
   ["login/", login],
   ["order/", order],
+  ["password/", password],
   ["register/", register],
   ["removeAddress/", removeAddress],
+  ["retrieve/", retrieve],
   ["sendOrderOtp/", sendOrderOtp],
   ["sendRegOtp/", sendRegOtp],
   ["categories", categories],

@@ -40,6 +40,13 @@ export const ROUTES = {
   ordersLocally: "/OrdersLocallyPage",
   rating: "/RatingPage",
   account: "/AccountPage",
+  aboutUs: "/AboutusPage",
+  changePass: "/ChangePassPage",
+  contactUs: "/ContactusPage",
+  favList: "/FavListPage",
+  forgetPass: "/ForgetPassPage",
+  myProfile: "/MyProfilePage",
+  notifications: "/NotificationPage",
   categories: "/CategoriesPage",
   brandsTab: "/BrandsTabPage",
   searchSuggestKeywords: "/SearchSuggestKeywordsView",
@@ -216,6 +223,14 @@ export interface ListAddressArgs {
   onSaveLocation?: (() => void) | null;
 }
 
+/** What the profile sheet is opened with. */
+export interface MyProfileArgs {
+  /** The session ended while the sheet was open: the caller shows its guest face and the login. */
+  onLogout: () => void;
+  /** The account was deleted. */
+  onAccountDeleted: () => void;
+}
+
 /** What the login sheet is opened with. */
 export interface LoginArgs {
   /** Runs after a successful login (or a registration started from the sheet). */
@@ -331,6 +346,13 @@ export interface RouteArgs {
   [ROUTES.ordersLocally]: OrdersListArgs;
   [ROUTES.rating]: RatingArgs;
   [ROUTES.account]: undefined;
+  [ROUTES.aboutUs]: undefined;
+  [ROUTES.changePass]: undefined;
+  [ROUTES.contactUs]: undefined;
+  [ROUTES.favList]: undefined;
+  [ROUTES.forgetPass]: undefined;
+  [ROUTES.myProfile]: MyProfileArgs;
+  [ROUTES.notifications]: undefined;
   [ROUTES.categories]: undefined;
   [ROUTES.brandsTab]: BrandsTabArgs;
   [ROUTES.searchSuggestKeywords]: SearchSuggestKeywordsArgs;

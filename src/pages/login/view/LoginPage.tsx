@@ -82,8 +82,7 @@ export function LoginPage({ onLogin }: LoginPageProps): ReactNode {
         isLoading={isLoading}
         onPressed={submit}
       />
-      {/* Password recovery opens here once it exists. */}
-      <button type="button" className={styles.link} onClick={() => {}}>
+      <button type="button" className={styles.link} onClick={() => void openRoute(ROUTES.forgetPass)}>
         {localization.text("login_forgot")}
       </button>
       <div className={styles.row}>

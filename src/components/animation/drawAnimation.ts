@@ -92,8 +92,8 @@ export function drawAnimation(container: HTMLElement, file: AnimationFile, optio
   let started: number | null = null;
   const tick = (now: number) => {
     started ??= now;
-    // Frames advance in whole steps of the file's frame rate, as the files are drawn for.
-    const frame = Math.floor(frameAt(file, (now - started) / 1000, options.loop));
+    // Drawn between the file's frames too, so motion stays smooth on screens faster than 30 Hz.
+    const frame = frameAt(file, (now - started) / 1000, options.loop);
     if (frame !== shown) {
       shown = frame;
       update(frameOf(file, frame));

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import type { AnimationFile } from "@/lib/animation/scene";
 import { assetUrl } from "./assetUrl";
 import styles from "./LottieAnimation.module.css";
 
@@ -17,20 +18,30 @@ export interface LottieAnimationProps {
   placeholder?: "spinner" | "none";
 }
 
-type LottiePlayer = typeof import("lottie-web/build/player/lottie_light").default;
+type Drawing = typeof import("./animation/drawAnimation");
 
-let player: Promise<LottiePlayer> | null = null;
+let player: Promise<Drawing> | null = null;
 
 /**
- * Loads the animation player. It is a large script, so a screen never waits for it: the first
- * call comes after the screen has painted, or earlier from the start-up while the splash plays.
+ * Loads the code that draws animations. A screen never waits for it: the first call comes
+ * after the screen has painted, or earlier from the start-up while the splash plays.
  */
-export function preloadAnimationPlayer(): Promise<LottiePlayer> {
-  player ??= import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => lottie);
+export function preloadAnimationPlayer(): Promise<Drawing> {
+  player ??= import("./animation/drawAnimation");
   player.catch(() => {
     player = null;
   });
   return player;
+}
+
+async function loadFile(path: string): Promise<AnimationFile> {
+  const response = await fetch(assetUrl(path));
+  if (!response.ok) throw new Error(`animation ${path}: ${response.status}`);
+  const file = (await response.json()) as AnimationFile;
+  if (!file || !Array.isArray(file.layers) || !(file.w > 0) || !(file.h > 0) || !(file.fr > 0)) {
+    throw new Error(`animation ${path}: not an animation`);
+  }
+  return file;
 }
 
 /** Runs after the next frame has been painted. */
@@ -46,8 +57,7 @@ function afterPaint(run: () => void): () => void {
 }
 
 /**
- * Plays a vector animation file of the app. The light player runs no expressions, so
- * animations need nothing that the app's content policy forbids. When the player or the file
+ * Plays a vector animation file of the app, drawn as SVG. When the drawing code or the file
  * cannot be loaded the box keeps its placeholder.
  */
 export function LottieAnimation({
@@ -67,21 +77,11 @@ export function LottieAnimation({
     let stopped = false;
     let destroy: (() => void) | null = null;
     const cancel = afterPaint(() => {
-      preloadAnimationPlayer()
-        .then((lottie) => {
+      Promise.all([preloadAnimationPlayer(), loadFile(path)])
+        .then(([{ drawAnimation }, file]) => {
           if (stopped) return;
-          const animation = lottie.loadAnimation({
-            container,
-            renderer: "svg",
-            loop,
-            autoplay,
-            path: assetUrl(path),
-            rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-          });
-          animation.addEventListener("DOMLoaded", () => {
-            if (!stopped) setPlaying(true);
-          });
-          destroy = () => animation.destroy();
+          destroy = drawAnimation(container, file, { loop, autoplay });
+          setPlaying(true);
         })
         .catch(() => {});
     });

@@ -24,7 +24,7 @@ import { ItemObject } from "@/model/home/ItemObject";
 import { LatLng } from "@/model/map/LatLng";
 import { OrderObject } from "@/model/order/OrderObject";
 import { OtpAttempts, type OtpViewRef } from "@/pages/otp/controller/OtpAttempts";
-import { CheckOrderDataCore } from "./CheckOrderDataCore";
+import { CheckOrderDataCore } from "@/pages/orders/controller/CheckOrderDataCore";
 import { CreateOrderDataCore, type CreateOrderDependencies } from "./CreateOrderDataCore";
 
 export interface PaymentMethodView {

@@ -27,7 +27,7 @@ import { InitAppObject } from "@/model/splash/InitAppObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import { devSettings } from "../../../../dev/storefront/devSettings.ts";
 import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
-import { CheckOrderDataCore } from "./CheckOrderDataCore";
+import { CheckOrderDataCore } from "@/pages/orders/controller/CheckOrderDataCore";
 import { type CaptchaDialogHandle, CreateOrderDataCore, type ShowCaptchaDialog } from "./CreateOrderDataCore";
 import { PaymentMethodController } from "./PaymentMethodController";
 

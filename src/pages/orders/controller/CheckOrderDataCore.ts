@@ -1,5 +1,6 @@
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
+import { replyBody } from "@/core/networking/AppException";
 import { DataStream } from "@/lib/DataStream";
 import { jsonObjectValue } from "@/lib/json/ObjectExtension";
 import { logError } from "@/lib/log/log";
@@ -30,9 +31,9 @@ export class CheckOrderDataCore {
       const reply = await this._provider.post(API.urlOrder, new Map([["order_code", orderCode]]));
       result = Response.completed(OrderObject.fromJson(jsonObjectValue(reply.data)));
     } catch (error) {
-      logError("order request failed", error);
+      logError("the order could not be loaded", error);
       const text = failureText(error);
-      result = Response.error(this._provider.getError(text) || text);
+      result = Response.error(this._provider.getError(replyBody(error) ?? text, text) || text);
     }
     this._dataCoreController.add(result);
     return result;

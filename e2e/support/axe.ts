@@ -7,6 +7,7 @@ import { expect } from "./test";
  * may be found. `label` names the screen in the failure.
  */
 export async function expectNoSeriousViolations(page: Page, label: string): Promise<void> {
+  await settledAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
@@ -17,4 +18,26 @@ export async function expectNoSeriousViolations(page: Page, label: string): Prom
       targets: violation.nodes.map((node) => node.target.join(" ")).slice(0, 5),
     }));
   expect(serious, `accessibility of ${label}`).toEqual([]);
+}
+
+/**
+ * Waits until the screen's finite animations and transitions have ended (a dialog fading in
+ * is half transparent and would read as too little contrast); endless ones, such as spinners,
+ * are left running. Gives up after two seconds and checks the screen as it is.
+ */
+async function settledAnimations(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== "running" ||
+              animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => {});
 }

@@ -71,10 +71,13 @@ for (const language of ["en", "ar"] as const) {
       await openRoutePage(page, { settings: standIns(twoAddresses) });
       const home = routePage(page, "/HomeScreen");
       await expect(home).toBeVisible();
-      await expect(chip(page)).toHaveAccessibleName(
-        `${t("customer_location")} ${savedLocation.fullInfoAddress}`,
-      );
-      await expect(page.getByRole("button", { name: `${t("cart")} 4` })).toBeVisible();
+      // The address sheet may already cover the home: it opens as soon as the addresses load.
+      const behindTheSheet = (name: string) =>
+        page.getByRole("button", { name, exact: true, includeHidden: true });
+      await expect(
+        behindTheSheet(`${t("customer_location")} ${savedLocation.fullInfoAddress}`),
+      ).toHaveCount(1);
+      await expect(behindTheSheet(`${t("cart")} 4`)).toHaveCount(1);
 
       // The addresses load after the home: the sheet opens by itself, once.
       const sheet = routePage(page, "/ListAddressPage");

@@ -16,9 +16,13 @@ export const KUWAIT = {
 /**
  * Runs the local storefront in-process for a file's tests and points the app at it. Before each
  * test the storefront is reset, the app talks to it, Kuwait is the current country, no delivery
- * location is chosen and the console is quiet. `onStarted` receives the running storefront.
+ * location is chosen and the console is quiet. `onStarted` receives the running storefront;
+ * `config` adds settings of the app's own (its category ids, say) to the storefront's address.
  */
-export function withLocalStorefront(onStarted: (storefront: Storefront) => void): void {
+export function withLocalStorefront(
+  onStarted: (storefront: Storefront) => void,
+  config: Record<string, unknown> = {},
+): void {
   let storefront: Storefront | null = null;
   beforeAll(async () => {
     storefront = await startStorefront({ port: 0 });
@@ -37,6 +41,7 @@ export function withLocalStorefront(onStarted: (storefront: Storefront) => void)
       AppConfig.fromJson({
         api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
         authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
+        ...config,
       }),
     );
     appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });

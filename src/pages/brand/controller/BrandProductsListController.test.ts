@@ -2,7 +2,6 @@
  * A brand's menu controller against the local storefront: the way in, the two exits, and the
  * replies that come too late to act.
  */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ROUTES } from "@/core/navigation/routes";
 import { setShoppingObject } from "@/core/session/cartSession";
@@ -13,38 +12,22 @@ import { BrandObject } from "@/model/home/BrandObject";
 import { ListStyle } from "@/model/home/ListStyle";
 import { NotificationRedirectObject, RedirectType } from "@/model/home/NotificationRedirectObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
-import { InitAppObject } from "@/model/splash/InitAppObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import { withLocalStorefront } from "@/testing/localStorefront";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { type BrandMenuDependencies, BrandProductsListController } from "./BrandProductsListController";
 
-const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
-});
+withLocalStorefront(
+  (started) => {
+    storefront = started;
+  },
+  { category: { id_food: "4", id_groceries: "14" } },
+);
 
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-      category: { id_food: "4", id_groceries: "14" },
-    }),
-  );
   await LocalStorageService.getInstance();
-  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
-  appState.currentLocationObject = null;
   appState.hashStoreInfo = new Map();
   appState.hashCatProductsListingStyle = new Map();
   appState.listFavBrands = [];

@@ -2,7 +2,6 @@
  * A menu opened without its brand card, a grocery's category grid before its menu, and where a
  * menu opened from that grid starts.
  */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { BrandProductsListArgs } from "@/core/navigation/routes";
 import { setShoppingObject } from "@/core/session/cartSession";
@@ -14,34 +13,22 @@ import { CategorizeDetailsObject } from "@/model/home/CategorizeDetailsObject";
 import { CategorizeObject } from "@/model/home/CategorizeObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import { KUWAIT, withLocalStorefront } from "@/testing/localStorefront";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { BrandProductsListController, initialCategory } from "./BrandProductsListController";
 import { groceryFacts } from "./groceryRules";
 
-const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
 const SAUDI = { country_id: "2", currency_title: "SAR", currency_decimals: 2, conversion_rate: 3.75 };
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-afterAll(() => storefront.close());
+withLocalStorefront(
+  (started) => {
+    storefront = started;
+  },
+  { category: { id_food: "4", id_groceries: "14" } },
+);
 beforeEach(async () => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-      category: { id_food: "4", id_groceries: "14" },
-    }),
-  );
   await LocalStorageService.getInstance();
-  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
-  appState.currentLocationObject = null;
   appState.hashStoreInfo = new Map();
   appState.listFavBrands = [];
   setShoppingObject(new ShoppingObject());

@@ -2,38 +2,19 @@
  * One brand list against the local storefront: pages written back into the home cache it was
  * opened with, and a refused page that alerts once and waits for a retry.
  */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { localization } from "@/core/locale/GlobalTranslations";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
 import { appState } from "@/core/state/appState";
 import { MainHomeObject } from "@/model/home/MainHomeObject";
-import { InitAppObject } from "@/model/splash/InitAppObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import { withLocalStorefront } from "@/testing/localStorefront";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { BrandsController } from "./BrandsController";
 
-const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-afterAll(() => storefront.close());
-beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
-  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
-  appState.currentLocationObject = null;
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 /** The home as the app reads it from the storefront, its food category with a page to come. */

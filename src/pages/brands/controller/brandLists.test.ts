@@ -1,8 +1,6 @@
 /*
  * The brand lists' paging against the local storefront, and the rules of the list itself.
  */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { localization } from "@/core/locale/GlobalTranslations";
 import { appState } from "@/core/state/appState";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
@@ -10,38 +8,21 @@ import { BrandObject } from "@/model/home/BrandObject";
 import type { CategoriesBrandsObject } from "@/model/home/CategoriesBrandsObject";
 import { MainHomeObject } from "@/model/home/MainHomeObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
-import { InitAppObject } from "@/model/splash/InitAppObject";
+import { withLocalStorefront } from "@/testing/localStorefront";
 import {
   addManyBrands,
   MANY_BRANDS,
   MANY_BRANDS_CATEGORY,
 } from "../../../../dev/storefront/data/brandPages.ts";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { BrandDataCore } from "./BrandDataCore";
 import { BrandsDataCore } from "./BrandsDataCore";
 import { appendBrandPage, categoryColumns, removeNullValue, writeBackBrands } from "./brandListRules";
 
-const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-afterAll(() => storefront.close());
-beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
-  appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
-  appState.currentLocationObject = null;
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 const brand = (id: string) => BrandObject.fromJson({ brand_id: id });

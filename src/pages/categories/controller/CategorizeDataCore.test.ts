@@ -1,29 +1,14 @@
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { localization } from "@/core/locale/GlobalTranslations";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
 import type { CategorizeObject } from "@/model/home/CategorizeObject";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import { withLocalStorefront } from "@/testing/localStorefront";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { CategorizeDataCore } from "./CategorizeDataCore";
 
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-afterAll(() => storefront.close());
-beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 async function load(vendorId: string): Promise<Response<CategorizeObject[]>[]> {

@@ -2,7 +2,6 @@
  * Placing orders against the local storefront: what "checkout/" is sent, how its refusals are
  * routed, the one-time code of a cash order, and reading the order back from "order/".
  */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { configValue } from "@/config/configValue";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ROUTES } from "@/core/navigation/routes";
@@ -25,22 +24,17 @@ import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import type { OrderObject } from "@/model/order/OrderObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { CheckOrderDataCore } from "@/pages/orders/controller/CheckOrderDataCore";
+import { withLocalStorefront } from "@/testing/localStorefront";
 import { type CaptchaDialogHandle, CreateOrderDataCore, type ShowCaptchaDialog } from "./CreateOrderDataCore";
 import { PaymentMethodController } from "./PaymentMethodController";
 
 let storefront: Storefront;
 const buildDeadline = configValue.request_timeout_ms;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 afterEach(() => {
@@ -48,15 +42,6 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
   const kuwait = storefront.state.marketplace.countries.get("1");
   appState.mainInitAppObject = InitAppObject.fromJson({ user_country: kuwait, default_country: kuwait });
   appState.currentLocationObject = null;

@@ -2,13 +2,12 @@
  * The reviews sheet against the local storefront: paging to the end, refused pages and a retry
  * that overtakes a load-more.
  */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { configValue } from "@/config/configValue";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { Status } from "@/lib/Status";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import { withLocalStorefront } from "@/testing/localStorefront";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { RatingStoreController } from "./RatingStoreController";
 import { hasNextPage } from "./RatingStoreDataCore";
 
@@ -20,25 +19,8 @@ const NONE = "102";
 let storefront: Storefront;
 const deadline = configValue.request_timeout_ms;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
-});
-
-beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 /** Waits until the sheet's state passes the check. */

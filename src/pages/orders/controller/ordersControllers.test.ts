@@ -2,7 +2,6 @@
  * The rules of the order pages against the local storefront: the rate button, a pending
  * rating, the rating form, paging, and the reorder chain with its cart.
  */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { setShoppingObject } from "@/core/session/cartSession";
 import { appState } from "@/core/state/appState";
@@ -18,10 +17,10 @@ import { OrderObject } from "@/model/order/OrderObject";
 import { RatingObject } from "@/model/rating/RatingObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
+import { KUWAIT, withLocalStorefront } from "@/testing/localStorefront";
 import type { OrderRecord } from "../../../../dev/storefront/data/orders.ts";
 import { orderBook } from "../../../../dev/storefront/orderBook.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { OrderDetailsController } from "./OrderDetailsController";
 import { OrdersDataCore } from "./OrdersDataCore";
 import { showsRateButton } from "./orderRules";
@@ -29,16 +28,10 @@ import { RatingController } from "./RatingController";
 import { RatingDataCore } from "./RatingDataCore";
 import { ReorderChain } from "./ReorderChain";
 
-const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 function settings(ratingOn: boolean): InitAppObject {
@@ -50,15 +43,6 @@ function settings(ratingOn: boolean): InitAppObject {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
   appState.mainInitAppObject = settings(true);
   appState.hashStoreInfo.clear();
   appState.notificationRedirectObject = null;

@@ -2,42 +2,25 @@
  * The order endpoints against the local storefront: a customer's orders page by page, who may
  * open an order by its code, and a rating that counts once.
  */
-import { AppConfig, setAppConfig } from "@/config/AppConfig";
-import { localization } from "@/core/locale/GlobalTranslations";
 import { appState } from "@/core/state/appState";
 import { Status } from "@/lib/Status";
 import { UserInfoObject } from "@/model/account/UserInfoObject";
 import type { RatingObject } from "@/model/rating/RatingObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
-import { devSettings } from "../../../../dev/storefront/devSettings.ts";
+import { KUWAIT, withLocalStorefront } from "@/testing/localStorefront";
 import { orderBook } from "../../../../dev/storefront/orderBook.ts";
-import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
+import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { CheckOrderDataCore } from "./CheckOrderDataCore";
 import { OrdersDataCore } from "./OrdersDataCore";
 import { RatingDataCore } from "./RatingDataCore";
 
-const KUWAIT = { country_id: "1", currency_title: "KWD", currency_decimals: 3, conversion_rate: 0.307 };
 let storefront: Storefront;
 
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-  await localization.setNewLanguage("en");
-});
-
-afterAll(async () => {
-  await storefront.close();
+withLocalStorefront((started) => {
+  storefront = started;
 });
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  storefront.reset();
-  setAppConfig(
-    AppConfig.fromJson({
-      api: { url: storefront.url, key: devSettings.apiKey, version: "2" },
-      authorization: { user: devSettings.basicUser, pass: devSettings.basicPass },
-    }),
-  );
   appState.mainInitAppObject = InitAppObject.fromJson({ user_country: KUWAIT, default_country: KUWAIT });
   logInAs(0);
 });

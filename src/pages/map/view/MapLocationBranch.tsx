@@ -1,17 +1,16 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "@/components/assetUrl";
 import { CustomButton } from "@/components/CustomButton";
-import { CustomIcon } from "@/components/CustomIcon";
 import { LazyMapView } from "@/components/map/LazyMapView";
 import { MyAppBar } from "@/components/MyAppBar";
 import { usePageController } from "@/components/usePageController";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { MapLocationBranchArgs } from "@/core/navigation/routes";
-import { themeColor } from "@/core/theme/ThemeNotifier";
 import {
   BRANCH_MAP_ZOOM,
   MapLocationBranchController,
 } from "@/pages/map/controller/MapLocationBranchController";
+import { MapButtonColumn, MapZoomButtons } from "./MapButtons";
 import styles from "./MapLocationBranch.module.css";
 
 /** The branch of a pickup order on the map, with the shopper's location and directions to it. */
@@ -48,24 +47,10 @@ export function MapLocationBranch(args: MapLocationBranchArgs): ReactNode {
             })
           }
         />
-        <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.round}
-            aria-label={localization.text("map_zoom_in")}
-            onClick={() => controller.zoomIn()}
-          >
-            <CustomIcon icon="add" size={25} color={themeColor.onPrimary} />
-          </button>
-          <button
-            type="button"
-            className={styles.round}
-            aria-label={localization.text("map_zoom_out")}
-            onClick={() => controller.zoomOut()}
-          >
-            <CustomIcon icon="remove" size={25} color={themeColor.onPrimary} />
-          </button>
-        </div>
+        {/* 80 above the directions button. */}
+        <MapButtonColumn bottom={175}>
+          <MapZoomButtons onZoomIn={() => controller.zoomIn()} onZoomOut={() => controller.zoomOut()} />
+        </MapButtonColumn>
         {/* Laid out left to right in both languages; without a branch position there is no way to show. */}
         <fieldset className={styles.directions} dir="ltr" disabled={!view.directionsEnabled}>
           <CustomButton

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from "react";
 import { CustomButton } from "@/components/CustomButton";
-import { CustomIcon } from "@/components/CustomIcon";
 import { CustomImage } from "@/components/CustomImage";
 import { LazyMapView, preloadMapView } from "@/components/map/LazyMapView";
 import { MyAppBar } from "@/components/MyAppBar";
@@ -15,6 +14,7 @@ import {
   MapLocationUserController,
 } from "@/pages/map/controller/MapLocationUserController";
 import { LatLng } from "@/model/map/LatLng";
+import { MapButtonColumn, MapRoundButton, MapZoomButtons } from "./MapButtons";
 import { MapLocationPermissionView } from "./MapLocationPermissionView";
 import styles from "./MapLocationUserPage.module.css";
 import { SearchMapPlaceWidget } from "./SearchMapPlaceWidget";
@@ -134,32 +134,19 @@ export function MapLocationUserPage({
             />
           </div>
         )}
-        <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.round}
-            aria-label={localization.text("map_my_location")}
+        {/* 80 above the confirm button, which fills the bottom 110. */}
+        <MapButtonColumn bottom={190}>
+          <MapRoundButton
+            label={localization.text("map_my_location")}
             onClick={() => void controller.preparingMyPosition()}
           >
             <CustomImage path="images/gps.png" width={25} height={25} color={themeColor.onPrimary} />
-          </button>
-          <button
-            type="button"
-            className={styles.round}
-            aria-label={localization.text("map_zoom_in")}
-            onClick={() => void controller.zoomIn()}
-          >
-            <CustomIcon icon="add" size={25} color={themeColor.onPrimary} />
-          </button>
-          <button
-            type="button"
-            className={styles.round}
-            aria-label={localization.text("map_zoom_out")}
-            onClick={() => void controller.zoomOut()}
-          >
-            <CustomIcon icon="remove" size={25} color={themeColor.onPrimary} />
-          </button>
-        </div>
+          </MapRoundButton>
+          <MapZoomButtons
+            onZoomIn={() => void controller.zoomIn()}
+            onZoomOut={() => void controller.zoomOut()}
+          />
+        </MapButtonColumn>
       </div>
     </div>
   );

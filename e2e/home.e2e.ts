@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { generateDeal } from "../dev/storefront/data/deals.ts";
 import { createMarketplace } from "../dev/storefront/data/marketplace.ts";
@@ -9,6 +9,7 @@ import { storeOnDevice } from "./support/device";
 import { injectReply, resetStorefront, storefrontUrl } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
+import { pullDown } from "./support/touch";
 
 test.beforeEach(async () => {
   await resetStorefront();
@@ -36,24 +37,6 @@ function dealEndingIn(seconds: number, perBrand = 4) {
     brands,
     perBrand,
   });
-}
-
-/** A pull down from the top of the element, with the fingers of a touch screen. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (box === null) throw new Error("nothing to pull");
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const session = await page.context().newCDPSession(page);
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 6; step++) {
-    await session.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: y + step * 30 }],
-    });
-  }
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
 }
 
 for (const language of ["en", "ar"] as const) {

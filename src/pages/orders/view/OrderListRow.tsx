@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import { EmptyPage } from "@/components/EmptyPage";
 import { Spinner } from "@/components/Spinner";
+import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { CustomImage } from "@/components/CustomImage";
 import { themeColor } from "@/core/theme/ThemeNotifier";
@@ -83,6 +85,31 @@ export function ReorderBusy(): ReactNode {
 export function OrdersHeading({ shown }: { shown: boolean }): ReactNode {
   if (!shown) return null;
   return <h1 className={styles.heading}>{localization.text(trKey("my_orders_title"))}</h1>;
+}
+
+/** No order to list: the empty-box animation and a reload. */
+export function EmptyOrders({ onReload }: { onReload: () => void }): ReactNode {
+  return (
+    <EmptyPage
+      image="images/empty_orders_json.json"
+      isLottie
+      widthLottie={150}
+      title="empty_myorder_title"
+      buttonTitle="reload"
+      onClickListener={onReload}
+    />
+  );
+}
+
+/** An orders tab: the heading once there are orders, the content below it, wider margins on tablets. */
+export function OrdersFrame({ heading, children }: { heading: boolean; children: ReactNode }): ReactNode {
+  const tablet = !isDeviceTypePhone();
+  return (
+    <div className={`${styles.page} ${tablet ? styles.tablet : ""}`}>
+      <OrdersHeading shown={heading} />
+      <div className={styles.fill}>{children}</div>
+    </div>
+  );
 }
 
 export { styles as orderListStyles };

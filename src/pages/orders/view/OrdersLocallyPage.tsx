@@ -1,33 +1,27 @@
 import type { ReactNode } from "react";
-import { EmptyPage } from "@/components/EmptyPage";
 import { useNotifier } from "@/components/hooks";
 import { PullToRefresh } from "@/components/PullToRefresh";
 import { usePageController } from "@/components/usePageController";
 import { useScreenView } from "@/components/useScreenView";
-import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { localName } from "@/pages/orders/controller/orderRules";
 import { OrdersLocallyController } from "@/pages/orders/controller/OrdersLocallyController";
-import { OrderListRow, OrdersHeading, orderListStyles as styles, ReorderBusy } from "./OrderListRow";
+import {
+  EmptyOrders,
+  OrderListRow,
+  OrdersFrame,
+  orderListStyles as styles,
+  ReorderBusy,
+} from "./OrderListRow";
 
 /** The guest's orders tab: the orders placed on this device, each opened by its code. */
 export function OrdersLocallyPage(): ReactNode {
   const [controller, view] = usePageController(() => new OrdersLocallyController());
   useScreenView("Orders");
   useNotifier(screenMetrics);
-  const tablet = !isDeviceTypePhone();
   const content = (): ReactNode => {
     if (view.orders.length === 0) {
-      return (
-        <EmptyPage
-          image="images/empty_orders_json.json"
-          isLottie
-          widthLottie={150}
-          title="empty_myorder_title"
-          buttonTitle="reload"
-          onClickListener={() => controller.loadData()}
-        />
-      );
+      return <EmptyOrders onReload={() => controller.loadData()} />;
     }
     if (view.reorderBusy) return <ReorderBusy />;
     return (
@@ -48,10 +42,5 @@ export function OrdersLocallyPage(): ReactNode {
       </PullToRefresh>
     );
   };
-  return (
-    <div className={`${styles.page} ${tablet ? styles.tablet : ""}`}>
-      <OrdersHeading shown={view.orders.length > 0} />
-      <div className={styles.fill}>{content()}</div>
-    </div>
-  );
+  return <OrdersFrame heading={view.orders.length > 0}>{content()}</OrdersFrame>;
 }

@@ -7,7 +7,6 @@ import { PullToRefresh } from "@/components/PullToRefresh";
 import { usePageController } from "@/components/usePageController";
 import { useScreenView } from "@/components/useScreenView";
 import { localization } from "@/core/locale/GlobalTranslations";
-import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { Status } from "@/lib/Status";
 import { storeNameOf } from "@/pages/orders/controller/orderRules";
@@ -16,7 +15,8 @@ import { OrdersController } from "@/pages/orders/controller/OrdersController";
 import {
   LoadMoreRow,
   OrderListRow,
-  OrdersHeading,
+  EmptyOrders,
+  OrdersFrame,
   orderListStyles as styles,
   ReorderBusy,
 } from "./OrderListRow";
@@ -26,7 +26,6 @@ export function OrdersPage(): ReactNode {
   const [controller, view] = usePageController(() => new OrdersController());
   useScreenView("Orders");
   useNotifier(screenMetrics);
-  const tablet = !isDeviceTypePhone();
   const content = (): ReactNode => {
     if (!view.loggedIn) {
       return (
@@ -46,16 +45,7 @@ export function OrdersPage(): ReactNode {
     }
     if (response.status === Status.LOADING) return <LoadingPage />;
     if (view.orders.length === 0) {
-      return (
-        <EmptyPage
-          image="images/empty_orders_json.json"
-          isLottie
-          widthLottie={150}
-          title="empty_myorder_title"
-          buttonTitle="reload"
-          onClickListener={() => controller.fetchData()}
-        />
-      );
+      return <EmptyOrders onReload={() => controller.fetchData()} />;
     }
     if (view.reorderBusy) return <ReorderBusy />;
     return (
@@ -76,12 +66,7 @@ export function OrdersPage(): ReactNode {
       </PullToRefresh>
     );
   };
-  return (
-    <div className={`${styles.page} ${tablet ? styles.tablet : ""}`}>
-      <OrdersHeading shown={view.loggedIn && view.orders.length > 0} />
-      <div className={styles.fill}>{content()}</div>
-    </div>
-  );
+  return <OrdersFrame heading={view.loggedIn && view.orders.length > 0}>{content()}</OrdersFrame>;
 }
 
 function Row({ order, controller }: { order: OrderRow; controller: OrdersController }): ReactNode {

@@ -1,4 +1,4 @@
-import { test as base, expect } from "@playwright/test";
+import { type BrowserContext, test as base, expect } from "@playwright/test";
 import { type Storefront, startStorefront } from "../../dev/storefront/server.ts";
 import { setWorkerStorefront, storefrontUrl } from "./storefront";
 
@@ -10,6 +10,19 @@ import { setWorkerStorefront, storefrontUrl } from "./storefront";
  */
 
 const publicOrigin = new URL(storefrontUrl).origin;
+
+/** Sends every request the context's pages make to the app's storefront address to `storefront`. */
+export async function routeToStorefront(context: BrowserContext, storefront: Storefront): Promise<void> {
+  const target = new URL(storefront.url);
+  await context.route(
+    (url) => url.origin === publicOrigin,
+    (route) => {
+      const address = new URL(route.request().url());
+      address.host = target.host;
+      return route.continue({ url: address.href });
+    },
+  );
+}
 
 export const test = base.extend<{ storefrontRoute: undefined }, { workerStorefront: Storefront }>({
   workerStorefront: [
@@ -24,15 +37,7 @@ export const test = base.extend<{ storefrontRoute: undefined }, { workerStorefro
   ],
   storefrontRoute: [
     async ({ context, workerStorefront }, use) => {
-      const target = new URL(workerStorefront.url);
-      await context.route(
-        (url) => url.origin === publicOrigin,
-        (route) => {
-          const address = new URL(route.request().url());
-          address.host = target.host;
-          return route.continue({ url: address.href });
-        },
-      );
+      await routeToStorefront(context, workerStorefront);
       await use(undefined);
     },
     { auto: true },

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { storeOnDevice } from "../support/device";
 import { text } from "../support/texts";
 import { injectDelayed, resetStorefront } from "../support/storefront";
-import { expect, test } from "../support/test";
+import { expect, routeToStorefront, test } from "../support/test";
 
 /*
  * Timed stories run on their own, after the others, one at a time: other browsers working
@@ -73,7 +73,21 @@ test("the splash paints within 1 s and moves on promptly once its data is ready,
 
 test("the first start's permission view follows the splash promptly, at 4× slowdown", async ({
   page,
+  browser,
+  workerStorefront,
 }, info) => {
+  // One first start in a context of its own beforehand: the servers have then read and sent every
+  // file once, as a real host always has. The measured start still comes to an empty browser cache.
+  const { baseURL, viewport, isMobile, hasTouch, deviceScaleFactor } = info.project.use;
+  const warmUp = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, deviceScaleFactor });
+  await routeToStorefront(warmUp, workerStorefront);
+  const warmPage = await warmUp.newPage();
+  await warmPage.goto("/");
+  await expect(warmPage.getByRole("button", { name: text("location_allow_button") })).toBeVisible({
+    timeout: 15_000,
+  });
+  await warmUp.close();
+
   // The settings answer after the video's minimum, so the move waits for the data alone.
   await injectDelayed("initialize/", {}, 3000);
   await page.addInitScript(() => {

@@ -71,8 +71,14 @@ const BrandProductsListPage = lazyPage(
 const ChangePassPage = lazyPage(
   async () => (await import("@/pages/account/view/ChangePassPage")).ChangePassPage,
 );
+const DeleteAccountSheet = lazyPage(
+  async () => (await import("@/pages/profile/view/DeleteAccountSheet")).DeleteAccountSheet,
+);
 const ForgetPassPage = lazyPage(
   async () => (await import("@/pages/account/view/ForgetPassPage")).ForgetPassPage,
+);
+const MyProfilePage = lazyPage(
+  async () => (await import("@/pages/profile/view/MyProfilePage")).MyProfilePage,
 );
 const AccountPage = lazyPage(async () => (await import("@/pages/account/view/AccountPage")).AccountPage);
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
@@ -146,6 +152,7 @@ const RegisterPage = lazyPage(async () => (await import("@/pages/login/view/Regi
 /** The sheets' wanted heights: the screen less this. */
 const TALL_SHEET_MARGIN = 100;
 const OTP_SHEET_MARGIN = 50;
+const PROFILE_SHEET_MARGIN = 200;
 const GUEST_ADDRESS_SHEET_HEIGHT = 570;
 const MainSearchPage = lazyPage(
   async () => (await import("@/pages/search/view/MainSearchPage")).MainSearchPage,
@@ -262,9 +269,16 @@ const PAGES: RoutePages = {
   [ROUTES.aboutUs]: () => page(() => <PlaceholderPage name="AboutusPage" />),
   [ROUTES.changePass]: () => CustomSheet.route("changepass_title", () => <ChangePassPage />),
   [ROUTES.contactUs]: () => page(() => <PlaceholderPage name="ContactusPage" />),
+  [ROUTES.deleteAccount]: (args) =>
+    CustomSheet.route("", () => <DeleteAccountSheet {...args} />, {
+      label: localization.text("account_delete_account"),
+    }),
   [ROUTES.favList]: () => page(() => <PlaceholderPage name="FavListPage" />),
   [ROUTES.forgetPass]: () => CustomSheet.route("forgetpass_title", () => <ForgetPassPage />),
-  [ROUTES.myProfile]: () => page(() => <PlaceholderPage name="MyProfilePage" />),
+  [ROUTES.myProfile]: (args) =>
+    CustomSheet.route("edit_profile_title", () => <MyProfilePage {...args} />, {
+      maxHeight: screenMetrics.value.height - PROFILE_SHEET_MARGIN,
+    }),
   [ROUTES.notifications]: () => page(() => <PlaceholderPage name="NotificationPage" />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),
   [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),

@@ -70,5 +70,8 @@ export function DeleteAccountConfirm({ onConfirm }: DeleteAccountConfirmProps): 
 }
 
 DeleteAccountConfirm.showDialog = (onConfirm: () => void): void => {
-  ShowCustomPageDialog(<DeleteAccountConfirm onConfirm={onConfirm} />);
+  ShowCustomPageDialog(
+    <DeleteAccountConfirm onConfirm={onConfirm} />,
+    localization.text("delete_account_confirm_desc"),
+  );
 };

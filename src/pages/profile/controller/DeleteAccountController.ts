@@ -3,6 +3,7 @@ import { localization } from "@/core/locale/GlobalTranslations";
 import type { DeleteAccountArgs } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { saveUser } from "@/core/session/userSession";
+import { loggedInUser } from "@/core/state/appState";
 import { Notifier } from "@/lib/Notifier";
 import { Status } from "@/lib/Status";
 import { DeleteAccountDataCore } from "./DeleteAccountDataCore";
@@ -28,6 +29,7 @@ export class DeleteAccountController {
   private ui: UiPort | null = null;
   private running = false;
   private disposed = false;
+  private unsubscribe: (() => void) | null = null;
 
   constructor(args: DeleteAccountArgs, dependencies: Partial<DeleteAccountDependencies> = {}) {
     this.args = args;
@@ -40,10 +42,15 @@ export class DeleteAccountController {
   start(ui: UiPort): void {
     this.ui = ui;
     void AnalyticsManager.instance.setCurrentScreen("Delete Account");
+    // A session that ends elsewhere leaves nothing to delete from here.
+    this.unsubscribe = loggedInUser.subscribe(() => {
+      if (loggedInUser.value === null && !this.disposed) ui.close();
+    });
   }
 
   dispose(): void {
     this.disposed = true;
+    this.unsubscribe?.();
   }
 
   /** Sends the deletion once, however often it is confirmed while it runs. */

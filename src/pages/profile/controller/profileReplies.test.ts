@@ -1,5 +1,6 @@
 /* The profile and the deletion against the local storefront in-process: what is sent, stored and refused. */
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
+import { localization } from "@/core/locale/GlobalTranslations";
 import { saveUser } from "@/core/session/userSession";
 import { appState, loggedInUser } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
@@ -207,5 +208,84 @@ describe("account deletion", () => {
     expect(await new LoginDataCore().fetchData(email, password).then((outcome) => outcome?.status)).toBe(
       Status.ERROR,
     );
+  });
+});
+
+describe("open account sheets when the session ends elsewhere", () => {
+  it("close the profile and the deletion sheet once, without opening the login", async () => {
+    await logIn(0);
+    const profileUi = new RecordingUiPort();
+    const deletionUi = new RecordingUiPort();
+    const onLogout = vi.fn();
+    const profile = new MyProfileController({ onLogout, onAccountDeleted: () => {} });
+    const deletion = new DeleteAccountController({ onDeleted: () => {} });
+    profile.start(profileUi);
+    deletion.start(deletionUi);
+    await settle();
+    saveUser(null);
+    saveUser(null);
+    await settle();
+    expect(profileUi.closed).toHaveLength(1);
+    expect(deletionUi.closed).toHaveLength(1);
+    expect(onLogout).not.toHaveBeenCalled();
+    profile.dispose();
+    deletion.dispose();
+  });
+});
+
+describe("the profile's code check", () => {
+  it("counts wrong codes up to otp_trail, starts again with a new code, and a right code verifies the phone", async () => {
+    await logIn(1);
+    const ui = new RecordingUiPort();
+    const controller = new MyProfileController({ onLogout: () => {}, onAccountDeleted: () => {} });
+    controller.start(ui);
+    await settle();
+    const view = { updateLoadingStatus: vi.fn(), clearOtp: vi.fn(), dissmis: vi.fn() };
+    const contact = customer(1).user.phone;
+    controller.showOtpSheet("phone", contact);
+    const opened = ui.routes.find((route) => route.name === "/OtpView")?.args as {
+      onVerify: (type: null, value: string, requestId: string, code: string) => void;
+      onCodeSent: () => void;
+      pageType: string;
+    };
+    expect(opened.pageType).toBe("UserProfile");
+    controller.otpKey.current = view;
+    await new OtpDataCore().requestCode(OtpPageType.UserProfile, "phone", contact);
+    const sent = storefront.state.accounts.codes.at(-1);
+    if (sent === undefined) throw new Error("no code was sent");
+    opened.onCodeSent();
+    const wrong = sent.code === "0000000" ? "1111111" : "0000000";
+
+    opened.onVerify(null, "", "", "");
+    await settle();
+    expect(requests("verify_profile/")).toHaveLength(0);
+    for (let attempt = 0; attempt < 4; attempt++) {
+      opened.onVerify(null, contact, sent.request_id, wrong);
+      await settle();
+    }
+    opened.onCodeSent();
+    opened.onVerify(null, contact, sent.request_id, wrong);
+    await settle();
+    const invalid = localization.text("otp_invalid");
+    // Four wrong, a new code, and the fifth wrong one in all is only the first for the new code.
+    expect(ui.alerts.map((alert) => alert.message)).toEqual(Array(5).fill(invalid));
+    expect(view.dissmis).not.toHaveBeenCalled();
+    expect(view.clearOtp).toHaveBeenCalledTimes(5);
+    for (let attempt = 0; attempt < 4; attempt++) {
+      opened.onVerify(null, contact, sent.request_id, wrong);
+      await settle();
+    }
+    expect(view.dissmis).toHaveBeenCalledTimes(1);
+    expect(ui.alerts.map((alert) => alert.message)).toEqual([
+      ...Array(8).fill(invalid),
+      localization.text("otp_trail"),
+    ]);
+
+    opened.onVerify(null, contact, sent.request_id, sent.code);
+    await settle();
+    expect(view.dissmis).toHaveBeenCalledTimes(2);
+    expect(view.updateLoadingStatus).toHaveBeenLastCalledWith(false);
+    expect(controller.state.value.user?.phoneVerified).toBe(true);
+    controller.dispose();
   });
 });

@@ -148,8 +148,10 @@ export class MyProfileController {
         this.state.value = { ...this.state.value, user: outcome.data ?? null };
       return;
     }
-    if (outcome.status !== Status.ERROR || appState.userInfoObject !== null || this.left || this.loginOpened)
-      return;
+    // Only the server's refusal of this load hands over to the login; a reply that came after the
+    // session ended otherwise (a deletion, another refusal) stores nothing and says nothing.
+    const refused = outcome.status === Status.ERROR && !outcome.alreadyShown;
+    if (!refused || appState.userInfoObject !== null || this.left || this.loginOpened) return;
     this.loginOpened = true;
     this.endSession();
     this.args.onLogout();

@@ -55,7 +55,8 @@ export class MyProfileDataCore {
       const reply = await this._provider.get(API.urlProfile);
       const current = appState.userInfoObject;
       if (sentFor === null || current === null || current.accessToken !== sentFor.accessToken) {
-        outcome = Response.error("");
+        // Whatever ended the session has spoken for itself.
+        outcome = Response.errorShown();
       } else {
         const data = { ...jsonObjectValue(reply.data), reg_otp: otpChannelOf(reply.reg_otp) };
         const user = UserInfoObject.fromJson(data);

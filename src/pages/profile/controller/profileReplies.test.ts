@@ -149,7 +149,7 @@ describe("MyProfileController", () => {
     const onLogout = vi.fn();
     const controller = new MyProfileController({ onLogout, onAccountDeleted: () => {} });
     controller.start(ui);
-    await settle();
+    await vi.waitFor(() => expect(onLogout).toHaveBeenCalled());
     controller.dispose();
     await settle();
     expect(onLogout).toHaveBeenCalledTimes(1);
@@ -165,8 +165,7 @@ describe("MyProfileController", () => {
     const controller = new MyProfileController({ onLogout: () => {}, onAccountDeleted: () => {} });
     expect(controller.state.value.user?.name).not.toBe("Renamed Elsewhere");
     controller.start(new RecordingUiPort());
-    await settle();
-    expect(controller.state.value.user?.name).toBe("Renamed Elsewhere");
+    await vi.waitFor(() => expect(controller.state.value.user?.name).toBe("Renamed Elsewhere"));
     controller.dispose();
   });
 });
@@ -221,9 +220,10 @@ describe("open account sheets when the session ends elsewhere", () => {
     const deletion = new DeleteAccountController({ onDeleted: () => {} });
     profile.start(profileUi);
     deletion.start(deletionUi);
-    await settle();
+    // The session ends while the profile is still loading: its late reply opens nothing.
     saveUser(null);
     saveUser(null);
+    await vi.waitFor(() => expect(requests("profile/")).toHaveLength(1));
     await settle();
     expect(profileUi.closed).toHaveLength(1);
     expect(deletionUi.closed).toHaveLength(1);
@@ -239,8 +239,14 @@ describe("the profile's code check", () => {
     const ui = new RecordingUiPort();
     const controller = new MyProfileController({ onLogout: () => {}, onAccountDeleted: () => {} });
     controller.start(ui);
-    await settle();
     const view = { updateLoadingStatus: vi.fn(), clearOtp: vi.fn(), dissmis: vi.fn() };
+    /** Sends a code from the sheet and waits until its check has answered. */
+    const check = async (code: string) => {
+      const answered = () => view.updateLoadingStatus.mock.calls.filter(([loading]) => !loading).length;
+      const before = answered();
+      opened.onVerify(null, contact, sent?.request_id ?? "", code);
+      await vi.waitFor(() => expect(answered()).toBe(before + 1));
+    };
     const contact = customer(1).user.phone;
     controller.showOtpSheet("phone", contact);
     const opened = ui.routes.find((route) => route.name === "/OtpView")?.args as {
@@ -259,33 +265,24 @@ describe("the profile's code check", () => {
     opened.onVerify(null, "", "", "");
     await settle();
     expect(requests("verify_profile/")).toHaveLength(0);
-    for (let attempt = 0; attempt < 4; attempt++) {
-      opened.onVerify(null, contact, sent.request_id, wrong);
-      await settle();
-    }
+    for (let attempt = 0; attempt < 4; attempt++) await check(wrong);
     opened.onCodeSent();
-    opened.onVerify(null, contact, sent.request_id, wrong);
-    await settle();
+    await check(wrong);
     const invalid = localization.text("otp_invalid");
     // Four wrong, a new code, and the fifth wrong one in all is only the first for the new code.
     expect(ui.alerts.map((alert) => alert.message)).toEqual(Array(5).fill(invalid));
     expect(view.dissmis).not.toHaveBeenCalled();
     expect(view.clearOtp).toHaveBeenCalledTimes(5);
-    for (let attempt = 0; attempt < 4; attempt++) {
-      opened.onVerify(null, contact, sent.request_id, wrong);
-      await settle();
-    }
+    for (let attempt = 0; attempt < 4; attempt++) await check(wrong);
     expect(view.dissmis).toHaveBeenCalledTimes(1);
     expect(ui.alerts.map((alert) => alert.message)).toEqual([
       ...Array(8).fill(invalid),
       localization.text("otp_trail"),
     ]);
 
-    opened.onVerify(null, contact, sent.request_id, sent.code);
-    await settle();
+    await check(sent.code);
     expect(view.dissmis).toHaveBeenCalledTimes(2);
-    expect(view.updateLoadingStatus).toHaveBeenLastCalledWith(false);
-    expect(controller.state.value.user?.phoneVerified).toBe(true);
+    await vi.waitFor(() => expect(controller.state.value.user?.phoneVerified).toBe(true));
     controller.dispose();
   });
 });

@@ -71,16 +71,12 @@ const BrandProductsListPage = lazyPage(
 const ChangePassPage = lazyPage(
   async () => (await import("@/pages/account/view/ChangePassPage")).ChangePassPage,
 );
-const DeleteAccountSheet = lazyPage(
-  async () => (await import("@/pages/profile/view/DeleteAccountSheet")).DeleteAccountSheet,
-);
+const DeleteAccountSheet = lazyPage(async () => (await import("./accountPages")).DeleteAccountSheet);
 const ForgetPassPage = lazyPage(
   async () => (await import("@/pages/account/view/ForgetPassPage")).ForgetPassPage,
 );
-const MyProfilePage = lazyPage(
-  async () => (await import("@/pages/profile/view/MyProfilePage")).MyProfilePage,
-);
-const AccountPage = lazyPage(async () => (await import("@/pages/account/view/AccountPage")).AccountPage);
+const MyProfilePage = lazyPage(async () => (await import("./accountPages")).MyProfilePage);
+const AccountPage = lazyPage(async () => (await import("./accountPages")).AccountPage);
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
 // The grid's code also fetches the brand lists' code, which its every tap opens.
 const CategoriesPage = lazyPage(async () => {

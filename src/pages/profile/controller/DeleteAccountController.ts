@@ -56,11 +56,9 @@ export class DeleteAccountController {
   /** Sends the deletion once, however often it is confirmed while it runs. */
   async deleteAccount(email: string, password: string): Promise<void> {
     if (this.running) return;
-    this.running = true;
-    this.show(true);
+    this.busy(true);
     const outcome = await this.deps.dataCore.fetchData(email, password);
-    this.running = false;
-    this.show(false);
+    this.busy(false);
     if (outcome.status === Status.ERROR) {
       if (!this.disposed) void this.ui?.alert(localization.textOf(outcome.message));
       return;
@@ -70,7 +68,8 @@ export class DeleteAccountController {
     this.args.onDeleted();
   }
 
-  private show(isLoading: boolean): void {
+  private busy(isLoading: boolean): void {
+    this.running = isLoading;
     if (!this.disposed) this.state.value = { isLoading };
   }
 }

@@ -27,20 +27,8 @@ export class MyProfileDataCore {
   readonly dataCoreStream_info = new DataStream<Response<UserInfoObject>>();
   readonly dataCoreStream_update = new DataStream<Response<string>>();
   readonly dataCoreStream_submitOTP = new DataStream<Response<string>>();
-  private updating = false;
-  private submitting = false;
-
-  get dataCoreSink_info(): DataStream<Response<UserInfoObject>> {
-    return this.dataCoreStream_info;
-  }
-
-  get dataCoreSink_update(): DataStream<Response<string>> {
-    return this.dataCoreStream_update;
-  }
-
-  get dataCoreSink_submitOTP(): DataStream<Response<string>> {
-    return this.dataCoreStream_submitOTP;
-  }
+  /** The streams whose request is under way. */
+  private readonly running = new Set<DataStream<Response<string>>>();
 
   /**
    * Loads the profile and makes it the logged-in user. The reply carries no token: the user
@@ -89,72 +77,66 @@ export class MyProfileDataCore {
    * Saves the profile. On success the logged-in user takes the sent values and is stored again;
    * a failure changes nothing. A call while one runs is ignored (null): one request per tap.
    */
-  async doUpdate(
+  doUpdate(
     countryId: string,
     email: string,
     name: string,
     phone: string,
     code: string,
   ): Promise<Response<string> | null> {
-    if (this.updating) return null;
-    this.updating = true;
-    this.dataCoreStream_update.add(Response.loading());
     const sentFor = appState.userInfoObject;
     const sentPhone = phoneWithCode(code, phone);
-    let outcome: Response<string>;
-    try {
-      const reply = await this._provider.post(
-        API.urlProfile,
-        new Map([
-          ["name", name],
-          ["email", email],
-          ["country_id", countryId],
-          ["phone", sentPhone],
-          ["code", code],
-        ]),
-      );
+    const fields = new Map([
+      ["name", name],
+      ["email", email],
+      ["country_id", countryId],
+      ["phone", sentPhone],
+      ["code", code],
+    ]);
+    return this.send(this.dataCoreStream_update, API.urlProfile, fields, () => {
       const user = appState.userInfoObject;
       // Stored only for the session that sent it.
-      if (user !== null && user === sentFor) {
-        user.name = name;
-        user.email = email;
-        // Kept as the server keeps it, dialling code first, like the record a login brings.
-        user.phone = sentPhone;
-        user.code = code;
-        user.countryId = countryId;
-        saveUser(user);
-      }
-      outcome = Response.completed(stringValue(reply.message));
-    } catch (error) {
-      outcome = failureOf(this._provider, error);
-    } finally {
-      this.updating = false;
-    }
-    this.dataCoreStream_update.add(outcome);
-    return outcome;
+      if (user === null || user !== sentFor) return;
+      user.name = name;
+      user.email = email;
+      // Kept as the server keeps it, dialling code first, like the record a login brings.
+      user.phone = sentPhone;
+      user.code = code;
+      user.countryId = countryId;
+      saveUser(user);
+    });
   }
 
   /** Checks a one-time code; a call while one runs is ignored (null). */
-  async submitCode(requestId: string, code: string): Promise<Response<string> | null> {
-    if (this.submitting) return null;
-    this.submitting = true;
-    this.dataCoreStream_submitOTP.add(Response.loading());
+  submitCode(requestId: string, code: string): Promise<Response<string> | null> {
+    const fields = new Map([
+      ["otp_request_id", requestId],
+      ["otp_code", code],
+    ]);
+    return this.send(this.dataCoreStream_submitOTP, API.urlSubmitRegOtp, fields, () => {});
+  }
+
+  /** Posts the fields; COMPLETED carries the server's message, after `accepted` ran. */
+  private async send(
+    stream: DataStream<Response<string>>,
+    url: string,
+    fields: ReadonlyMap<string, string>,
+    accepted: () => void,
+  ): Promise<Response<string> | null> {
+    if (this.running.has(stream)) return null;
+    this.running.add(stream);
+    stream.add(Response.loading());
     let outcome: Response<string>;
     try {
-      const reply = await this._provider.post(
-        API.urlSubmitRegOtp,
-        new Map([
-          ["otp_request_id", requestId],
-          ["otp_code", code],
-        ]),
-      );
+      const reply = await this._provider.post(url, fields);
+      accepted();
       outcome = Response.completed(stringValue(reply.message));
     } catch (error) {
       outcome = failureOf(this._provider, error);
     } finally {
-      this.submitting = false;
+      this.running.delete(stream);
     }
-    this.dataCoreStream_submitOTP.add(outcome);
+    stream.add(outcome);
     return outcome;
   }
 }

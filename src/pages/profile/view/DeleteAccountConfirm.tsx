@@ -28,30 +28,27 @@ export function DeleteAccountConfirm({ onConfirm }: DeleteAccountConfirmProps): 
         textFieldType: CustomTextFieldType.text,
       }),
   );
-  const [done, setDone] = useState(false);
-
+  // A second tap while the dialog fades sends nothing more: the sheet sends one deletion at a time.
   const confirm = () => {
-    if (done) return;
     const alert = confirmationAlert(field.textValue);
     if (alert !== null) {
       ShowCustomDialogAlert("alert", localization.text(alert));
       return;
     }
-    setDone(true);
     route.close();
     onConfirm();
   };
 
   return (
     <div className={styles.confirm}>
-      <h2 className={styles.confirmTitle}>{localization.text("delete_account_confirm_desc")}</h2>
-      <p className={styles.confirmLine}>
+      <h2>{localization.text("delete_account_confirm_desc")}</h2>
+      <p>
         {localization.text("delete_account_confirm_desc_type")}{" "}
         <b dir="ltr">{localization.text("delete_account_confirm_desc_delete")}</b>{" "}
         {localization.text("delete_account_confirm_desc_toconfirm")}
       </p>
       <CustomTextField field={field} />
-      <div className={styles.buttons}>
+      <div>
         <CustomButton
           title="delete_account_confirm_delete"
           height={40}

@@ -49,9 +49,9 @@ export function DeleteAccountSheet(args: DeleteAccountArgs): ReactNode {
         submit();
       }}
     >
-      <h2 className={styles.title}>{localization.text("account_delete_account")}</h2>
-      <p className={styles.text}>{localization.text("delete_account_desc")}</p>
-      <p className={styles.text}>{localization.text("delete_account_desc2")}</p>
+      <h2>{localization.text("account_delete_account")}</h2>
+      <p>{localization.text("delete_account_desc")}</p>
+      <p>{localization.text("delete_account_desc2")}</p>
       <CustomTextField field={fields.email} />
       <CustomTextField field={fields.password} />
       <CustomButton

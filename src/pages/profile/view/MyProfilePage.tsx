@@ -119,7 +119,7 @@ export function MyProfilePage(args: MyProfileArgs): ReactNode {
         isLoading={view.isLoading}
         onPressed={submit}
       />
-      <button type="button" className={styles.link} onClick={() => controller.openDeleteAccount()}>
+      <button type="button" onClick={() => controller.openDeleteAccount()}>
         {localization.text("account_delete_account")}
       </button>
     </form>

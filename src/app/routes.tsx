@@ -71,10 +71,12 @@ const BrandProductsListPage = lazyPage(
 const ChangePassPage = lazyPage(
   async () => (await import("@/pages/account/view/ChangePassPage")).ChangePassPage,
 );
+const DeleteAccountSheet = lazyPage(async () => (await import("./accountPages")).DeleteAccountSheet);
 const ForgetPassPage = lazyPage(
   async () => (await import("@/pages/account/view/ForgetPassPage")).ForgetPassPage,
 );
-const AccountPage = lazyPage(async () => (await import("@/pages/account/view/AccountPage")).AccountPage);
+const MyProfilePage = lazyPage(async () => (await import("./accountPages")).MyProfilePage);
+const AccountPage = lazyPage(async () => (await import("./accountPages")).AccountPage);
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
 // The grid's code also fetches the brand lists' code, which its every tap opens.
 const CategoriesPage = lazyPage(async () => {
@@ -146,6 +148,7 @@ const RegisterPage = lazyPage(async () => (await import("@/pages/login/view/Regi
 /** The sheets' wanted heights: the screen less this. */
 const TALL_SHEET_MARGIN = 100;
 const OTP_SHEET_MARGIN = 50;
+const PROFILE_SHEET_MARGIN = 200;
 const GUEST_ADDRESS_SHEET_HEIGHT = 570;
 const MainSearchPage = lazyPage(
   async () => (await import("@/pages/search/view/MainSearchPage")).MainSearchPage,
@@ -262,9 +265,16 @@ const PAGES: RoutePages = {
   [ROUTES.aboutUs]: () => page(() => <PlaceholderPage name="AboutusPage" />),
   [ROUTES.changePass]: () => CustomSheet.route("changepass_title", () => <ChangePassPage />),
   [ROUTES.contactUs]: () => page(() => <PlaceholderPage name="ContactusPage" />),
+  [ROUTES.deleteAccount]: (args) =>
+    CustomSheet.route("", () => <DeleteAccountSheet {...args} />, {
+      label: localization.text("account_delete_account"),
+    }),
   [ROUTES.favList]: () => page(() => <PlaceholderPage name="FavListPage" />),
   [ROUTES.forgetPass]: () => CustomSheet.route("forgetpass_title", () => <ForgetPassPage />),
-  [ROUTES.myProfile]: () => page(() => <PlaceholderPage name="MyProfilePage" />),
+  [ROUTES.myProfile]: (args) =>
+    CustomSheet.route("edit_profile_title", () => <MyProfilePage {...args} />, {
+      maxHeight: screenMetrics.value.height - PROFILE_SHEET_MARGIN,
+    }),
   [ROUTES.notifications]: () => page(() => <PlaceholderPage name="NotificationPage" />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),
   [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),

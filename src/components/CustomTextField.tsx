@@ -80,7 +80,7 @@ export function CustomTextField({ field }: { field: TextFieldModel }): ReactNode
             />
           )}
           {field.verifyMode && verified === true && (
-            <span className={styles.verified}>
+            <span className={styles.verified} role="img" aria-label={localization.text("otp_verified")}>
               <CustomImage path="images/verified.png" width={18} height={18} color={themeColor.primary} />
             </span>
           )}

@@ -19,6 +19,7 @@ import { paymentPages } from "./paymentPages.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
 import { password } from "./password.ts";
 import { product } from "./product.ts";
+import { deleteAccount, profile, verifyProfile } from "./profile.ts";
 import { retrieve } from "./retrieve.ts";
 import { products, saveKeyword, search, searchSuggestions } from "./search.ts";
 import { searchBrands } from "./searchBrands.ts";
@@ -35,17 +36,20 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["deals/", deals],
   ["home_branches/", homeBranches],
   ["coupon/", coupon],
+  ["deleteAccount/", deleteAccount],
   ["criterias/", criterias],
   ["address/", address],
   ["addressForm/", addressForm],
   ["login/", login],
   ["order/", order],
   ["password/", password],
+  ["profile/", profile],
   ["register/", register],
   ["removeAddress/", removeAddress],
   ["retrieve/", retrieve],
   ["sendOrderOtp/", sendOrderOtp],
   ["sendRegOtp/", sendRegOtp],
+  ["verify_profile/", verifyProfile],
   ["categories", categories],
   ["search_brands/", searchBrands],
   ["review/", review],

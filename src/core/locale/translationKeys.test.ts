@@ -11,8 +11,15 @@ import { join } from "node:path";
 const SOURCE_ROOT = "src";
 /** A `textOf` call whose argument is a literal: a key written in code, which `text` checks. */
 const LITERAL_TEXT_OF = /\btextOf\(\s*(?:"([^"\\]*)"|'([^'\\]*)'|`([^`\\$]*)`)\s*,?\s*\)/g;
-/** Arabic-table texts that are English on purpose: the label of the English directions, "English". */
-const NOT_ARABIC = new Set(["delivery_address_directionsEn", "language_sheet_en"]);
+/**
+ * Arabic-table texts that are English on purpose: the label of the English directions, "English",
+ * and the word a deletion is confirmed with, typed in Latin letters in both languages.
+ */
+const NOT_ARABIC = new Set([
+  "delete_account_confirm_desc_delete",
+  "delivery_address_directionsEn",
+  "language_sheet_en",
+]);
 const ARABIC_LETTER = /[\u0600-\u06ff]/;
 
 function literalTextOf(source: string): string[] {

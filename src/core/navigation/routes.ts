@@ -43,6 +43,7 @@ export const ROUTES = {
   aboutUs: "/AboutusPage",
   changePass: "/ChangePassPage",
   contactUs: "/ContactusPage",
+  deleteAccount: "/DeleteAccountSheet",
   favList: "/FavListPage",
   forgetPass: "/ForgetPassPage",
   myProfile: "/MyProfilePage",
@@ -231,6 +232,12 @@ export interface MyProfileArgs {
   onAccountDeleted: () => void;
 }
 
+/** What the account-deletion sheet is opened with. */
+export interface DeleteAccountArgs {
+  /** The server deleted the account and the device logged out. */
+  onDeleted: () => void;
+}
+
 /** What the login sheet is opened with. */
 export interface LoginArgs {
   /** Runs after a successful login (or a registration started from the sheet). */
@@ -349,6 +356,7 @@ export interface RouteArgs {
   [ROUTES.aboutUs]: undefined;
   [ROUTES.changePass]: undefined;
   [ROUTES.contactUs]: undefined;
+  [ROUTES.deleteAccount]: DeleteAccountArgs;
   [ROUTES.favList]: undefined;
   [ROUTES.forgetPass]: undefined;
   [ROUTES.myProfile]: MyProfileArgs;

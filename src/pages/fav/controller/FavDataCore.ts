@@ -6,7 +6,7 @@ import { jsonArrayValue } from "@/lib/json/ObjectExtension";
 import { logError } from "@/lib/log/log";
 import { Response } from "@/lib/Response";
 import { SearchObject } from "@/model/search/SearchObject";
-import { failureText, isAbort } from "@/pages/cart/controller/failureText";
+import { failureText } from "@/pages/cart/controller/failureText";
 import { searchFields } from "@/pages/search/controller/searchFields";
 
 /**

@@ -71,6 +71,7 @@ const BrandProductsListPage = lazyPage(
 const ChangePassPage = lazyPage(
   async () => (await import("@/pages/account/view/ChangePassPage")).ChangePassPage,
 );
+const FavListPage = lazyPage(async () => (await import("@/pages/fav/view/FavListPage")).FavListPage);
 const ForgetPassPage = lazyPage(
   async () => (await import("@/pages/account/view/ForgetPassPage")).ForgetPassPage,
 );
@@ -262,7 +263,7 @@ const PAGES: RoutePages = {
   [ROUTES.aboutUs]: () => page(() => <PlaceholderPage name="AboutusPage" />),
   [ROUTES.changePass]: () => CustomSheet.route("changepass_title", () => <ChangePassPage />),
   [ROUTES.contactUs]: () => page(() => <PlaceholderPage name="ContactusPage" />),
-  [ROUTES.favList]: () => page(() => <PlaceholderPage name="FavListPage" />),
+  [ROUTES.favList]: () => page(() => <FavListPage />),
   [ROUTES.forgetPass]: () => CustomSheet.route("forgetpass_title", () => <ForgetPassPage />),
   [ROUTES.myProfile]: () => page(() => <PlaceholderPage name="MyProfilePage" />),
   [ROUTES.notifications]: () => page(() => <PlaceholderPage name="NotificationPage" />),

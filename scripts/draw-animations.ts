@@ -423,11 +423,77 @@ function emptyOrders() {
   return animation("empty orders", 150, 150, end, [receipt, shadow]);
 }
 
+/** A heart beating softly over its shadow, for a favourites list with nothing in it. */
+function emptyFavourites() {
+  const end = 48;
+  const heart = layer(
+    1,
+    "heart",
+    end,
+    [
+      group([
+        path(
+          [
+            [0, -12],
+            [15, -26],
+            [30, -8],
+            [0, 26],
+            [-30, -8],
+            [-15, -26],
+          ],
+          [
+            [-3, -8],
+            [-8, 0],
+            [0, -10],
+            [12, -12],
+            [0, 10],
+            [-8, 0],
+          ],
+          [
+            [3, -8],
+            [8, 0],
+            [0, 10],
+            [-12, -12],
+            [0, -10],
+            [8, 0],
+          ],
+        ),
+        fill(ACCENT),
+      ]),
+      group([ellipse(10, 7, [-16, -14]), fill(WHITE, 70)]),
+    ],
+    {
+      position: still([100, 66, 0]),
+      scale: track([
+        [0, [100, 100, 100]],
+        [8, [116, 116, 100]],
+        [16, [100, 100, 100]],
+        [24, [110, 110, 100]],
+        [34, [100, 100, 100]],
+        [48, [100, 100, 100]],
+      ]),
+    },
+  );
+  const shadow = layer(2, "shadow", end, [group([ellipse(64, 8), fill(LIGHT)])], {
+    position: still([100, 126, 0]),
+    scale: track([
+      [0, [100, 100, 100]],
+      [8, [88, 88, 100]],
+      [16, [100, 100, 100]],
+      [24, [92, 92, 100]],
+      [34, [100, 100, 100]],
+      [48, [100, 100, 100]],
+    ]),
+  });
+  return animation("empty favourites", 200, 150, end, [heart, shadow]);
+}
+
 const files: [string, object][] = [
   ["public/images/empty_cart_json.json", emptyCart()],
   ["public/images/loader_json.json", loader()],
   ["public/images/empty_json.json", emptyState()],
   ["public/images/empty_cat_json.json", emptyCategories()],
+  ["public/images/empty_fav_json.json", emptyFavourites()],
   ["public/images/error_json.json", errorState()],
   ["public/images/lottie_dashbord_empty.json", dashboardEmpty()],
   ["public/images/empty_offers_json.json", emptyOffers()],

@@ -72,6 +72,7 @@ const ChangePassPage = lazyPage(
   async () => (await import("@/pages/account/view/ChangePassPage")).ChangePassPage,
 );
 const DeleteAccountSheet = lazyPage(async () => (await import("./accountPages")).DeleteAccountSheet);
+const FavListPage = lazyPage(async () => (await import("@/pages/fav/view/FavListPage")).FavListPage);
 const ForgetPassPage = lazyPage(
   async () => (await import("@/pages/account/view/ForgetPassPage")).ForgetPassPage,
 );
@@ -269,7 +270,7 @@ const PAGES: RoutePages = {
     CustomSheet.route("", () => <DeleteAccountSheet {...args} />, {
       label: localization.text("account_delete_account"),
     }),
-  [ROUTES.favList]: () => page(() => <PlaceholderPage name="FavListPage" />),
+  [ROUTES.favList]: () => page(() => <FavListPage />),
   [ROUTES.forgetPass]: () => CustomSheet.route("forgetpass_title", () => <ForgetPassPage />),
   [ROUTES.myProfile]: (args) =>
     CustomSheet.route("edit_profile_title", () => <MyProfilePage {...args} />, {

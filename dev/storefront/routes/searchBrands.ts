@@ -2,7 +2,7 @@ import { MARKETPLACE_CATEGORIES, brandCard } from "../data/home.ts";
 import { mediaUrl } from "../data/marketplace.ts";
 import { Random } from "../data/random.ts";
 import { branchesServing, pointOf } from "../data/serving.ts";
-import { ok } from "../http/replies.ts";
+import { badRequest, ok } from "../http/replies.ts";
 import type { BrandRecord } from "../data/brands.ts";
 import type { Route } from "../http/route.ts";
 import { requestedCountry } from "./homenew.ts";
@@ -28,12 +28,20 @@ function nameHolds(search: string, brand: { name: string; nameAr: string }): boo
  * no branch does. Unknown ids are left out; a category without a named brand is not listed.
  * With "search" it is the brand search: of the brands of "country_id" (all of them when no ids
  * are sent), those whose English or Arabic name holds it; "category_id" limits either to one
- * marketplace category.
+ * marketplace category. A "country_id" that names no country is refused (400 with "message" and
+ * "errors"), in the shopper's language.
  */
 export const searchBrands: Route = {
   methods: ["POST"],
   handle(request, { state }) {
     const marketplace = state.marketplace;
+    const askedCountry = request.form.get("country_id") ?? "";
+    if (askedCountry !== "" && !marketplace.countries.has(askedCountry)) {
+      const arabic = request.header("Accept-Language") === "ar";
+      return badRequest(arabic ? "الدولة غير معروفة" : "Unknown country", {
+        country_id: arabic ? "هذه الدولة غير مخدومة." : "This country is not served.",
+      });
+    }
     const byBrand = idsOf(request.form.get("search_brand_ids"));
     const byVendor = byBrand.size === 0 ? idsOf(request.form.get("vendor_ids")) : new Set<string>();
     const point = pointOf(request.form);

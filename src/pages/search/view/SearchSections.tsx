@@ -85,6 +85,8 @@ export interface SearchSectionsProps {
   onRefresh: () => Promise<void>;
   /** Wide windows show the items as a grid (the marketplace results); a brand's results stay a list. */
   gridOnWide?: boolean;
+  /** Shows the strip of sections for a single section too (the favourites name every category). */
+  alwaysShowStrip?: boolean;
 }
 
 /**
@@ -99,6 +101,7 @@ export function SearchSections({
   sections,
   onRefresh,
   gridOnWide = true,
+  alwaysShowStrip = false,
 }: SearchSectionsProps) {
   const metrics = useNotifier(screenMetrics);
   const scrollerRef = useRef<HTMLElement | null>(null);
@@ -112,7 +115,7 @@ export function SearchSections({
   const stripTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const grid = gridOnWide && allowGridViewForBrand();
   const { rows, markers } = useMemo(() => rowsOf(sections, grid), [sections, grid]);
-  const showSectionStrip = sections.length > 1;
+  const showSectionStrip = sections.length > (alwaysShowStrip ? 0 : 1);
 
   // New sections (another tab, another search) start from their first one, at the top.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new list of sections

@@ -125,6 +125,9 @@ const ListAddressPage = lazyPage(
   async () => (await import("@/pages/address/view/ListAddressPage")).ListAddressPage,
 );
 const LoginPage = lazyPage(async () => (await import("@/pages/login/view/LoginPage")).LoginPage);
+const NotificationPage = lazyPage(
+  async () => (await import("@/pages/account/view/NotificationPage")).NotificationPage,
+);
 const OrderDetails = lazyPage(async () => (await import("@/pages/orders/view/OrderDetails")).OrderDetails);
 const OrdersLocallyPage = lazyPage(
   async () => (await import("@/pages/orders/view/OrdersLocallyPage")).OrdersLocallyPage,
@@ -265,7 +268,7 @@ const PAGES: RoutePages = {
   [ROUTES.favList]: () => page(() => <PlaceholderPage name="FavListPage" />),
   [ROUTES.forgetPass]: () => CustomSheet.route("forgetpass_title", () => <ForgetPassPage />),
   [ROUTES.myProfile]: () => page(() => <PlaceholderPage name="MyProfilePage" />),
-  [ROUTES.notifications]: () => page(() => <PlaceholderPage name="NotificationPage" />),
+  [ROUTES.notifications]: () => page(() => <NotificationPage />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),
   [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),
   [ROUTES.searchSuggestKeywords]: (args) => page(() => <SearchSuggestKeywordsView {...args} />),

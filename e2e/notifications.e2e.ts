@@ -6,7 +6,7 @@ import { expectNoSeriousViolations } from "./support/axe";
 import { savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
-import { requestLog, resetStorefront } from "./support/storefront";
+import { injectReply, requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
 
@@ -118,6 +118,38 @@ for (const language of ["en", "ar"] as const) {
       await expect(routePage(page, "/productDetails")).toBeAttached();
       await expectNoSeriousViolations(page, "the product of a notification");
       await page.screenshot({ path: info.outputPath(`notification-product-${language}.png`) });
+    });
+
+    test("a later page that fails keeps the rows and tells why; the end asks again", async ({
+      page,
+      workerStorefront,
+    }) => {
+      const { notifications, settings } = customer(workerStorefront, 0);
+      const first = notifications[0];
+      if (first === undefined) throw new Error("no notifications");
+      await storeOnDevice(page, { LatLngAppKey: savedLocation });
+      await openRoutePage(page, { route: "/NotificationPage", settings });
+      const list = routePage(page, "/NotificationPage");
+      const firstRow = list.getByRole("button", {
+        name: within(language === "ar" ? first.content_ar : first.content),
+      });
+      await expect(firstRow).toBeVisible();
+      await injectReply({
+        endpoint: "notification/",
+        status: 400,
+        body: { message: "Try again in a moment." },
+      });
+      const marker = list.getByRole("progressbar");
+      await marker.evaluate((element) => element.scrollIntoView());
+      await expect(page.getByText("Try again in a moment.")).toBeVisible();
+      await expect(firstRow).toBeAttached();
+      await expect(marker).toHaveCount(1);
+      expect(await pagesAsked()).toEqual(["1", "2"]);
+
+      await firstRow.evaluate((element) => element.scrollIntoView());
+      await marker.evaluate((element) => element.scrollIntoView());
+      await expect.poll(pagesAsked).toEqual(["1", "2", "2"]);
+      await expect(list.getByRole("heading", { name: t("my_notification_title") })).toBeVisible();
     });
 
     test("a customer without notifications sees the empty view, and its reload asks again", async ({

@@ -71,7 +71,7 @@ export function generateNotifications(
           title: delivered ? "Your order has arrived" : "Your order is on its way",
           title_ar: delivered ? "وصل طلبك" : "طلبك في الطريق",
           content: `Order ${order.sale_code} from ${order.display_name}.`,
-          content_ar: `الطلب ${order.sale_code} من ${order.display_name}.`,
+          content_ar: `الطلب ${order.sale_code} من ${order.display_name_ar || order.display_name}.`,
           datetime,
           order_code: order.sale_code,
           ratings: delivered && !order.rated,

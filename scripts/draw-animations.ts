@@ -488,6 +488,54 @@ function emptyFavourites() {
   return animation("empty favourites", 200, 150, end, [heart, shadow]);
 }
 
+/** A bell swinging over its breathing shadow, with a small dot of news blinking beside it, 150 by 150. */
+function emptyNotifications() {
+  const end = 60;
+  const bell = layer(
+    1,
+    "bell",
+    end,
+    [
+      group([ellipse(12, 12, [0, 30]), fill(PRIMARY)]),
+      group([rect(66, 8, 4, [0, 22]), fill(ACCENT)]),
+      group([rect(48, 36, 6, [0, 6]), fill(ACCENT)]),
+      group([ellipse(48, 48, [0, -10]), fill(ACCENT)]),
+      group([rect(8, 10, 3, [0, -36]), fill(PRIMARY)]),
+    ],
+    {
+      position: track([
+        [0, [75, 62, 0]],
+        [30, [75, 56, 0]],
+        [60, [75, 62, 0]],
+      ]),
+      rotation: track([
+        [0, [-12]],
+        [15, [12]],
+        [30, [-12]],
+        [45, [12]],
+        [60, [-12]],
+      ]),
+    },
+  );
+  const dot = layer(2, "dot", end, [group([ellipse(14, 14), fill(PRIMARY)])], {
+    position: still([108, 34, 0]),
+    opacity: track([
+      [0, [100]],
+      [30, [20]],
+      [60, [100]],
+    ]),
+  });
+  const shadow = layer(3, "shadow", end, [group([ellipse(70, 8), fill(LIGHT)])], {
+    position: still([75, 132, 0]),
+    scale: track([
+      [0, [100, 100, 100]],
+      [30, [84, 84, 100]],
+      [60, [100, 100, 100]],
+    ]),
+  });
+  return animation("empty notifications", 150, 150, end, [bell, dot, shadow]);
+}
+
 const files: [string, object][] = [
   ["public/images/empty_cart_json.json", emptyCart()],
   ["public/images/loader_json.json", loader()],
@@ -497,6 +545,7 @@ const files: [string, object][] = [
   ["public/images/error_json.json", errorState()],
   ["public/images/lottie_dashbord_empty.json", dashboardEmpty()],
   ["public/images/empty_offers_json.json", emptyOffers()],
+  ["public/images/empty_notification_json.json", emptyNotifications()],
   ["public/images/empty_orders_json.json", emptyOrders()],
   ["public/images/empty_search_json.json", searchEmpty()],
   ...Object.keys(TAB_SHAPES).map((name): [string, object] => [

@@ -128,6 +128,9 @@ const ListAddressPage = lazyPage(
   async () => (await import("@/pages/address/view/ListAddressPage")).ListAddressPage,
 );
 const LoginPage = lazyPage(async () => (await import("@/pages/login/view/LoginPage")).LoginPage);
+const NotificationPage = lazyPage(
+  async () => (await import("@/pages/account/view/NotificationPage")).NotificationPage,
+);
 const OrderDetails = lazyPage(async () => (await import("@/pages/orders/view/OrderDetails")).OrderDetails);
 const OrdersLocallyPage = lazyPage(
   async () => (await import("@/pages/orders/view/OrdersLocallyPage")).OrdersLocallyPage,
@@ -276,7 +279,7 @@ const PAGES: RoutePages = {
     CustomSheet.route("edit_profile_title", () => <MyProfilePage {...args} />, {
       maxHeight: screenMetrics.value.height - PROFILE_SHEET_MARGIN,
     }),
-  [ROUTES.notifications]: () => page(() => <PlaceholderPage name="NotificationPage" />),
+  [ROUTES.notifications]: () => page(() => <NotificationPage />),
   [ROUTES.categories]: () => page(() => <CategoriesPage />),
   [ROUTES.brandsTab]: (args) => page(() => <BrandsTabPage {...args} />),
   [ROUTES.searchSuggestKeywords]: (args) => page(() => <SearchSuggestKeywordsView {...args} />),

@@ -14,6 +14,7 @@ import { login, register } from "./login.ts";
 import { mapTiles } from "./mapTiles.ts";
 import { mapsGeocode, mapsPlaceAutocomplete } from "./maps.ts";
 import { media } from "./media.ts";
+import { notification } from "./notification.ts";
 import { criterias, order, saveRating } from "./order.ts";
 import { paymentPages } from "./paymentPages.ts";
 import { sendOrderOtp, sendRegOtp } from "./otp.ts";
@@ -41,6 +42,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
   ["address/", address],
   ["addressForm/", addressForm],
   ["login/", login],
+  ["notification/", notification],
   ["order/", order],
   ["password/", password],
   ["profile/", profile],

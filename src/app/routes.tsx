@@ -74,6 +74,11 @@ const ChangePassPage = lazyPage(
 const ForgetPassPage = lazyPage(
   async () => (await import("@/pages/account/view/ForgetPassPage")).ForgetPassPage,
 );
+const AboutusPage = lazyPage(async () => (await import("@/pages/info/view/AboutusPage")).AboutusPage);
+const ContactusPage = lazyPage(async () => (await import("@/pages/info/view/ContactusPage")).ContactusPage);
+const TermsConditionPage = lazyPage(
+  async () => (await import("@/pages/info/view/TermsConditionPage")).TermsConditionPage,
+);
 const AccountPage = lazyPage(async () => (await import("@/pages/account/view/AccountPage")).AccountPage);
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
 // The grid's code also fetches the brand lists' code, which its every tap opens.
@@ -259,9 +264,9 @@ const PAGES: RoutePages = {
       allowExitButton: false,
     }),
   [ROUTES.account]: () => page(() => <AccountPage />),
-  [ROUTES.aboutUs]: () => page(() => <PlaceholderPage name="AboutusPage" />),
+  [ROUTES.aboutUs]: () => page(() => <AboutusPage />),
   [ROUTES.changePass]: () => CustomSheet.route("changepass_title", () => <ChangePassPage />),
-  [ROUTES.contactUs]: () => page(() => <PlaceholderPage name="ContactusPage" />),
+  [ROUTES.contactUs]: () => page(() => <ContactusPage />),
   [ROUTES.favList]: () => page(() => <PlaceholderPage name="FavListPage" />),
   [ROUTES.forgetPass]: () => CustomSheet.route("forgetpass_title", () => <ForgetPassPage />),
   [ROUTES.myProfile]: () => page(() => <PlaceholderPage name="MyProfilePage" />),
@@ -294,6 +299,11 @@ const PAGES: RoutePages = {
       label: localization.textOf(args.brand.getDisplayName()),
     }),
   [ROUTES.offers]: () => page(() => <OffersPage />),
+  [ROUTES.termsCondition]: () =>
+    CustomSheet.route("register_terms_conditions_title", () => <TermsConditionPage />, {
+      allowExitButton: true,
+      maxHeight: screenMetrics.value.height - 100,
+    }),
 };
 
 export function registerRoutes(navigator: Navigator): void {

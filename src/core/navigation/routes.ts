@@ -53,6 +53,7 @@ export const ROUTES = {
   mainSearch: "/MainSearchPage",
   search: "/SearchPage",
   storeInfo: "/StoreInfoPage",
+  termsCondition: "/TermsConditionPage",
   successCreateOrder: "/SuccessCreateOrder",
   offers: "/OffersPage",
   paymentMethod: "/PaymentMethodPage",
@@ -359,6 +360,7 @@ export interface RouteArgs {
   [ROUTES.mainSearch]: MainSearchArgs;
   [ROUTES.search]: SearchArgs;
   [ROUTES.storeInfo]: StoreInfoArgs;
+  [ROUTES.termsCondition]: undefined;
   [ROUTES.offers]: undefined;
   [ROUTES.paymentMethod]: undefined;
   [ROUTES.successCreateOrder]: SuccessCreateOrderArgs;

@@ -159,7 +159,7 @@ function digits(random: Random, count: number): string {
  */
 export const UNSAFE_POLICY_HTML =
   "<p>Returns are accepted within 24 hours.</p>" +
-  '<img src="missing.png" onerror="document.title=\'unsafe\'">' +
+  '<img src="missing.png" alt="" onerror="document.title=\'unsafe\'">' +
   "<script>document.title='unsafe'</script>" +
   "<a href=\"javascript:document.title='unsafe'\">Read more</a>";
 

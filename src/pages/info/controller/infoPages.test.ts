@@ -1,9 +1,11 @@
+import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { mailLink } from "@/lib/mailLink";
 import { telLink } from "@/lib/telLink";
 import { SocialMedia, SocialType } from "@/model/account/SocialMedia";
 import { SettingsObject } from "@/model/splash/SettingsObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
+import { AboutusController } from "./AboutusController";
 import { preparingList, toggledSection } from "./aboutSections";
 import { ContactusController } from "./ContactusController";
 
@@ -152,4 +154,11 @@ describe("contact links", () => {
     expect(controller.state.value.address).toBe("Salmiya");
     expect(controller.state.value.social.map((link) => link.type)).toEqual([SocialType.whatsapp]);
   });
+});
+
+it("reports the two pages' screen names when they open", () => {
+  const screens = vi.spyOn(AnalyticsManager.instance, "setCurrentScreen").mockResolvedValue(undefined);
+  new AboutusController().start(new RecordingUiPort());
+  new ContactusController(null).start(new RecordingUiPort());
+  expect(screens.mock.calls).toEqual([["About Us"], ["Contact Us"]]);
 });

@@ -74,10 +74,12 @@ const ChangePassPage = lazyPage(
 const ForgetPassPage = lazyPage(
   async () => (await import("@/pages/account/view/ForgetPassPage")).ForgetPassPage,
 );
-const AboutusPage = lazyPage(async () => (await import("@/pages/info/view/AboutusPage")).AboutusPage);
-const ContactusPage = lazyPage(async () => (await import("@/pages/info/view/ContactusPage")).ContactusPage);
+const AboutusPage = lazyPage(async () => (await import("@/pages/info/view/accountInfoPages")).AboutusPage);
+const ContactusPage = lazyPage(
+  async () => (await import("@/pages/info/view/accountInfoPages")).ContactusPage,
+);
 const TermsConditionPage = lazyPage(
-  async () => (await import("@/pages/info/view/TermsConditionPage")).TermsConditionPage,
+  async () => (await import("@/pages/info/view/accountInfoPages")).TermsConditionPage,
 );
 const AccountPage = lazyPage(async () => (await import("@/pages/account/view/AccountPage")).AccountPage);
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);

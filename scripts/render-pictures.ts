@@ -64,6 +64,12 @@ const PICTURES = [
   { svg: "public/images/ic_restaurant_area.svg", png: "public/images/ic_restaurant_area.png", size: 90 },
   { svg: "public/images/ic_opening_hours.svg", png: "public/images/ic_opening_hours.png", size: 90 },
   { svg: "public/images/ic_call_number.svg", png: "public/images/ic_call_number.png", size: 90 },
+  { svg: "public/images/ic_telephone.svg", png: "public/images/ic_telephone.png", size: 45 },
+  {
+    svg: "public/images/ic_email_textfield.svg",
+    png: "public/images/ic_email_textfield.png",
+    size: 45,
+  },
   { svg: "public/images/ic_info_time.svg", png: "public/images/ic_info_time.png", size: 90 },
   { svg: "public/images/ic_minimum_order.svg", png: "public/images/ic_minimum_order.png", size: 90 },
   { svg: "public/images/ic_info_delivery_fee.svg", png: "public/images/ic_info_delivery_fee.png", size: 90 },

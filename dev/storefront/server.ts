@@ -1,5 +1,6 @@
 import { addBigMenuBrand } from "./data/bigMenu.ts";
 import { addManyBrands } from "./data/brandPages.ts";
+import { UNSAFE_POLICY_HTML } from "./data/marketplace.ts";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
@@ -301,6 +302,8 @@ function isExpectedAuthorization(value: string): boolean {
  * - POST "storeSettings" with {"vendorId", "settings"?, "cashOtp"?}: changes the checkout switches
  *   ("has_fundnumber", "fundnumber_mandatory", "customer_email_mandatory") of a brand, or of the
  *   marketplace for vendor "", and its one-time-code channel, until the next reset.
+ *   "unsafePolicy": true puts a return policy with a handler, a script and a script link in
+ *   place of the store's own (both languages).
  */
 function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
   const expected = action === "log" || action === "codes" ? "GET" : "POST";
@@ -348,10 +351,12 @@ function storeSettings(state: StorefrontState, bodyText: string): Reply {
     vendorId,
     settings = {},
     cashOtp,
+    unsafePolicy,
   } = (json ?? {}) as {
     vendorId?: unknown;
     settings?: Record<string, unknown>;
     cashOtp?: { email_otp?: unknown; sms_otp?: unknown };
+    unsafePolicy?: unknown;
   };
   if (typeof vendorId !== "string") return badRequest('"vendorId" is required');
   const store = vendorId === "" ? state.marketplace.store : state.marketplace.vendorSettings.get(vendorId);
@@ -364,6 +369,10 @@ function storeSettings(state: StorefrontState, bodyText: string): Reply {
   }
   if (cashOtp !== undefined) {
     store.cashOtp = { email_otp: cashOtp.email_otp === true, sms_otp: cashOtp.sms_otp === true };
+  }
+  if (unsafePolicy === true) {
+    store.settings.return_policy = UNSAFE_POLICY_HTML;
+    store.settings.return_policy_ar = UNSAFE_POLICY_HTML;
   }
   return { status: 200, body: { ok: true } };
 }

@@ -57,6 +57,8 @@ export async function setStoreSettings(change: {
   vendorId: string;
   settings?: Partial<Record<"has_fundnumber" | "fundnumber_mandatory" | "customer_email_mandatory", boolean>>;
   cashOtp?: { email_otp: boolean; sms_otp: boolean };
+  /** The marketplace's return policy becomes one with a handler, a script and a script link. */
+  unsafePolicy?: boolean;
 }): Promise<void> {
   await control("storeSettings", change);
 }

@@ -78,6 +78,13 @@ const ForgetPassPage = lazyPage(
 );
 const MyProfilePage = lazyPage(async () => (await import("./accountPages")).MyProfilePage);
 const AccountPage = lazyPage(async () => (await import("./accountPages")).AccountPage);
+const AboutusPage = lazyPage(async () => (await import("@/pages/info/view/accountInfoPages")).AboutusPage);
+const ContactusPage = lazyPage(
+  async () => (await import("@/pages/info/view/accountInfoPages")).ContactusPage,
+);
+const TermsConditionPage = lazyPage(
+  async () => (await import("@/pages/info/view/accountInfoPages")).TermsConditionPage,
+);
 const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
 // The grid's code also fetches the brand lists' code, which its every tap opens.
 const CategoriesPage = lazyPage(async () => {
@@ -266,9 +273,9 @@ const PAGES: RoutePages = {
       allowExitButton: false,
     }),
   [ROUTES.account]: () => page(() => <AccountPage />),
-  [ROUTES.aboutUs]: () => page(() => <PlaceholderPage name="AboutusPage" />),
+  [ROUTES.aboutUs]: () => page(() => <AboutusPage />),
   [ROUTES.changePass]: () => CustomSheet.route("changepass_title", () => <ChangePassPage />),
-  [ROUTES.contactUs]: () => page(() => <PlaceholderPage name="ContactusPage" />),
+  [ROUTES.contactUs]: () => page(() => <ContactusPage />),
   [ROUTES.deleteAccount]: (args) =>
     CustomSheet.route("", () => <DeleteAccountSheet {...args} />, {
       label: localization.text("account_delete_account"),
@@ -308,6 +315,11 @@ const PAGES: RoutePages = {
       label: localization.textOf(args.brand.getDisplayName()),
     }),
   [ROUTES.offers]: () => page(() => <OffersPage />),
+  [ROUTES.termsCondition]: () =>
+    CustomSheet.route("register_terms_conditions_title", () => <TermsConditionPage />, {
+      allowExitButton: true,
+      maxHeight: screenMetrics.value.height - 100,
+    }),
 };
 
 export function registerRoutes(navigator: Navigator): void {

@@ -153,6 +153,16 @@ function digits(random: Random, count: number): string {
   return text;
 }
 
+/**
+ * A return policy as a careless editor may save it: a handler on a picture, a script and a
+ * script link beside its text. The control surface puts it in place of the store's own.
+ */
+export const UNSAFE_POLICY_HTML =
+  "<p>Returns are accepted within 24 hours.</p>" +
+  '<img src="missing.png" alt="" onerror="document.title=\'unsafe\'">' +
+  "<script>document.title='unsafe'</script>" +
+  "<a href=\"javascript:document.title='unsafe'\">Read more</a>";
+
 function createSettings(origin: string, random: Random): SettingsRecord {
   const mobile = `965${random.pick(["5", "6", "9"])}${digits(random, 7)}`;
   const landline = `965${random.pick(["22", "23", "24"])}${digits(random, 6)}`;
@@ -178,10 +188,9 @@ function createSettings(origin: string, random: Random): SettingsRecord {
       "wallet.</p>",
     return_policy_ar:
       "<p>أبلغنا عن أي منتج ناقص أو تالف خلال 24 ساعة من التوصيل وسنعيد قيمته إلى محفظتك.</p>",
-    shipping_policy:
-      "<p>Delivery times and fees depend on the branch and your area and are shown before you " +
-      "order.</p>",
-    shipping_policy_ar: "<p>تعتمد مدة التوصيل ورسومه على الفرع ومنطقتك، وتظهر قبل تأكيد الطلب.</p>",
+    // Switched on, but only markup: a policy the store left blank in its editor.
+    shipping_policy: "<p><br></p>",
+    shipping_policy_ar: "<p><br></p>",
     facebook: "https://www.facebook.com/vorelta",
     skype: "",
     google_plus: "",
@@ -191,7 +200,8 @@ function createSettings(origin: string, random: Random): SettingsRecord {
     instagram: "https://www.instagram.com/vorelta",
     snapchat: "",
     whatsapp: `https://wa.me/${mobile}`,
-    phone_cs: `+${landline}`,
+    // Customer service writes its number without the "+" the contact page puts before it.
+    phone_cs: landline,
     email: "care@vorelta.example",
     primary_color: "#1D2E73",
     banners: [mediaUrl(origin, "banners/marketplace-1.png"), mediaUrl(origin, "banners/marketplace-2.png")],

@@ -54,6 +54,7 @@ export const ROUTES = {
   mainSearch: "/MainSearchPage",
   search: "/SearchPage",
   storeInfo: "/StoreInfoPage",
+  termsCondition: "/TermsConditionPage",
   successCreateOrder: "/SuccessCreateOrder",
   offers: "/OffersPage",
   paymentMethod: "/PaymentMethodPage",
@@ -367,6 +368,7 @@ export interface RouteArgs {
   [ROUTES.mainSearch]: MainSearchArgs;
   [ROUTES.search]: SearchArgs;
   [ROUTES.storeInfo]: StoreInfoArgs;
+  [ROUTES.termsCondition]: undefined;
   [ROUTES.offers]: undefined;
   [ROUTES.paymentMethod]: undefined;
   [ROUTES.successCreateOrder]: SuccessCreateOrderArgs;

@@ -9,6 +9,7 @@ import { ShowCustomDialogAlert } from "@/components/ShowCustomDialogAlert";
 import { useScreenView } from "@/components/useScreenView";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { useRoute } from "@/core/navigation/RouteContext";
+import { openRoute, ROUTES } from "@/core/navigation/routes";
 import { appState } from "@/core/state/appState";
 import { htmlPlainText } from "@/lib/html/htmlPlainText";
 import { convertPhoneToEn } from "@/lib/json/StringExtension";
@@ -105,8 +106,7 @@ export function RegisterPage({ onRegister }: RegisterPageProps): ReactNode {
       {withTerms && (
         <div className={styles.row}>
           <span className={styles.terms}>{localization.text("register_by_agree")}</span>
-          {/* The terms page opens here once it exists. */}
-          <button type="button" className={styles.link} onClick={() => {}}>
+          <button type="button" className={styles.link} onClick={() => void openRoute(ROUTES.termsCondition)}>
             {localization.text("register_terms_conditions")}
           </button>
         </div>

@@ -1,0 +1,13 @@
+import type { ReactNode } from "react";
+import { HtmlContent } from "@/components/HtmlContent";
+import { appState } from "@/core/state/appState";
+import styles from "./InfoPages.module.css";
+
+/** The marketplace's terms and conditions, in the sheet the terms route opens. */
+export function TermsConditionPage(): ReactNode {
+  return (
+    <div className={styles.terms}>
+      <HtmlContent html={appState.mainInitAppObject?.settings.getTerms() ?? ""} />
+    </div>
+  );
+}

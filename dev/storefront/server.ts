@@ -301,13 +301,28 @@ function isExpectedAuthorization(value: string): boolean {
  * - POST "storeSettings" with {"vendorId", "settings"?, "cashOtp"?}: changes the checkout switches
  *   ("has_fundnumber", "fundnumber_mandatory", "customer_email_mandatory") of a brand, or of the
  *   marketplace for vendor "", and its one-time-code channel, until the next reset.
+ * - POST "captcha" with {"required"}: "checkout/" asks for an image captcha until it is turned
+ *   off or the next reset; GET "captchas": {"captchas": [{"request_id", "answer"}]}, the open ones.
  */
 function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
-  const expected = action === "log" || action === "codes" ? "GET" : "POST";
-  const known = ["reset", "inject", "log", "bigMenu", "codes", "endSession", "manyBrands", "storeSettings"];
+  const expected = action === "log" || action === "codes" || action === "captchas" ? "GET" : "POST";
+  const known = [
+    "reset",
+    "inject",
+    "log",
+    "bigMenu",
+    "captcha",
+    "captchas",
+    "codes",
+    "endSession",
+    "manyBrands",
+    "storeSettings",
+  ];
   if (!known.includes(action)) return notFound(`Unknown control ${action}`);
   if (method !== expected) return { status: 405, body: { message: `${action} takes ${expected}` } };
   if (action === "codes") return { status: 200, body: { codes: state.accounts.codes } };
+  if (action === "captchas") return { status: 200, body: { captchas: state.captchas.list } };
+  if (action === "captcha") return captchaSwitch(state, bodyText);
   if (action === "endSession") return endSession(state, bodyText);
   if (action === "storeSettings") return storeSettings(state, bodyText);
   if (action === "bigMenu") {
@@ -365,6 +380,19 @@ function storeSettings(state: StorefrontState, bodyText: string): Reply {
   if (cashOtp !== undefined) {
     store.cashOtp = { email_otp: cashOtp.email_otp === true, sms_otp: cashOtp.sms_otp === true };
   }
+  return { status: 200, body: { ok: true } };
+}
+
+function captchaSwitch(state: StorefrontState, bodyText: string): Reply {
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch {
+    return badRequest("The switch must be JSON");
+  }
+  const { required } = (json ?? {}) as { required?: unknown };
+  if (typeof required !== "boolean") return badRequest('"required" must be true or false');
+  state.captchas.required = required;
   return { status: 200, body: { ok: true } };
 }
 

@@ -4,12 +4,13 @@ import { CustomPageDialog } from "./CustomPageDialog";
 
 /**
  * Presents any content inside the dialog frame. The content closes it with `useRoute().close()`;
- * a tap outside or back closes it too. Returns at once.
+ * a tap outside or back closes it too. `label` names the dialog for assistive technology.
+ * Returns at once.
  */
-export function ShowCustomPageDialog(child: ReactNode): void {
+export function ShowCustomPageDialog(child: ReactNode, label = ""): void {
   void rootNavigator.push({
     kind: "dialog",
     dismissible: true,
-    render: () => <CustomPageDialog>{child}</CustomPageDialog>,
+    render: () => <CustomPageDialog label={label}>{child}</CustomPageDialog>,
   });
 }

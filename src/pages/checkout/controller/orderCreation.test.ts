@@ -384,6 +384,62 @@ describe("refusals", () => {
     expect(events.map((event) => event.status)).toEqual([Status.LOADING, Status.ERROR, Status.ERROR]);
   });
 
+  it("places the order behind the storefront's captcha: a wrong code, a new picture, then the right one", async () => {
+    storefront.state.marketplace.vendorSettings.get(VENDOR)!.cashOtp = { email_otp: false, sms_otp: false };
+    storefront.state.captchas.required = true;
+    guestCart("0");
+    const log: string[] = [];
+    let dialog: Parameters<ShowCaptchaDialog>[1] | null = null;
+    const handle: CaptchaDialogHandle = {
+      updateCaptachaInfo: (id) => log.push(`update ${id}`),
+      updateLoading: (loading) => log.push(`loading ${loading}`),
+      close: () => log.push("closed"),
+    };
+    const core = new CreateOrderDataCore({
+      showCaptcha: (_ui, shown) => {
+        shown.captchaKey.current = handle;
+        dialog = shown;
+        log.push(`open ${shown.requestId}`);
+      },
+    });
+    const events = listen(core.dataCoreStream);
+    const ui = new RecordingUiPort();
+    await core.fetchData(ui, null, false, "", "");
+    const shown = dialog as unknown as Parameters<ShowCaptchaDialog>[1];
+    // The picture draws its answer, and is reachable at the address the reply gave.
+    const picture = await fetch(`${shown.imageUrl}?v=1`);
+    expect(picture.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+    const [first] = storefront.state.captchas.list;
+    expect(await picture.text()).toContain(`>${first?.answer.at(0)}</text>`);
+
+    shown.onSubmit(shown.requestId, "WRONG");
+    await vi.waitFor(() => expect(log).toContain("update cap2"));
+    const second = storefront.state.captchas.list.find((entry) => entry.request_id === "cap2");
+    shown.onSubmit("cap2", (second?.answer ?? "").toLowerCase());
+    await vi.waitFor(() => expect(log).toContain("closed"));
+    await settle();
+    expect(log).toEqual([
+      "open cap1",
+      "loading true",
+      "loading false",
+      "update cap2",
+      "loading true",
+      "closed",
+    ]);
+    expect(events.map((event) => event.status)).toEqual([
+      Status.LOADING,
+      Status.ERROR,
+      Status.ERROR,
+      Status.COMPLETED,
+    ]);
+    expect(storefront.state.placedOrders).toHaveLength(1);
+    expect(checkoutRequests().map((entry) => new Map(entry.form).get("captcha_request_id") ?? "")).toEqual([
+      "",
+      "cap1",
+      "cap2",
+    ]);
+  });
+
   it("takes a new balance for a guest", async () => {
     guestCart("1");
     storefront.inject({

@@ -12,6 +12,7 @@ import {
   PaymentMethodController,
   type PaymentMethodView,
 } from "@/pages/checkout/controller/PaymentMethodController";
+import { showCheckoutCaptcha } from "./CheckoutPreviewCaptcha";
 import styles from "./PaymentMethodPage.module.css";
 
 function CheckRow({
@@ -112,7 +113,9 @@ function PaymentSection({
 
 /** The last checkout step: how to pay, the order as it will be placed, and the submit. */
 export function PaymentMethodPage(): ReactNode {
-  const [controller, view] = usePageController(() => new PaymentMethodController());
+  const [controller, view] = usePageController(
+    () => new PaymentMethodController(undefined, { showCaptcha: showCheckoutCaptcha }),
+  );
   return (
     <div className={styles.page}>
       <MyAppBar titleText={view.storeName} allowBack />

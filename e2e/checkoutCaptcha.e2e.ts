@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { expectNoSeriousViolations } from "./support/axe";
 import { savedCart, savedLocation } from "./support/cart";
+import { canvasPainted } from "./support/confetti";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import {
@@ -77,6 +78,8 @@ for (const language of ["en", "ar"] as const) {
       const success = page.locator('[data-route="/SuccessCreateOrder"]');
       await expect(success.getByRole("heading", { name: t("success_order_title") })).toBeVisible();
       await expect(dialog).toHaveCount(0);
+      // The thanks come with confetti.
+      await expect.poll(() => canvasPainted(success.locator("canvas"))).toBe(true);
       const sent = (await requestLog()).filter((entry) => entry.resource === "checkout/");
       expect(sent.map((entry) => entry.status)).toEqual([400, 400, 200]);
       expect(sent.map((entry) => new Map(entry.form).get("captcha_request_id") ?? "")).toEqual([

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { expectNoSeriousViolations } from "./support/axe";
 import { savedCart, savedLocation } from "./support/cart";
+import { canvasPainted } from "./support/confetti";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { requestLog, resetStorefront } from "./support/storefront";
@@ -26,7 +27,8 @@ for (const language of ["en", "ar"] as const) {
     page.screenshot({ path: `test-results/screens/${name}-${language}-${test.info().project.name}.png` });
 
   test.describe(`in ${language}`, () => {
-    test.use({ locale: language });
+    // This shopper asked the system for less motion: the success screen has no confetti.
+    test.use({ locale: language, reducedMotion: "reduce" });
 
     test("a payment left on the bank's stalled page is checked on return and on back, and its page reopens", async ({
       page,
@@ -77,11 +79,10 @@ for (const language of ["en", "ar"] as const) {
       provider = await popup;
       expect(provider.url()).toBe(first);
       await provider.getByRole("link", { name: "Pay" }).click();
-      await expect(
-        page
-          .locator('[data-route="/SuccessCreateOrder"]')
-          .getByRole("heading", { name: t("success_order_title") }),
-      ).toBeVisible();
+      const success = page.locator('[data-route="/SuccessCreateOrder"]');
+      await expect(success.getByRole("heading", { name: t("success_order_title") })).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await canvasPainted(success.locator("canvas"))).toBe(false);
       const log = await requestLog();
       expect(log.filter((entry) => entry.resource === "checkout/" && entry.status === 200)).toHaveLength(1);
       // Each return asked the server how the payment stands.

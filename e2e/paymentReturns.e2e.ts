@@ -5,7 +5,7 @@ import { savedCart, savedLocation } from "./support/cart";
 import { canvasPainted } from "./support/confetti";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
-import { requestLog, resetStorefront } from "./support/storefront";
+import { injectReply, requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
 
@@ -87,6 +87,31 @@ for (const language of ["en", "ar"] as const) {
       expect(log.filter((entry) => entry.resource === "checkout/" && entry.status === 200)).toHaveLength(1);
       // Each return asked the server how the payment stands.
       expect(log.filter((entry) => entry.resource === "order/")).toHaveLength(3);
+    });
+
+    test("back waits while the order is being created", async ({ page }) => {
+      await storeOnDevice(page, {
+        LatLngAppKey: savedLocation,
+        ProprietiesAppKey: { ...savedCart(), orderMode: "pickup" },
+      });
+      await injectReply({
+        endpoint: "checkout/",
+        status: 400,
+        body: { message: "Please choose a payment method." },
+        delayMs: 1500,
+      });
+      await openRoutePage(page, { route: "/PaymentMethodPage" });
+      const payment = page.locator('[data-route="/PaymentMethodPage"]');
+      await payment.getByRole("button", { name: KNET[language] }).click();
+      await payment.getByRole("button", { name: t("payment_method_button") }).click();
+      await payment.getByRole("button", { name: t("back") }).click();
+      await page.goBack();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toContainText("Please choose a payment method.");
+      await expect(payment).toBeVisible();
+      await dialog.getByRole("button").first().click();
+      await payment.getByRole("button", { name: t("back") }).click();
+      await expect(payment).toHaveCount(0);
     });
   });
 }

@@ -29,6 +29,7 @@ import { devSettings } from "../../../../dev/storefront/devSettings.ts";
 import { type Storefront, startStorefront } from "../../../../dev/storefront/server.ts";
 import { CheckOrderDataCore } from "@/pages/orders/controller/CheckOrderDataCore";
 import { type CaptchaDialogHandle, CreateOrderDataCore, type ShowCaptchaDialog } from "./CreateOrderDataCore";
+import { orderCreationRunning } from "./orderCreationGate";
 import { PaymentMethodController } from "./PaymentMethodController";
 
 let storefront: Storefront;
@@ -185,6 +186,21 @@ describe("a cash order with a one-time code", () => {
 });
 
 describe("one creation at a time", () => {
+  it("holds back while a creation runs, and lets it go after the reply", async () => {
+    guestCart("0");
+    storefront.inject({
+      endpoint: "checkout/",
+      status: 200,
+      body: { data: { sale_code: "VR1" } },
+      delayMs: 150,
+    });
+    const core = new CreateOrderDataCore();
+    const creating = core.fetchData(new RecordingUiPort(), null, false, "", "");
+    expect(orderCreationRunning()).toBe(true);
+    await creating;
+    expect(orderCreationRunning()).toBe(false);
+  });
+
   it("sends one request for two quick submissions", async () => {
     storefront.state.marketplace.vendorSettings.get(VENDOR)!.cashOtp = { email_otp: false, sms_otp: false };
     guestCart("0");

@@ -7,11 +7,13 @@ import { OrderReceiptWidget } from "@/components/OrderReceiptWidget";
 import { SubTitleWidget } from "@/components/SubTitleWidget";
 import { usePageController } from "@/components/usePageController";
 import { localization } from "@/core/locale/GlobalTranslations";
+import { useRoute } from "@/core/navigation/RouteContext";
 import type { PaymentMethodObject } from "@/model/checkout/PaymentMethodObject";
 import {
   PaymentMethodController,
   type PaymentMethodView,
 } from "@/pages/checkout/controller/PaymentMethodController";
+import { orderCreationRunning } from "@/pages/checkout/controller/orderCreationGate";
 import { showCheckoutCaptcha } from "./CheckoutPreviewCaptcha";
 import styles from "./PaymentMethodPage.module.css";
 
@@ -116,9 +118,17 @@ export function PaymentMethodPage(): ReactNode {
   const [controller, view] = usePageController(
     () => new PaymentMethodController(undefined, { showCaptcha: showCheckoutCaptcha }),
   );
+  const route = useRoute();
   return (
     <div className={styles.page}>
-      <MyAppBar titleText={view.storeName} allowBack />
+      <MyAppBar
+        titleText={view.storeName}
+        allowBack
+        onClickBack={() => {
+          // Back waits while the order is being created.
+          if (!orderCreationRunning()) route.close();
+        }}
+      />
       {view.checkLoading ? (
         <LoadingPage />
       ) : view.hasBrand ? (

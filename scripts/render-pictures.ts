@@ -8,6 +8,7 @@ import { chromium } from "@playwright/test";
 /** Each PNG is drawn at three times its size on screen, so it stays sharp on dense screens. */
 const PICTURES = [
   { svg: "public/images/alert_icon.svg", png: "public/images/alert_icon.png", size: 240 },
+  { svg: "public/images/ic_cancel.svg", png: "public/images/ic_cancel.png", size: 90 },
   { svg: "public/images/store/ic_logo.svg", png: "public/images/store/ic_logo.png", size: 150 },
   { svg: "public/images/icons_back.svg", png: "public/images/icons_back.png", size: 90 },
   { svg: "public/images/icons_back_ar.svg", png: "public/images/icons_back_ar.png", size: 90 },

@@ -304,13 +304,28 @@ function isExpectedAuthorization(value: string): boolean {
  *   marketplace for vendor "", and its one-time-code channel, until the next reset.
  *   "unsafePolicy": true puts a return policy with a handler, a script and a script link in
  *   place of the store's own (both languages).
+ * - POST "captcha" with {"required"}: "checkout/" asks for an image captcha until it is turned
+ *   off or the next reset; GET "captchas": {"captchas": [{"request_id", "answer"}]}, the open ones.
  */
 function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
-  const expected = action === "log" || action === "codes" ? "GET" : "POST";
-  const known = ["reset", "inject", "log", "bigMenu", "codes", "endSession", "manyBrands", "storeSettings"];
+  const expected = action === "log" || action === "codes" || action === "captchas" ? "GET" : "POST";
+  const known = [
+    "reset",
+    "inject",
+    "log",
+    "bigMenu",
+    "captcha",
+    "captchas",
+    "codes",
+    "endSession",
+    "manyBrands",
+    "storeSettings",
+  ];
   if (!known.includes(action)) return notFound(`Unknown control ${action}`);
   if (method !== expected) return { status: 405, body: { message: `${action} takes ${expected}` } };
   if (action === "codes") return { status: 200, body: { codes: state.accounts.codes } };
+  if (action === "captchas") return { status: 200, body: { captchas: state.captchas.list } };
+  if (action === "captcha") return captchaSwitch(state, bodyText);
   if (action === "endSession") return endSession(state, bodyText);
   if (action === "storeSettings") return storeSettings(state, bodyText);
   if (action === "bigMenu") {
@@ -374,6 +389,19 @@ function storeSettings(state: StorefrontState, bodyText: string): Reply {
     store.settings.return_policy = UNSAFE_POLICY_HTML;
     store.settings.return_policy_ar = UNSAFE_POLICY_HTML;
   }
+  return { status: 200, body: { ok: true } };
+}
+
+function captchaSwitch(state: StorefrontState, bodyText: string): Reply {
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch {
+    return badRequest("The switch must be JSON");
+  }
+  const { required } = (json ?? {}) as { required?: unknown };
+  if (typeof required !== "boolean") return badRequest('"required" must be true or false');
+  state.captchas.required = required;
   return { status: 200, body: { ok: true } };
 }
 

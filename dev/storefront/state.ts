@@ -1,4 +1,5 @@
 import { Accounts } from "./accounts.ts";
+import { Captchas } from "./captchas.ts";
 import { createMarketplace, type Marketplace } from "./data/marketplace.ts";
 import type { OrderRecord } from "./data/orders.ts";
 
@@ -43,6 +44,8 @@ export class StorefrontState {
   readonly placedOrders: Array<{ customerId: string; order: OrderRecord }> = [];
   /** The number of the next order code made by "checkout/". */
   nextOrderNumber = 900001;
+  /** The captcha "checkout/" asks for while its switch is on. */
+  captchas = new Captchas();
 
   constructor(origin: string) {
     this.origin = origin;
@@ -57,6 +60,7 @@ export class StorefrontState {
     this.injections.clear();
     this.placedOrders.length = 0;
     this.nextOrderNumber = 900001;
+    this.captchas = new Captchas();
   }
 
   /** Queues the injection behind earlier ones of the same endpoint. */

@@ -124,3 +124,15 @@ export async function sentCodes(): Promise<SentCode[]> {
 export async function endSessions(customerId: string): Promise<void> {
   await control("endSession", { customerId });
 }
+
+/** Turns the captcha "checkout/" asks for on or off, until the next reset. */
+export async function setCaptchaRequired(required: boolean): Promise<void> {
+  await control("captcha", { required });
+}
+
+/** The open captchas with what their current pictures read. */
+export async function openCaptchas(): Promise<{ request_id: string; answer: string }[]> {
+  const response = await fetch(`${workerStorefrontUrl()}/__control/captchas`);
+  if (!response.ok) throw new Error(`storefront control captchas: ${response.status}`);
+  return ((await response.json()) as { captchas: { request_id: string; answer: string }[] }).captchas;
+}

@@ -7,6 +7,7 @@ import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { appState } from "@/core/state/appState";
 import { CustomSheet } from "@/components/CustomSheet";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
+import { orderCreationRunning } from "@/pages/checkout/controller/orderCreationGate";
 import { PlaceholderPage } from "./PlaceholderPage";
 
 /** How long a page's code may take to load before its loader shows. */
@@ -292,7 +293,8 @@ const PAGES: RoutePages = {
   [ROUTES.searchSuggestKeywords]: (args) => page(() => <SearchSuggestKeywordsView {...args} />),
   [ROUTES.mainSearch]: (args) => page(() => <MainSearchPage {...args} />),
   [ROUTES.search]: (args) => page(() => <SearchPage {...args} />),
-  [ROUTES.paymentMethod]: () => page(() => <PaymentMethodPage />),
+  // Back waits while the order is being created: its reply decides where the shopper goes.
+  [ROUTES.paymentMethod]: () => ({ ...page(() => <PaymentMethodPage />), onBack: orderCreationRunning }),
   // The order is placed: back would return to a checkout that is over.
   [ROUTES.successCreateOrder]: (args) => ({
     ...page(() => <SuccessCreateOrder {...args} />),

@@ -109,6 +109,24 @@ function place(request: ApiRequest, state: StorefrontState): Reply {
     }
   }
 
+  if (state.captchas.required) {
+    const requestId = form.get("captcha_request_id") ?? "";
+    const code = form.get("captcha_code") ?? "";
+    // A wrong code and a request with the id alone both get a new captcha.
+    if (!state.captchas.solve(requestId, code)) {
+      const demand = state.captchas.demand();
+      return {
+        status: 400,
+        body: {
+          message: say(request, "Type the letters you see.", "اكتب الأحرف التي تراها."),
+          required_captcha_verification: true,
+          request_id: demand.request_id,
+          captcha_url: `${state.origin}/captcha/${demand.request_id}`,
+        },
+      };
+    }
+  }
+
   const order = placedOrder({
     code: `VR${state.nextOrderNumber++}`,
     brand,
@@ -135,7 +153,8 @@ function place(request: ApiRequest, state: StorefrontState): Reply {
  * "checkout/": places the cart of the brand named by "X-Store-Vendor". The cart is checked as
  * "cart/" checks it (its complaints refuse the order alike), then the contact details, the
  * delivery address, the payment and, for a cash order of a brand that wants one, the one-time
- * code sent by "sendOrderOtp/". The reply's "data" is the new order with its "payment_url" ("" for
+ * code sent by "sendOrderOtp/", and last the image captcha while its switch is on (a wrong code
+ * or the request id alone gets a new one). The reply's "data" is the new order with its "payment_url" ("" for
  * cash and wallet; a wallet order also carries the "new_balance").
  */
 export const checkout: Route = {

@@ -2,6 +2,7 @@ import type { Route, SiteRoute } from "../http/route.ts";
 import { address, addressForm, removeAddress } from "./address.ts";
 import { appStores } from "./appStores.ts";
 import { branches } from "./branches.ts";
+import { captchaPictures } from "./captcha.ts";
 import { cart } from "./cart.ts";
 import { categories } from "./categories.ts";
 import { checkout } from "./checkout.ts";
@@ -65,6 +66,7 @@ export const routes: ReadonlyMap<string, Route> = new Map<string, Route>([
 /** The modules that answer outside the API prefix, asked in this order. */
 export const siteRoutes: readonly SiteRoute[] = [
   appStores,
+  captchaPictures,
   mapsGeocode,
   mapsPlaceAutocomplete,
   mapTiles,

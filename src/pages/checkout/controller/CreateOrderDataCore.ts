@@ -23,6 +23,7 @@ import { checkoutFields, verifiedContactValue } from "@/model/checkout/checkoutF
 import { OrderModeType } from "@/model/mode/OrderModeType";
 import { failureText } from "@/pages/cart/controller/failureText";
 import { ShoppingDataCore } from "@/pages/cart/controller/ShoppingDataCore";
+import { whileCreatingOrder } from "./orderCreationGate";
 
 /** The captcha dialog as order creation drives it while it is open. */
 export interface CaptchaDialogHandle {
@@ -100,35 +101,37 @@ export class CreateOrderDataCore {
   ): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    try {
-      if (this.outcomeUnknown) {
-        const placeAgain = await context.confirm({
-          titleKey: trKey("alert"),
-          message: localization.text("checkout_order_may_exist"),
-          image: "",
-          positiveKey: trKey("checkout_order_may_exist_orders"),
-          negativeKey: trKey("checkout_order_may_exist_again"),
-        });
-        if (!placeAgain) {
-          const guest = appState.userInfoObject === null;
-          void context.open(guest ? ROUTES.ordersLocally : ROUTES.orders, { allowBack: true });
-          this._dataCoreController.add(Response.errorShown());
-          return;
+    await whileCreatingOrder(async () => {
+      try {
+        if (this.outcomeUnknown) {
+          const placeAgain = await context.confirm({
+            titleKey: trKey("alert"),
+            message: localization.text("checkout_order_may_exist"),
+            image: "",
+            positiveKey: trKey("checkout_order_may_exist_orders"),
+            negativeKey: trKey("checkout_order_may_exist_again"),
+          });
+          if (!placeAgain) {
+            const guest = appState.userInfoObject === null;
+            void context.open(guest ? ROUTES.ordersLocally : ROUTES.orders, { allowBack: true });
+            this._dataCoreController.add(Response.errorShown());
+            return;
+          }
+          this.outcomeUnknown = false;
         }
-        this.outcomeUnknown = false;
+        await this.create(
+          context,
+          onUpdateListener,
+          wallet,
+          verifyCode,
+          requestId,
+          captchaCode,
+          captchaRequestId,
+        );
+      } finally {
+        this.busy = false;
       }
-      await this.create(
-        context,
-        onUpdateListener,
-        wallet,
-        verifyCode,
-        requestId,
-        captchaCode,
-        captchaRequestId,
-      );
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   private async create(

@@ -28,23 +28,25 @@ describe("the payment-status address", () => {
 
 describe("the payment window", () => {
   function fakeBrowser(opens: boolean) {
-    const returns: Array<() => void> = [];
+    const returns: Array<(completionAddress: string) => void> = [];
+    const completions: Array<(address: string) => boolean> = [];
     const closed: number[] = [];
     const browser: PaymentBrowser = {
-      open: (_address, onReturn) => {
+      open: (_address, onReturn, options) => {
         if (!opens) return null;
         returns.push(onReturn);
+        if (options?.isCompletion) completions.push(options.isCompletion);
         return { close: () => closed.push(1) };
       },
     };
-    return { browser, returns, closed };
+    return { browser, returns, closed, completions };
   }
 
-  const args = (onLeft: () => void) => ({
+  const args = (onLeft: () => void, onPaymentFinished: (code: string) => void = () => {}) => ({
     paymentUrl: "https://pay.example/VR1",
     statusPath: "/status/",
     apiUrl: API,
-    onPaymentFinished: () => {},
+    onPaymentFinished,
     onLeft,
   });
 
@@ -54,9 +56,28 @@ describe("the payment window", () => {
     const ui = new RecordingUiPort();
     const controller = new WebviewPaymentController(args(onLeft), { browser: fake.browser });
     controller.start(ui);
-    fake.returns[0]?.();
+    fake.returns[0]?.("");
     controller.dispose();
     expect(onLeft).toHaveBeenCalledTimes(1);
+    expect(ui.closed).toHaveLength(1);
+  });
+
+  it("hands on the order code when the browser reached the payment-status address", () => {
+    const fake = fakeBrowser(true);
+    const onLeft = vi.fn();
+    const onPaymentFinished = vi.fn();
+    const ui = new RecordingUiPort();
+    const controller = new WebviewPaymentController(args(onLeft, onPaymentFinished), {
+      browser: fake.browser,
+    });
+    controller.start(ui);
+    // The browser asks the page's own rule which addresses end the payment.
+    expect(fake.completions[0]?.(`${API}/status/VR1`)).toBe(true);
+    expect(fake.completions[0]?.("https://pay.example/status/VR1")).toBe(false);
+    fake.returns[0]?.(`${API}/status/VR1`);
+    controller.dispose();
+    expect(onPaymentFinished).toHaveBeenCalledExactlyOnceWith("VR1");
+    expect(onLeft).not.toHaveBeenCalled();
     expect(ui.closed).toHaveLength(1);
   });
 

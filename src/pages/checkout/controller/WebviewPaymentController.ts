@@ -1,4 +1,5 @@
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
+import { localization } from "@/core/locale/GlobalTranslations";
 import type { WebviewPaymentArgs } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { Notifier } from "@/lib/Notifier";
@@ -27,8 +28,10 @@ export interface WebviewPaymentView {
 }
 
 /**
- * The provider's payment page in its own browser window. When the shopper comes back, the page
- * closes and its caller checks the order with the server; back does the same.
+ * The provider's payment page in its own browser (a window on the web, a web view on Android).
+ * When the shopper comes back, the page closes and its caller checks the order with the server;
+ * back does the same. Where the browser reports its addresses, reaching the payment-status
+ * address is the way back, with the order code it names.
  */
 export class WebviewPaymentController {
   readonly state = new Notifier<WebviewPaymentView>({ blocked: false });
@@ -46,24 +49,36 @@ export class WebviewPaymentController {
   start(ui: UiPort): void {
     this.ui = ui;
     void AnalyticsManager.instance.setCurrentScreen("Checkout - Payment Process");
-    this.session = this.browser.open(this.args.paymentUrl, () => this.leave());
+    this.session = this.openBrowser();
     if (this.session === null) this.state.value = { blocked: true };
   }
 
   /** Opens the payment page again (after a blocked pop-up, from the shopper's tap). */
   reopen(): void {
     this.session?.close();
-    this.session = this.browser.open(this.args.paymentUrl, () => this.leave());
+    this.session = this.openBrowser();
     this.state.value = { blocked: this.session === null };
   }
 
-  /** The shopper is back (or pressed back): the page closes and the caller checks the order. */
-  leave(): void {
+  /**
+   * The shopper is back (or pressed back): the page closes and the caller checks the order, by
+   * the code of the payment-status address when the browser reached one.
+   */
+  leave(completionAddress = ""): void {
     if (this.finished) return;
     this.finished = true;
     this.session?.close();
     this.ui?.close();
-    this.args.onLeft();
+    if (completionAddress === "") this.args.onLeft();
+    else this.args.onPaymentFinished(completionOrderCode(completionAddress));
+  }
+
+  private openBrowser(): PaymentBrowserSession | null {
+    const { paymentUrl, apiUrl, statusPath } = this.args;
+    return this.browser.open(paymentUrl, (completionAddress) => this.leave(completionAddress), {
+      isCompletion: (address) => isCompletionAddress(address, apiUrl, statusPath),
+      closeText: localization.text("close"),
+    });
   }
 
   /** Leaving by back closes the page the same way: the caller checks the order. */

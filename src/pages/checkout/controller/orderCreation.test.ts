@@ -28,6 +28,7 @@ import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { CheckOrderDataCore } from "@/pages/orders/controller/CheckOrderDataCore";
 import { withLocalStorefront } from "@/testing/localStorefront";
 import { type CaptchaDialogHandle, CreateOrderDataCore, type ShowCaptchaDialog } from "./CreateOrderDataCore";
+import { orderCreationRunning } from "./orderCreationGate";
 import { PaymentMethodController } from "./PaymentMethodController";
 
 let storefront: Storefront;
@@ -170,6 +171,21 @@ describe("a cash order with a one-time code", () => {
 });
 
 describe("one creation at a time", () => {
+  it("holds back while a creation runs, and lets it go after the reply", async () => {
+    guestCart("0");
+    storefront.inject({
+      endpoint: "checkout/",
+      status: 200,
+      body: { data: { sale_code: "VR1" } },
+      delayMs: 150,
+    });
+    const core = new CreateOrderDataCore();
+    const creating = core.fetchData(new RecordingUiPort(), null, false, "", "");
+    expect(orderCreationRunning()).toBe(true);
+    await creating;
+    expect(orderCreationRunning()).toBe(false);
+  });
+
   it("sends one request for two quick submissions", async () => {
     storefront.state.marketplace.vendorSettings.get(VENDOR)!.cashOtp = { email_otp: false, sms_otp: false };
     guestCart("0");
@@ -367,6 +383,62 @@ describe("refusals", () => {
     expect(new Map(checkoutRequests()[1]?.form).get("captcha_code")).toBe("wrong");
     // The captcha answer shows on the dialog's button, not as a new LOADING.
     expect(events.map((event) => event.status)).toEqual([Status.LOADING, Status.ERROR, Status.ERROR]);
+  });
+
+  it("places the order behind the storefront's captcha: a wrong code, a new picture, then the right one", async () => {
+    storefront.state.marketplace.vendorSettings.get(VENDOR)!.cashOtp = { email_otp: false, sms_otp: false };
+    storefront.state.captchas.required = true;
+    guestCart("0");
+    const log: string[] = [];
+    let dialog: Parameters<ShowCaptchaDialog>[1] | null = null;
+    const handle: CaptchaDialogHandle = {
+      updateCaptachaInfo: (id) => log.push(`update ${id}`),
+      updateLoading: (loading) => log.push(`loading ${loading}`),
+      close: () => log.push("closed"),
+    };
+    const core = new CreateOrderDataCore({
+      showCaptcha: (_ui, shown) => {
+        shown.captchaKey.current = handle;
+        dialog = shown;
+        log.push(`open ${shown.requestId}`);
+      },
+    });
+    const events = listen(core.dataCoreStream);
+    const ui = new RecordingUiPort();
+    await core.fetchData(ui, null, false, "", "");
+    const shown = dialog as unknown as Parameters<ShowCaptchaDialog>[1];
+    // The picture draws its answer, and is reachable at the address the reply gave.
+    const picture = await fetch(`${shown.imageUrl}?v=1`);
+    expect(picture.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+    const [first] = storefront.state.captchas.list;
+    expect(await picture.text()).toContain(`>${first?.answer.at(0)}</text>`);
+
+    shown.onSubmit(shown.requestId, "WRONG");
+    await vi.waitFor(() => expect(log).toContain("update cap2"));
+    const second = storefront.state.captchas.list.find((entry) => entry.request_id === "cap2");
+    shown.onSubmit("cap2", (second?.answer ?? "").toLowerCase());
+    await vi.waitFor(() => expect(log).toContain("closed"));
+    await settle();
+    expect(log).toEqual([
+      "open cap1",
+      "loading true",
+      "loading false",
+      "update cap2",
+      "loading true",
+      "closed",
+    ]);
+    expect(events.map((event) => event.status)).toEqual([
+      Status.LOADING,
+      Status.ERROR,
+      Status.ERROR,
+      Status.COMPLETED,
+    ]);
+    expect(storefront.state.placedOrders).toHaveLength(1);
+    expect(checkoutRequests().map((entry) => new Map(entry.form).get("captcha_request_id") ?? "")).toEqual([
+      "",
+      "cap1",
+      "cap2",
+    ]);
   });
 
   it("takes a new balance for a guest", async () => {

@@ -7,11 +7,14 @@ import { OrderReceiptWidget } from "@/components/OrderReceiptWidget";
 import { SubTitleWidget } from "@/components/SubTitleWidget";
 import { usePageController } from "@/components/usePageController";
 import { localization } from "@/core/locale/GlobalTranslations";
+import { useRoute } from "@/core/navigation/RouteContext";
 import type { PaymentMethodObject } from "@/model/checkout/PaymentMethodObject";
 import {
   PaymentMethodController,
   type PaymentMethodView,
 } from "@/pages/checkout/controller/PaymentMethodController";
+import { orderCreationRunning } from "@/pages/checkout/controller/orderCreationGate";
+import { showCheckoutCaptcha } from "./CheckoutPreviewCaptcha";
 import styles from "./PaymentMethodPage.module.css";
 
 function CheckRow({
@@ -112,10 +115,20 @@ function PaymentSection({
 
 /** The last checkout step: how to pay, the order as it will be placed, and the submit. */
 export function PaymentMethodPage(): ReactNode {
-  const [controller, view] = usePageController(() => new PaymentMethodController());
+  const [controller, view] = usePageController(
+    () => new PaymentMethodController(undefined, { showCaptcha: showCheckoutCaptcha }),
+  );
+  const route = useRoute();
   return (
     <div className={styles.page}>
-      <MyAppBar titleText={view.storeName} allowBack />
+      <MyAppBar
+        titleText={view.storeName}
+        allowBack
+        onClickBack={() => {
+          // Back waits while the order is being created.
+          if (!orderCreationRunning()) route.close();
+        }}
+      />
       {view.checkLoading ? (
         <LoadingPage />
       ) : view.hasBrand ? (

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomImage } from "@/components/CustomImage";
 import { CustomSheet } from "@/components/CustomSheet";
@@ -14,6 +14,7 @@ import { popUntilRoute, ROUTES, type SuccessCreateOrderArgs } from "@/core/navig
 import { clipboard } from "@/platform/Clipboard";
 import { SuccessCreateOrderController } from "@/pages/checkout/controller/SuccessCreateOrderController";
 import styles from "./SuccessCreateOrder.module.css";
+import { celebrateOrder } from "./successConfetti";
 
 function copy(value: string): void {
   void clipboard()
@@ -36,6 +37,10 @@ function CopyBox({ label, value }: { label: string; value: string }): ReactNode 
 export function SuccessCreateOrder(args: SuccessCreateOrderArgs): ReactNode {
   const [controller, view] = usePageController(() => new SuccessCreateOrderController(args));
   const order = view.order;
+  const confettiCanvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    if (confettiCanvas.current !== null) celebrateOrder(order.saleCode, confettiCanvas.current);
+  }, [order.saleCode]);
   const showReceipt = () => {
     void AnalyticsManager.instance.setCurrentScreen("Order Details");
     CustomSheet.show(
@@ -89,6 +94,9 @@ export function SuccessCreateOrder(args: SuccessCreateOrderArgs): ReactNode {
           />
         </div>
       </main>
+      <div className={styles.confetti} aria-hidden="true">
+        <canvas ref={confettiCanvas} />
+      </div>
     </div>
   );
 }

@@ -23,7 +23,9 @@ export function WebviewPaymentPage(args: WebviewPaymentArgs): ReactNode {
             onPressed={() => controller.reopen()}
           />
         ) : (
-          <LoadingPage />
+          <div className={styles.loading}>
+            <LoadingPage />
+          </div>
         )}
         <CustomButton
           title="payment_back_to_app"

@@ -8,7 +8,6 @@ import { appState } from "@/core/state/appState";
 import { CustomSheet } from "@/components/CustomSheet";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { orderCreationRunning } from "@/pages/checkout/controller/orderCreationGate";
-import { PlaceholderPage } from "./PlaceholderPage";
 
 /** How long a page's code may take to load before its loader shows. */
 const LOADER_DELAY_MS = 500;

@@ -1,21 +1,33 @@
-import { addDays } from "date-fns/addDays";
-import { format } from "date-fns/format";
-import { isValid } from "date-fns/isValid";
-import { parse } from "date-fns/parse";
-import { startOfDay } from "date-fns/startOfDay";
-import { enUS } from "date-fns/locale/en-US";
 import type { ScheduleDaysObject } from "./ScheduleDaysObject";
 
-const DATE_PATTERN = "yyyy-MM-dd";
+/** "yyyy-MM-dd": the year in up to four digits, the month and the day in one or two. */
+const DATE_TEXT = /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s*$/;
+
+function startOfDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
+}
+
+function addDays(day: Date, count: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + count, day.getHours(), day.getMinutes());
+}
 
 /** A schedule day's "date" as a local calendar day; null when it cannot be read. */
 export function parseScheduleDate(text: string): Date | null {
-  const day = parse(text, DATE_PATTERN, new Date(), { locale: enUS });
-  return isValid(day) ? startOfDay(day) : null;
+  const match = DATE_TEXT.exec(text);
+  if (match === null) return null;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const day = new Date(2000, month - 1, date);
+  // Years below 100 are read as written, not as 19xx.
+  day.setFullYear(year);
+  const exists = day.getFullYear() === year && day.getMonth() === month - 1 && day.getDate() === date;
+  return exists ? day : null;
 }
 
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+
 export function formatScheduleDate(day: Date): string {
-  return format(day, DATE_PATTERN, { locale: enUS });
+  const year = String(day.getFullYear()).padStart(4, "0");
+  return `${year}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
 }
 
 /** The first day a calendar of the days offers: the first listed day, today when it cannot be read. */

@@ -102,8 +102,8 @@ describe("DeliveryTimePage", () => {
     );
 
     const calendar = screen.getByRole("grid");
-    expect(within(calendar).getByRole("button", { name: /January 1st, 2030/ })).toBeDisabled();
-    await user.click(within(calendar).getByRole("button", { name: /January 4th, 2030/ }));
+    expect(within(calendar).getByRole("button", { name: /January 1, 2030/ })).toBeDisabled();
+    await user.click(within(calendar).getByRole("button", { name: /January 4, 2030/ }));
     expect(onUpdate).toHaveBeenCalledOnce();
     await user.click(screen.getByRole("button", { name: "06:00 PM - 07:00 PM" }));
 
@@ -117,7 +117,7 @@ describe("DeliveryTimePage", () => {
     const user = userEvent.setup();
     openTimePage(() => {});
     await user.click(await screen.findByRole("radio", { name: "Schedule for later" }));
-    await user.click(within(screen.getByRole("grid")).getByRole("button", { name: /January 3rd, 2030/ }));
+    await user.click(within(screen.getByRole("grid")).getByRole("button", { name: /January 3, 2030/ }));
     expect(screen.queryByRole("button", { name: /PM - / })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Continue" }));
     expect(await screen.findByText("Please choose a delivery time")).toBeVisible();

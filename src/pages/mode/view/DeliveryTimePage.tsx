@@ -1,10 +1,7 @@
 import type { ReactNode } from "react";
-import { DayPicker } from "react-day-picker";
-import { ar } from "react-day-picker/locale/ar";
-import { enUS } from "react-day-picker/locale/en-US";
-import "react-day-picker/style.css";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomImage } from "@/components/CustomImage";
+import { MonthCalendar } from "@/components/MonthCalendar";
 import { MyAppBar } from "@/components/MyAppBar";
 import { PullToRefresh } from "@/components/PullToRefresh";
 import { ResponseView } from "@/components/ResponseView";
@@ -122,23 +119,15 @@ function TimeContent({ controller, view }: TimeContentProps): ReactNode {
         <section className={isPhone ? styles.schedule : `${styles.schedule} ${styles.tablet}`}>
           {view.hasDays && (
             <div className={styles.calendar}>
-              <DayPicker
-                mode="single"
-                required
-                selected={view.selectedDay ?? undefined}
-                onSelect={(day) => controller._onDaySelected(day)}
+              <MonthCalendar
                 month={view.month}
                 onMonthChange={(month) => controller.onMonthChange(month)}
-                startMonth={view.firstDay}
-                endMonth={view.lastDay}
-                disabled={[{ before: view.firstDay }, { after: view.lastDay }]}
-                modifiers={{ holiday: [...view.holidays] }}
-                modifiersClassNames={{ holiday: styles.holiday ?? "" }}
-                weekStartsOn={0}
-                showOutsideDays={false}
-                navLayout="around"
-                locale={isArabic ? ar : enUS}
-                dir={isArabic ? "rtl" : "ltr"}
+                firstDay={view.firstDay}
+                lastDay={view.lastDay}
+                selected={view.selectedDay}
+                onSelect={(day) => controller._onDaySelected(day)}
+                holidays={view.holidays}
+                language={isArabic ? "ar" : "en"}
               />
             </div>
           )}

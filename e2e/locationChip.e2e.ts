@@ -74,9 +74,9 @@ for (const language of ["en", "ar"] as const) {
       // The address sheet may already cover the home: it opens as soon as the addresses load.
       const behindTheSheet = (name: string) =>
         page.getByRole("button", { name, exact: true, includeHidden: true });
-      await expect(
-        behindTheSheet(`${t("customer_location")} ${savedLocation.fullInfoAddress}`),
-      ).toHaveCount(1);
+      await expect(behindTheSheet(`${t("customer_location")} ${savedLocation.fullInfoAddress}`)).toHaveCount(
+        1,
+      );
       await expect(behindTheSheet(`${t("cart")} 4`)).toHaveCount(1);
 
       // The addresses load after the home: the sheet opens by itself, once.

@@ -2,8 +2,9 @@
 //
 // Builds the app against a local storefront, serves the build with Vite's preview server (both
 // on free ports), and opens the app five times per scenario as a new user would (empty storage,
-// empty cache) with a 4x CPU slowdown, 150 ms latency and a 1.6/0.75 Mbps line. Prints the
-// median and range of each figure and writes them as JSON under bench/.
+// empty cache) with a 4x CPU slowdown, 150 ms latency and a 1.6/0.75 Mbps line; then opens the
+// 2,000-product brand's menu and searches inside it. Prints the median and range of each figure
+// and writes them as JSON under bench/.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -341,6 +342,109 @@ async function menuRun(browser: Browser, appUrl: string): Promise<Figures> {
   }
 }
 
+/**
+ * The search inside the same brand for "pack", a word nearly all its products share, typed at
+ * 4x CPU slowdown (the line unthrottled, as the reply's size is the storefront's): the time from
+ * the reply's arrival to the first result rows painted, and the page's elements at those rows and
+ * after scrolling to the end of the results.
+ */
+async function searchRun(browser: Browser, appUrl: string): Promise<Figures> {
+  const context = await browser.newContext(PHONE);
+  const page: Page = await context.newPage();
+  try {
+    const location = JSON.stringify(
+      JSON.stringify({
+        countryId: "1",
+        addressId: "",
+        fullInfoAddress: "Salmiya",
+        hashAttributeValues: {},
+        ...SALMIYA,
+      }),
+    );
+    await page.addInitScript(
+      (value) => localStorage.setItem("CapacitorStorage.MyApplication_LatLngAppKey", value),
+      location,
+    );
+    await page.goto(appUrl);
+    const card = page
+      .locator('[data-route="/HomeScreen"]')
+      .getByRole("button", { name: /^Grand Pantry/ })
+      .first();
+    await card.waitFor({ timeout: 60_000 });
+    await card.click();
+    const menu = page.locator('[data-route="/BrandProductsListPage"]');
+    await menu
+      .getByRole("button", { name: ENGLISH.product_details_add ?? "" })
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await menu
+      .getByRole("button", { name: ENGLISH.search ?? "" })
+      .first()
+      .click();
+    const search = page.locator('[data-route="/SearchPage"]');
+    await search.waitFor();
+    // Let the menu's pictures settle before the slowdown starts.
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(10_000);
+      const target = window as unknown as { rowsAt?: number };
+      const screen = document.querySelector('[data-route="/SearchPage"]');
+      const seen = new MutationObserver(() => {
+        if (target.rowsAt !== undefined || screen?.querySelector("article") == null) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          target.rowsAt ??= performance.now();
+        });
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole("searchbox").fill("pack");
+    await page.waitForFunction(
+      () => (window as unknown as { rowsAt?: number }).rowsAt !== undefined,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    const searchRows = await page.evaluate(() => {
+      const reply = performance
+        .getEntriesByType("resource")
+        .filter((entry) => new URL(entry.name).pathname.endsWith("/products"))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      const rowsAt = (window as unknown as { rowsAt: number }).rowsAt;
+      return reply === undefined ? null : rowsAt - reply.responseEnd;
+    });
+    const searchDomAtFirst = await page.evaluate(() => document.querySelectorAll("*").length);
+    for (let step = 0; step < 40; step += 1) {
+      const atEnd = await search
+        .getByRole("article")
+        .first()
+        .evaluate((row) => {
+          let box: HTMLElement | null = row.parentElement;
+          while (box !== null && getComputedStyle(box).overflowY !== "auto") box = box.parentElement;
+          if (box === null) return true;
+          box.scrollTop = box.scrollHeight;
+          return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+        });
+      if (atEnd && step > 2) break;
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+    const searchDomAtEnd = await page.evaluate(() => document.querySelectorAll("*").length);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return { searchRows, searchDomAtFirst, searchDomAtEnd };
+  } finally {
+    await context.close();
+  }
+}
+
+const SEARCH_LABELS: Record<string, string> = {
+  searchRows: "in-brand search of the 2,000-product menu: reply to first rows painted (ms, budget 500)",
+  searchDomAtFirst: "elements in the page at the first rows (budget 2,000)",
+  searchDomAtEnd: "elements in the page at the end of the results (budget 2,000)",
+};
+
 const MENU_LABELS: Record<string, string> = {
   menuOpen: "2,000-product menu: tap to first products painted (ms, budget 500)",
   domAtTop: "elements in the page at the top (budget 2,000)",
@@ -457,6 +561,19 @@ async function main(): Promise<void> {
         summarize(menuRuns.map((run) => run[figure] ?? null)),
       ]),
     );
+    const searchRuns: Figures[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      storefront.reset();
+      addBigMenuBrand(storefront.state.marketplace);
+      searchRuns.push(await searchRun(browser, appUrl));
+      process.stdout.write(".");
+    }
+    const searchResults = Object.fromEntries(
+      Object.keys(SEARCH_LABELS).map((figure) => [
+        figure,
+        summarize(searchRuns.map((run) => run[figure] ?? null)),
+      ]),
+    );
     process.stdout.write("\n");
 
     const assets = filesOf(join(BUILD_DIR, "assets"));
@@ -497,6 +614,11 @@ async function main(): Promise<void> {
         value === null ? "—" : value.toFixed(figure === "plusToBadge" ? 1 : 0);
       console.log(`${label}: ${shown(median)} [${shown(min)}–${shown(max)}]`);
     }
+    console.log(`\nin-brand search, ${CPU_SLOWDOWN}x CPU slowdown (median [min–max])`);
+    for (const [figure, label] of Object.entries(SEARCH_LABELS)) {
+      const { median, min, max } = searchResults[figure] ?? summarize([]);
+      console.log(`${label}: ${format(median)} [${format(min)}–${format(max)}]`);
+    }
     console.log(`\nall JavaScript of the build (gzip): ${build.allJsGzipKB.toFixed(0)} KB`);
     console.log(`  of which the picture cache's worker (gzip): ${build.workerJsGzipKB.toFixed(0)} KB`);
     console.log(`picture cache's database engine (wasm, gzip): ${build.wasmGzipKB.toFixed(0)} KB`);
@@ -504,7 +626,7 @@ async function main(): Promise<void> {
     const file = join(OUT_DIR, `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
     writeFileSync(
       file,
-      `${JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, scenarios: results, brandMenu: menuResults, build, scriptsOfLastRun: scriptsSeen }, null, 2)}\n`,
+      `${JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, scenarios: results, brandMenu: menuResults, search: searchResults, build, scriptsOfLastRun: scriptsSeen }, null, 2)}\n`,
     );
     console.log(`written to ${file}`);
   } finally {

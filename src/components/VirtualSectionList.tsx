@@ -60,9 +60,13 @@ export function VirtualSectionList<T>({
     [markers],
   );
 
+  // The scroller is known only once the page has mounted: until then the list takes the window
+  // for its box, so the first rows come with the first render instead of a second one.
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollerRef.current,
+    initialRect,
     estimateSize,
     overscan: 3,
     scrollMargin,

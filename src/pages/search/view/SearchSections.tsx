@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BrandRow } from "@/components/BrandRow";
 import { CustomTabsView } from "@/components/CustomTabsView";
 import { useNotifier } from "@/components/hooks";
@@ -148,15 +148,19 @@ export function SearchSections({
     [],
   );
 
-  const tapSection = (index: number) => {
-    setSelected(index);
-    byStrip.current = true;
-    requestAnimationFrame(() => {
-      sectionController.scrollToIndex(index);
-      listRef.current?.scrollToSection(index);
-      endStripScroll();
-    });
-  };
+  const tapSection = useCallback(
+    (index: number) => {
+      setSelected(index);
+      byStrip.current = true;
+      requestAnimationFrame(() => {
+        sectionController.scrollToIndex(index);
+        listRef.current?.scrollToSection(index);
+        endStripScroll();
+      });
+    },
+    [sectionController, endStripScroll],
+  );
+  const tapTab = useCallback((index: number) => onSelectTab?.(index), [onSelectTab]);
 
   // The section pinned under the strips becomes the strip's selection as the shopper scrolls.
   useEffect(() => {
@@ -220,17 +224,17 @@ export function SearchSections({
         }}
       >
         {tabs.length > 0 && (
-          <CustomTabsView
+          <TabStrip
             items={tabs}
             controller={tabController}
             selectedIndex={selectedTab}
             isPadding
-            onTap={(index) => onSelectTab?.(index)}
+            onTap={tapTab}
           />
         )}
         {showSectionStrip && (
           <div className={styles.sectionStrip}>
-            <CustomTabsView
+            <TabStrip
               items={strip}
               controller={sectionController}
               selectedIndex={selected}
@@ -265,7 +269,14 @@ function productProps(section: ResultSection) {
   };
 }
 
-function RowView({ row, width }: { row: Row; width: number }): ReactNode {
+/**
+ * The strips render again only when their tabs or selection change, not on every render of the
+ * list around them (the page renders more than once while it measures itself).
+ */
+const TabStrip = memo(CustomTabsView);
+
+/** A row renders again only when it or the window's width changes, for the same reason. */
+const RowView = memo(function RowView({ row, width }: { row: Row; width: number }): ReactNode {
   switch (row.kind) {
     case "marker":
       return <div className={styles.marker} />;
@@ -308,4 +319,4 @@ function RowView({ row, width }: { row: Row; width: number }): ReactNode {
       );
     }
   }
-}
+});

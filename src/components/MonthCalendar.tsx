@@ -126,6 +126,7 @@ export function MonthCalendar({
           next
         />
       </div>
+      {/* biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: a month is read as a grid of day cells, each holding its button. */}
       <table role="grid" aria-labelledby={captionId} className={styles.grid}>
         <thead>
           <tr>
@@ -140,6 +141,7 @@ export function MonthCalendar({
           {weeks.map((week) => (
             <tr key={dayKey(week.find((day) => day !== null) ?? shown)}>
               {week.map((day, index) => {
+                // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell has no identity but its place in the week.
                 if (day === null) return <td key={`empty-${index}`} />;
                 const time = day.getTime();
                 const disabled = time < from || time > to;

@@ -7,9 +7,9 @@ import { localization } from "@/core/locale/GlobalTranslations";
 import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { appState } from "@/core/state/appState";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import type { SocialMedia } from "@/model/account/SocialMedia";
 import { ContactusController } from "@/pages/info/controller/ContactusController";
 import styles from "./InfoPages.module.css";
+import { SocialButton } from "./SocialButton";
 
 /** The customer-service phone and mail, the store's address and its social links. */
 export function ContactusPage(): ReactNode {
@@ -52,7 +52,11 @@ export function ContactusPage(): ReactNode {
             <ul className={styles.social}>
               {view.social.map((social) => (
                 <li key={social.type}>
-                  <SocialButton social={social} onTap={() => void controller.openSocial(social)} />
+                  <SocialButton
+                    social={social}
+                    size={"50px"}
+                    onTap={() => void controller.openSocial(social)}
+                  />
                 </li>
               ))}
             </ul>
@@ -95,20 +99,5 @@ function ContactRow({ icon, label, value, valueDir, onTap }: ContactRowProps): R
         </button>
       )}
     </div>
-  );
-}
-
-function SocialButton({ social, onTap }: { social: SocialMedia; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      className={styles.socialButton}
-      aria-label={localization.text(`social_${social.type}` as TranslationKey)}
-      onClick={onTap}
-    >
-      <span className={styles.glyph} aria-hidden="true">
-        {String.fromCodePoint(social.icon)}
-      </span>
-    </button>
   );
 }

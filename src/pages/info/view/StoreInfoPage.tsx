@@ -7,13 +7,13 @@ import { localization } from "@/core/locale/GlobalTranslations";
 import type { TranslationKey } from "@/core/locale/TranslationKey";
 import type { StoreInfoArgs } from "@/core/navigation/routes";
 import { themeColor } from "@/core/theme/ThemeNotifier";
-import type { SocialMedia } from "@/model/account/SocialMedia";
 import type { PaymentMethodObject } from "@/model/checkout/PaymentMethodObject";
 import type { ItemObject } from "@/model/home/ItemObject";
 import { StoreInfoController } from "@/pages/info/controller/StoreInfoController";
 import { InfoRow } from "@/pages/info/controller/storeInfoRules";
 import { RatingStorePage } from "./RatingStorePage";
 import styles from "./StoreInfoPage.module.css";
+import { SocialButton } from "./SocialButton";
 
 /** A brand's store information, in a sheet: its picture, name and rating, its facts and its social links. */
 export function StoreInfoPage(args: StoreInfoArgs): ReactNode {
@@ -54,7 +54,11 @@ export function StoreInfoPage(args: StoreInfoArgs): ReactNode {
         <ul className={styles.social}>
           {view.social.map((social) => (
             <li key={social.type}>
-              <SocialButton social={social} onTap={() => void controller.openSocial(social)} />
+              <SocialButton
+                social={social}
+                size={"calc(var(--sp, 1) * 40px)"}
+                onTap={() => void controller.openSocial(social)}
+              />
             </li>
           ))}
         </ul>
@@ -120,20 +124,5 @@ function PaymentPictures({ methods }: { methods: PaymentMethodObject[] }): React
         </span>
       ))}
     </span>
-  );
-}
-
-function SocialButton({ social, onTap }: { social: SocialMedia; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      className={styles.socialButton}
-      aria-label={localization.text(`social_${social.type}` as TranslationKey)}
-      onClick={onTap}
-    >
-      <span className={styles.glyph} aria-hidden="true">
-        {String.fromCodePoint(social.icon)}
-      </span>
-    </button>
   );
 }

@@ -1,6 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { CustomButton } from "@/components/CustomButton";
-import { CustomButtonStyle } from "@/components/CustomButtonStyle";
 import { CustomTextField } from "@/components/CustomTextField";
 import { CustomTextFieldType } from "@/components/fields/CustomTextFieldType";
 import { TextFieldModel } from "@/components/fields/TextFieldModel";
@@ -13,8 +11,9 @@ import { useRoute } from "@/core/navigation/RouteContext";
 import { Status } from "@/lib/Status";
 import { ChangePassDataCore } from "@/pages/account/controller/ChangePassDataCore";
 import styles from "./PasswordSheet.module.css";
+import { closeKeyboard, SheetForm } from "@/components/SheetForm";
 
-function passwordField(prefix: "old_pass" | "new_pass" | "confirm_new_pass"): TextFieldModel {
+function passwordChangeField(prefix: "old_pass" | "new_pass" | "confirm_new_pass"): TextFieldModel {
   return new TextFieldModel(
     `text_field_${prefix}_hint` as TranslationKey,
     `text_field_${prefix}` as TranslationKey,
@@ -25,21 +24,15 @@ function passwordField(prefix: "old_pass" | "new_pass" | "confirm_new_pass"): Te
   );
 }
 
-/** Closes the keyboard before a submit. */
-function closeKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /** The change-password sheet: the old password and the new one twice, kept only in its fields. */
 export function ChangePassPage(): ReactNode {
   useScreenView("Change Password");
   const route = useRoute();
   const [dataCore] = useState(() => new ChangePassDataCore());
   const [fields] = useState(() => ({
-    old: passwordField("old_pass"),
-    next: passwordField("new_pass"),
-    confirmation: passwordField("confirm_new_pass"),
+    old: passwordChangeField("old_pass"),
+    next: passwordChangeField("new_pass"),
+    confirmation: passwordChangeField("confirm_new_pass"),
   }));
   const [isLoading, setLoading] = useState(false);
   useDataStream(dataCore.dataCoreStream, (event) => {
@@ -67,24 +60,10 @@ export function ChangePassPage(): ReactNode {
   };
 
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-    >
+    <SheetForm className={styles.form} submitTitle="submit" isLoading={isLoading} onSubmit={submit}>
       <CustomTextField field={fields.old} />
       <CustomTextField field={fields.next} />
       <CustomTextField field={fields.confirmation} />
-      <CustomButton
-        title="submit"
-        height={45}
-        style={CustomButtonStyle.primary}
-        isLoading={isLoading}
-        onPressed={submit}
-      />
-    </form>
+    </SheetForm>
   );
 }

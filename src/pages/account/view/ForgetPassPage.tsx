@@ -1,9 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { CustomButton } from "@/components/CustomButton";
-import { CustomButtonStyle } from "@/components/CustomButtonStyle";
 import { CustomTextField } from "@/components/CustomTextField";
-import { CustomTextFieldType } from "@/components/fields/CustomTextFieldType";
-import { TextFieldModel } from "@/components/fields/TextFieldModel";
 import { useDataStream } from "@/components/hooks";
 import { ShowCustomDialog } from "@/components/ShowCustomDialog";
 import { ShowCustomDialogAlert } from "@/components/ShowCustomDialogAlert";
@@ -13,19 +9,15 @@ import { useRoute } from "@/core/navigation/RouteContext";
 import { Status } from "@/lib/Status";
 import { ForgetPassDataCore } from "@/pages/account/controller/ForgetPassDataCore";
 import styles from "./PasswordSheet.module.css";
+import { emailField } from "@/components/fields/accountFields";
+import { closeKeyboard, SheetForm } from "@/components/SheetForm";
 
 /** The recovery sheet over the login sheet: the e-mail the server writes to. */
 export function ForgetPassPage(): ReactNode {
   useScreenView("Forget Password");
   const route = useRoute();
   const [dataCore] = useState(() => new ForgetPassDataCore());
-  const [email] = useState(
-    () =>
-      new TextFieldModel("text_field_email_hint", "text_field_email", {
-        missingAlert: "text_field_email_missing",
-        textFieldType: CustomTextFieldType.email,
-      }),
-  );
+  const [email] = useState(() => emailField());
   const [isLoading, setLoading] = useState(false);
   useDataStream(dataCore.dataCoreStream, (event) => {
     setLoading(event.status === Status.LOADING);
@@ -42,29 +34,14 @@ export function ForgetPassPage(): ReactNode {
   });
 
   const submit = () => {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
+    closeKeyboard();
     if (!email.isValid()) return;
     void dataCore.fetchData(email.textValue);
   };
 
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-    >
+    <SheetForm className={styles.form} submitTitle="submit" isLoading={isLoading} onSubmit={submit}>
       <CustomTextField field={email} />
-      <CustomButton
-        title="submit"
-        height={45}
-        style={CustomButtonStyle.primary}
-        isLoading={isLoading}
-        onPressed={submit}
-      />
-    </form>
+    </SheetForm>
   );
 }

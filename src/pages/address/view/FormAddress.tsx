@@ -33,7 +33,7 @@ import {
 } from "@/pages/address/controller/addressRules";
 import { FormAddressDataCore } from "@/pages/address/controller/FormAddressDataCore";
 import { RedefineCurrentLocation } from "@/pages/map/view/RedefineCurrentLocation";
-import { closeKeyboard } from "@/pages/login/view/LoginPage";
+import { closeKeyboard } from "@/components/SheetForm";
 import styles from "./FormAddress.module.css";
 
 export interface FormAddressProps {

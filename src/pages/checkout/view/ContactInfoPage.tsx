@@ -11,7 +11,7 @@ import { usePageController } from "@/components/usePageController";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { CheckoutStepArgs } from "@/core/navigation/routes";
 import { type ContactFields, ContactInfoController } from "@/pages/checkout/controller/ContactInfoController";
-import { closeKeyboard } from "@/pages/login/view/LoginPage";
+import { closeKeyboard } from "@/components/SheetForm";
 import styles from "./CheckoutStepPage.module.css";
 
 /** The five fields of the step, made once per opening. */

@@ -1,6 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { CustomButton } from "@/components/CustomButton";
-import { CustomButtonStyle } from "@/components/CustomButtonStyle";
 import { CustomTextField } from "@/components/CustomTextField";
 import { CustomTextFieldType } from "@/components/fields/CustomTextFieldType";
 import { TextFieldModel } from "@/components/fields/TextFieldModel";
@@ -16,7 +14,8 @@ import { convertPhoneToEn } from "@/lib/json/StringExtension";
 import { Status } from "@/lib/Status";
 import { RegisterDataCore } from "@/pages/login/controller/RegisterDataCore";
 import styles from "./AccountSheet.module.css";
-import { closeKeyboard } from "./LoginPage";
+import { emailField, passwordField } from "@/components/fields/accountFields";
+import { closeKeyboard, SheetForm } from "@/components/SheetForm";
 
 export interface RegisterPageProps {
   /** Runs after the registration succeeded, once the sheet closed. */
@@ -51,14 +50,8 @@ export function RegisterPage({ onRegister }: RegisterPageProps): ReactNode {
     name: new TextFieldModel("text_field_name_hint", "text_field_name", {
       missingAlert: "text_field_name_missing",
     }),
-    email: new TextFieldModel("text_field_email_hint", "text_field_email", {
-      missingAlert: "text_field_email_missing",
-      textFieldType: CustomTextFieldType.email,
-    }),
-    password: new TextFieldModel("text_field_pass_hint", "text_field_pass", {
-      missingAlert: "text_field_pass_missing",
-      textFieldType: CustomTextFieldType.pass,
-    }),
+    email: emailField(),
+    password: passwordField(),
   }));
   const [withTerms] = useState(showsTerms);
   const [isLoading, setLoading] = useState(false);
@@ -84,33 +77,30 @@ export function RegisterPage({ onRegister }: RegisterPageProps): ReactNode {
   };
 
   return (
-    <form
+    <SheetForm
       className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
+      submitTitle="submit"
+      isLoading={isLoading}
+      onSubmit={submit}
+      footer={
+        withTerms && (
+          <div className={styles.row}>
+            <span className={styles.terms}>{localization.text("register_by_agree")}</span>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => void openRoute(ROUTES.termsCondition)}
+            >
+              {localization.text("register_terms_conditions")}
+            </button>
+          </div>
+        )
+      }
     >
       <CustomTextField field={fields.name} />
       <CustomTextField field={fields.email} />
       <CustomTextField field={fields.phone} />
       <CustomTextField field={fields.password} />
-      <CustomButton
-        title="submit"
-        height={45}
-        style={CustomButtonStyle.primary}
-        isLoading={isLoading}
-        onPressed={submit}
-      />
-      {withTerms && (
-        <div className={styles.row}>
-          <span className={styles.terms}>{localization.text("register_by_agree")}</span>
-          <button type="button" className={styles.link} onClick={() => void openRoute(ROUTES.termsCondition)}>
-            {localization.text("register_terms_conditions")}
-          </button>
-        </div>
-      )}
-    </form>
+    </SheetForm>
   );
 }

@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { CustomButton } from "@/components/CustomButton";
-import { CustomButtonStyle } from "@/components/CustomButtonStyle";
 import { CustomTextField } from "@/components/CustomTextField";
 import { CustomTextFieldType } from "@/components/fields/CustomTextFieldType";
 import { TextFieldModel } from "@/components/fields/TextFieldModel";
@@ -12,6 +10,8 @@ import type { UserInfoObject } from "@/model/account/UserInfoObject";
 import { MyProfileController } from "@/pages/profile/controller/MyProfileController";
 import { contactRules, verifiedStateFor } from "@/pages/profile/controller/profileRules";
 import styles from "./ProfileSheet.module.css";
+import { emailField } from "@/components/fields/accountFields";
+import { closeKeyboard, SheetForm } from "@/components/SheetForm";
 
 export interface ProfileFields {
   phone: TextFieldModel;
@@ -29,10 +29,7 @@ export function profileFields(): ProfileFields {
       missingAlert: "text_field_name_missing",
       textFieldType: CustomTextFieldType.text,
     }),
-    email: new TextFieldModel("text_field_email_hint", "text_field_email", {
-      missingAlert: "text_field_email_missing",
-      textFieldType: CustomTextFieldType.email,
-    }),
+    email: emailField(),
   };
 }
 
@@ -73,12 +70,6 @@ export function isValidFields(fields: ProfileFields): boolean {
   return fields.name.isValid() && fields.phone.isValid() && fields.email.isValid();
 }
 
-/** Closes the keyboard before a submit. */
-function closeKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /** The profile sheet: name, phone and e-mail, their verification, the update and the way to deletion. */
 export function MyProfilePage(args: MyProfileArgs): ReactNode {
   const [controller, view] = usePageController(() => new MyProfileController(args));
@@ -100,28 +91,21 @@ export function MyProfilePage(args: MyProfileArgs): ReactNode {
   };
 
   return (
-    <form
+    <SheetForm
       className={styles.form}
-      noValidate
-      data-route="/MyProfilePage"
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
+      route="/MyProfilePage"
+      submitTitle="update"
+      isLoading={view.isLoading}
+      onSubmit={submit}
+      footer={
+        <button type="button" onClick={() => controller.openDeleteAccount()}>
+          {localization.text("account_delete_account")}
+        </button>
+      }
     >
       <CustomTextField field={fields.name} />
       <CustomTextField field={fields.phone} />
       <CustomTextField field={fields.email} />
-      <CustomButton
-        title="update"
-        height={45}
-        style={CustomButtonStyle.primary}
-        isLoading={view.isLoading}
-        onPressed={submit}
-      />
-      <button type="button" onClick={() => controller.openDeleteAccount()}>
-        {localization.text("account_delete_account")}
-      </button>
-    </form>
+    </SheetForm>
   );
 }

@@ -51,10 +51,14 @@ for (const language of ["en", "ar"] as const) {
         args: { vendorId: brand?.vendorId, productId: plainProduct?.product_id },
       });
       await expect(page.getByTestId("add-status")).toHaveText("Ready");
+      const calls = recorded(page);
+      // Events before the services have started reach only the console: add once they are up.
+      await expect(
+        calls.getByRole("listitem").filter({ hasText: /^product setCurrentScreen Dashboard$/ }),
+      ).toHaveCount(1);
       await page.getByRole("button", { name: /^Add / }).click();
       await expect(page.getByTestId("add-status")).toHaveText("Added");
 
-      const calls = recorded(page);
       for (const call of [
         "product setCurrentScreen Dashboard",
         "appEvents logEvent screen_view",

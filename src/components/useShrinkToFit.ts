@@ -27,11 +27,25 @@ export function useShrinkToFit(
         element.scrollHeight > element.clientHeight + slack || element.scrollWidth > element.clientWidth + 1
       );
     };
-    let current = size;
+    const shrink = () => {
+      let current = size;
+      while (current > minSize && overflows()) {
+        current -= 1;
+        element.style.fontSize = `calc(var(--sp, 1) * ${current}px)`;
+      }
+    };
     element.style.fontSize = "";
-    while (current > minSize && overflows()) {
-      current -= 1;
-      element.style.fontSize = `calc(var(--sp, 1) * ${current}px)`;
+    if (typeof ResizeObserver === "undefined") {
+      shrink();
+      return;
     }
+    // Measured once the frame's layout is done, before it is painted: reading the box here
+    // would force a layout of the whole new screen for every label on it.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      shrink();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [ref, text, size, minSize, metrics]);
 }

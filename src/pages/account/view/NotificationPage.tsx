@@ -15,6 +15,7 @@ import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { Status } from "@/lib/Status";
 import type { NotificationObject } from "@/model/account/NotificationObject";
 import { hasEntries, NotificationController } from "@/pages/account/controller/NotificationController";
+import { RowArrow } from "@/pages/orders/view/OrderListRow";
 import styles from "./NotificationPage.module.css";
 
 /** The logged-in shopper's notifications, newest first; a tap opens what one points to. */
@@ -83,19 +84,6 @@ export function NotificationPage(): ReactNode {
         <div className={styles.fill}>{body}</div>
       </main>
     </div>
-  );
-}
-
-/** The arrow points the way the text reads: right in English, left in Arabic. */
-function RowArrow(): ReactNode {
-  const path =
-    localization.currentLanguage === "ar"
-      ? "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z"
-      : "M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z";
-  return (
-    <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={path} fill="currentColor" />
-    </svg>
   );
 }
 

@@ -18,7 +18,7 @@ export interface OrderListRowProps {
 }
 
 /** The end arrow points the way the text reads: right in English, left in Arabic. */
-function RowArrow(): ReactNode {
+export function RowArrow(): ReactNode {
   const path =
     localization.currentLanguage === "ar"
       ? "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z"

@@ -234,6 +234,30 @@ const ENGLISH = JSON.parse(readFileSync("public/locale/localization_en.json", "u
   string
 >;
 
+/** Starts the app at Salmiya and waits for the home's card of the 2,000-product brand. */
+async function openBigBrandCard(page: Page, appUrl: string) {
+  const location = JSON.stringify(
+    JSON.stringify({
+      countryId: "1",
+      addressId: "",
+      fullInfoAddress: "Salmiya",
+      hashAttributeValues: {},
+      ...SALMIYA,
+    }),
+  );
+  await page.addInitScript(
+    (value) => localStorage.setItem("CapacitorStorage.MyApplication_LatLngAppKey", value),
+    location,
+  );
+  await page.goto(appUrl);
+  const card = page
+    .locator('[data-route="/HomeScreen"]')
+    .getByRole("button", { name: /^Grand Pantry/ })
+    .first();
+  await card.waitFor({ timeout: 60_000 });
+  return card;
+}
+
 /**
  * The featured brand of 2,000 products in 40 categories, opened from its card on the home: the
  * time from the tap to its first products painted, the page's elements at the top and at the
@@ -244,25 +268,7 @@ async function menuRun(browser: Browser, appUrl: string): Promise<Figures> {
   const context = await browser.newContext(PHONE);
   const page: Page = await context.newPage();
   try {
-    const location = JSON.stringify(
-      JSON.stringify({
-        countryId: "1",
-        addressId: "",
-        fullInfoAddress: "Salmiya",
-        hashAttributeValues: {},
-        ...SALMIYA,
-      }),
-    );
-    await page.addInitScript(
-      (value) => localStorage.setItem("CapacitorStorage.MyApplication_LatLngAppKey", value),
-      location,
-    );
-    await page.goto(appUrl);
-    const card = page
-      .locator('[data-route="/HomeScreen"]')
-      .getByRole("button", { name: /^Grand Pantry/ })
-      .first();
-    await card.waitFor({ timeout: 60_000 });
+    const card = await openBigBrandCard(page, appUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", NETWORK);
@@ -352,25 +358,7 @@ async function searchRun(browser: Browser, appUrl: string): Promise<Figures> {
   const context = await browser.newContext(PHONE);
   const page: Page = await context.newPage();
   try {
-    const location = JSON.stringify(
-      JSON.stringify({
-        countryId: "1",
-        addressId: "",
-        fullInfoAddress: "Salmiya",
-        hashAttributeValues: {},
-        ...SALMIYA,
-      }),
-    );
-    await page.addInitScript(
-      (value) => localStorage.setItem("CapacitorStorage.MyApplication_LatLngAppKey", value),
-      location,
-    );
-    await page.goto(appUrl);
-    const card = page
-      .locator('[data-route="/HomeScreen"]')
-      .getByRole("button", { name: /^Grand Pantry/ })
-      .first();
-    await card.waitFor({ timeout: 60_000 });
+    const card = await openBigBrandCard(page, appUrl);
     await card.click();
     const menu = page.locator('[data-route="/BrandProductsListPage"]');
     await menu

@@ -1,13 +1,10 @@
 /* A password change against the local storefront in-process: what is sent and what logs in afterwards. */
-import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
-import { appState, loggedInUser } from "@/core/state/appState";
+import { appState } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { Status } from "@/lib/Status";
-import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { LoginDataCore } from "@/pages/login/controller/LoginDataCore";
-import { setPushTopics } from "@/platform/PushTopics";
 import { withLocalStorefront } from "@/testing/localStorefront";
-import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
+import { startAsGuest } from "@/testing/guestSession";
 import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { ChangePassDataCore } from "./ChangePassDataCore";
 import { ForgetPassDataCore } from "./ForgetPassDataCore";
@@ -17,15 +14,7 @@ withLocalStorefront((started) => {
   storefront = started;
 });
 
-beforeEach(async () => {
-  setPushTopics(new RecordingPushTopics());
-  AnalyticsManager.resetForTests();
-  (await LocalStorageService.getInstance()).user = null;
-  appState.userInfoObject = null;
-  loggedInUser.value = null;
-  appState.shoppingObject = new ShoppingObject();
-  appState.currentLocationObject = null;
-});
+beforeEach(startAsGuest);
 
 function fixture() {
   const customer = storefront.state.accounts.users[0];

@@ -2,7 +2,6 @@
  * Login, registration and the end of a session against the local storefront in-process: what
  * the app keeps, sends and forgets.
  */
-import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
@@ -11,11 +10,10 @@ import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { Status } from "@/lib/Status";
 import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
-import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import type { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
-import { setPushTopics } from "@/platform/PushTopics";
 import { withLocalStorefront } from "@/testing/localStorefront";
-import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
+import { startAsGuest } from "@/testing/guestSession";
 import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { LoginDataCore, otpChannelOf } from "./LoginDataCore";
 import { RegisterDataCore, registerFields } from "./RegisterDataCore";
@@ -26,12 +24,7 @@ withLocalStorefront((started) => {
 });
 
 beforeEach(async () => {
-  setPushTopics(new RecordingPushTopics());
-  AnalyticsManager.resetForTests();
-  (await LocalStorageService.getInstance()).user = null;
-  appState.userInfoObject = null;
-  loggedInUser.value = null;
-  appState.shoppingObject = new ShoppingObject();
+  await startAsGuest();
   appState.currentLocationObject = new CurrentLocationObject({
     countryId: "1",
     addressId: "301",

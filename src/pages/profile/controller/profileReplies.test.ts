@@ -1,17 +1,14 @@
 /* The profile and the deletion against the local storefront in-process: what is sent, stored and refused. */
-import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { saveUser } from "@/core/session/userSession";
-import { appState, loggedInUser } from "@/core/state/appState";
+import { appState } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { Status } from "@/lib/Status";
-import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { LoginDataCore } from "@/pages/login/controller/LoginDataCore";
 import { OtpDataCore, OtpPageType } from "@/pages/otp/controller/OtpDataCore";
-import { setPushTopics } from "@/platform/PushTopics";
 import { withLocalStorefront } from "@/testing/localStorefront";
-import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
+import { startAsGuest } from "@/testing/guestSession";
 import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { DeleteAccountController } from "./DeleteAccountController";
 import { DeleteAccountDataCore } from "./DeleteAccountDataCore";
@@ -23,15 +20,7 @@ withLocalStorefront((started) => {
   storefront = started;
 });
 
-beforeEach(async () => {
-  setPushTopics(new RecordingPushTopics());
-  AnalyticsManager.resetForTests();
-  (await LocalStorageService.getInstance()).user = null;
-  appState.userInfoObject = null;
-  loggedInUser.value = null;
-  appState.shoppingObject = new ShoppingObject();
-  appState.currentLocationObject = null;
-});
+beforeEach(startAsGuest);
 
 function customer(index: number) {
   const found = storefront.state.accounts.users[index];

@@ -1,16 +1,13 @@
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
-import { savedCart, savedLocation } from "./support/cart";
-import { storeOnDevice } from "./support/device";
-import { openRoutePage } from "./support/routePage";
 import { requestLog, resetStorefront, sentCodes } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
+import { CASH, openPaymentPage } from "./support/payment";
 
 test.beforeEach(async () => {
   await resetStorefront();
 });
 
-const CASH = { en: "Cash on delivery", ar: "الدفع عند الاستلام" };
 const WRONG = "0000000";
 
 for (const language of ["en", "ar"] as const) {
@@ -24,12 +21,7 @@ for (const language of ["en", "ar"] as const) {
     }) => {
       test.slow();
       await page.clock.install();
-      await storeOnDevice(page, {
-        LatLngAppKey: savedLocation,
-        ProprietiesAppKey: { ...savedCart(), orderMode: "pickup" },
-      });
-      await openRoutePage(page, { route: "/PaymentMethodPage" });
-      const payment = page.locator('[data-route="/PaymentMethodPage"]');
+      const payment = await openPaymentPage(page);
       await payment.getByRole("button", { name: CASH[language] }).click();
       await payment.getByRole("button", { name: t("payment_method_button") }).click();
       const otp = page.locator('[data-route="/OtpView"]');

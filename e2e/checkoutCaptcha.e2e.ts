@@ -1,10 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { expectNoSeriousViolations } from "./support/axe";
-import { savedCart, savedLocation } from "./support/cart";
 import { canvasPainted } from "./support/confetti";
-import { storeOnDevice } from "./support/device";
-import { openRoutePage } from "./support/routePage";
 import {
   openCaptchas,
   requestLog,
@@ -14,14 +11,13 @@ import {
 } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
+import { CASH, openPaymentPage } from "./support/payment";
 
 test.beforeEach(async () => {
   await resetStorefront();
   await setStoreSettings({ vendorId: "101", cashOtp: { email_otp: false, sms_otp: false } });
   await setCaptchaRequired(true);
 });
-
-const CASH = { en: "Cash on delivery", ar: "الدفع عند الاستلام" };
 
 /** Waits until the picture has loaded from its address, then reads what it shows. */
 async function shownAnswer(picture: Locator, requestId: string): Promise<string> {
@@ -44,12 +40,7 @@ for (const language of ["en", "ar"] as const) {
     test("a wrong captcha brings a new one; another picture, then the right letters place the order", async ({
       page,
     }) => {
-      await storeOnDevice(page, {
-        LatLngAppKey: savedLocation,
-        ProprietiesAppKey: { ...savedCart(), orderMode: "pickup" },
-      });
-      await openRoutePage(page, { route: "/PaymentMethodPage" });
-      const payment = page.locator('[data-route="/PaymentMethodPage"]');
+      const payment = await openPaymentPage(page);
       await payment.getByRole("button", { name: CASH[language] }).click();
       await payment.getByRole("button", { name: t("payment_method_button") }).click();
 

@@ -1,19 +1,14 @@
 import type { Page } from "@playwright/test";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { expectNoSeriousViolations } from "./support/axe";
-import { savedCart, savedLocation } from "./support/cart";
-import { storeOnDevice } from "./support/device";
-import { openRoutePage } from "./support/routePage";
 import { requestLog, resetStorefront, sentCodes } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
+import { CASH, KNET, openPaymentPage } from "./support/payment";
 
 test.beforeEach(async () => {
   await resetStorefront();
 });
-
-const CASH = { en: "Cash on delivery", ar: "الدفع عند الاستلام" };
-const KNET = { en: "KNET", ar: "كي نت" };
 
 for (const language of ["en", "ar"] as const) {
   const t = (key: TranslationKey) => text(key, language);
@@ -24,12 +19,7 @@ for (const language of ["en", "ar"] as const) {
     test.use({ locale: language });
 
     test("a guest's cash order is confirmed with the code, a wrong one first", async ({ page }) => {
-      await storeOnDevice(page, {
-        LatLngAppKey: savedLocation,
-        ProprietiesAppKey: { ...savedCart(), orderMode: "pickup" },
-      });
-      await openRoutePage(page, { route: "/PaymentMethodPage" });
-      const payment = page.locator('[data-route="/PaymentMethodPage"]');
+      const payment = await openPaymentPage(page);
       await expect(payment.getByRole("heading", { name: t("payment_method_title") })).toBeVisible();
       const submit = payment.getByRole("button", { name: t("payment_method_button") });
       await payment.getByRole("button", { name: CASH[language] }).click();
@@ -73,12 +63,7 @@ for (const language of ["en", "ar"] as const) {
     });
 
     test("a card payment: cancelled, reopened, failed, then paid", async ({ page }) => {
-      await storeOnDevice(page, {
-        LatLngAppKey: savedLocation,
-        ProprietiesAppKey: { ...savedCart(), orderMode: "pickup" },
-      });
-      await openRoutePage(page, { route: "/PaymentMethodPage" });
-      const payment = page.locator('[data-route="/PaymentMethodPage"]');
+      const payment = await openPaymentPage(page);
       await payment.getByRole("button", { name: KNET[language] }).click();
       const submit = payment.getByRole("button", { name: t("payment_method_button") });
 

@@ -1,19 +1,18 @@
 import type { Page } from "@playwright/test";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { expectNoSeriousViolations } from "./support/axe";
-import { savedCart, savedLocation } from "./support/cart";
+import type { savedCart } from "./support/cart";
 import { canvasPainted } from "./support/confetti";
-import { readFromDevice, storeOnDevice } from "./support/device";
+import { readFromDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { injectReply, requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
+import { KNET, storePickupCart } from "./support/payment";
 
 test.beforeEach(async () => {
   await resetStorefront();
 });
-
-const KNET = { en: "KNET", ar: "كي نت" };
 
 /** The saved cart's lines: the cart is kept until an order is confirmed. */
 async function savedCartLines(page: Page): Promise<unknown[]> {
@@ -33,10 +32,7 @@ for (const language of ["en", "ar"] as const) {
     test("a payment left on the bank's stalled page is checked on return and on back, and its page reopens", async ({
       page,
     }) => {
-      await storeOnDevice(page, {
-        LatLngAppKey: savedLocation,
-        ProprietiesAppKey: { ...savedCart(), orderMode: "pickup" },
-      });
+      await storePickupCart(page);
       await openRoutePage(page, { route: "/PaymentMethodPage" });
       const linesBefore = await savedCartLines(page);
       expect(linesBefore).toHaveLength(1);
@@ -90,10 +86,7 @@ for (const language of ["en", "ar"] as const) {
     });
 
     test("back waits while the order is being created", async ({ page }) => {
-      await storeOnDevice(page, {
-        LatLngAppKey: savedLocation,
-        ProprietiesAppKey: { ...savedCart(), orderMode: "pickup" },
-      });
+      await storePickupCart(page);
       await injectReply({
         endpoint: "checkout/",
         status: 400,

@@ -9,7 +9,8 @@ import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import type { SearchObject } from "@/model/search/SearchObject";
 import { FavListController } from "@/pages/fav/controller/FavListController";
 import { type ResultSection, SearchSections } from "@/pages/search/view/SearchSections";
-import styles from "./FavListPage.module.css";
+// The favourites are laid out as the search results they share their sections with.
+import styles from "@/pages/search/view/SearchPage.module.css";
 
 export const EMPTY_FAV_ANIMATION = "images/empty_fav_json.json";
 

@@ -2,10 +2,10 @@ import { ConfettiField, celebrateOrder } from "./successConfetti";
 
 /** A fixed sequence in place of Math.random, so the field is the same on every run. */
 function sequence(): () => number {
-  let seed = 7;
+  let value = 7;
   return () => {
-    seed = (seed * 16807) % 2147483647;
-    return seed / 2147483647;
+    value = (value * 16807) % 2147483647;
+    return value / 2147483647;
   };
 }
 

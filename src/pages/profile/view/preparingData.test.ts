@@ -18,7 +18,7 @@ describe("preparingData", () => {
     const opened: [string, string][] = [];
     preparingData(pendingPhone(), fields, (channel, value) => opened.push([channel, value]));
     expect(fields.name.textValue).toBe("Fahad Qasim");
-    expect(fields.phone.prefix).toBe("962");
+    expect(fields.phone.prefix).toBe("+962");
     // The field shows the local number, in the Western digits every phone field keeps.
     expect(fields.phone.textValue).toBe("551234567");
     expect(fields.phone.verifyMode).toBe(true);

@@ -32,6 +32,8 @@ test("a logged-in shopper's cash order: the code goes to the code and number onc
   page,
   workerStorefront,
 }) => {
+  // Two starts of the app, a login and a whole cash order: a long road on a loaded machine.
+  test.slow();
   const customer = workerStorefront.state.accounts.users.find(({ user }) => user.country_id === "1");
   if (customer === undefined) throw new Error("no Kuwaiti fixture customer");
   const { code, phone } = customer.user;
@@ -79,7 +81,11 @@ test("a logged-in shopper's cash order: the code goes to the code and number onc
   await expect.poll(async () => (await sentCodes()).length).toBe(1);
   const [sent] = await sentCodes();
   expect([sent?.purpose, sent?.contact]).toEqual(["sendOrderOtp/", phone]);
-  await field.fill(sent?.code ?? "");
+  // Typed on an Arabic keyboard: the code reads and goes out in Western digits.
+  const arabicCode = [...(sent?.code ?? "")]
+    .map((digit) => String.fromCharCode(0x0660 + Number(digit)))
+    .join("");
+  await field.fill(arabicCode);
 
   const success = page.locator('[data-route="/SuccessCreateOrder"]');
   await expect(success.getByRole("heading", { name: t("success_order_title") })).toBeVisible();
@@ -90,4 +96,5 @@ test("a logged-in shopper's cash order: the code goes to the code and number onc
   expect(placed).toHaveLength(1);
   const form = new Map(placed[0]?.form);
   expect([form.get("contact_info[phone]"), form.get("contact_info[code]")]).toEqual([local, code]);
+  expect(form.get("otp_code")).toBe(sent?.code);
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
@@ -91,6 +91,23 @@ describe("CustomTextField", () => {
 
     unmount();
     expect(() => field.update()).not.toThrow();
+  });
+
+  it.each([
+    // kind, what the keyboard, a paste or autofill gives, what the field keeps
+    [CustomTextFieldType.phone, "٥٠٠٠١٢٣٤", "50001234"],
+    [CustomTextFieldType.phone, "۵۰۰۰ ۱۲۳۴", "5000 1234"],
+    [CustomTextFieldType.pass, "كلمة٥۵", "كلمة٥۵"],
+    [CustomTextFieldType.email, "a٥@b.co", "a٥@b.co"],
+  ])("a %s field given %j keeps %j", (kind, given, kept) => {
+    const field = new TextFieldModel("search", "ok", { textFieldType: kind });
+    field.onChanged = vi.fn();
+    render(<CustomTextField field={field} />);
+    const input = screen.getByLabelText("OK");
+    fireEvent.change(input, { target: { value: given } });
+    expect(input).toHaveValue(kept);
+    expect(field.textValue).toBe(kept);
+    expect(field.onChanged).toHaveBeenLastCalledWith(kept);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useId, useRef } from "react";
 import { useNotifier } from "@/components/hooks";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import { localization } from "@/core/locale/GlobalTranslations";
+import { convertPhoneToEn } from "@/lib/json/StringExtension";
 import { CustomImage } from "./CustomImage";
 import styles from "./CustomTextField.module.css";
 import { CustomTextFieldType } from "./fields/CustomTextFieldType";
@@ -38,7 +39,9 @@ export function CustomTextField({ field }: { field: TextFieldModel }): ReactNode
   const rowDir = withPrefix || localization.currentLanguage !== "ar" ? "ltr" : "rtl";
   const boxStyle = { "--field-height": field.height ?? 48 } as CSSProperties;
 
-  const onEdit = (value: string) => {
+  const onEdit = (typed: string) => {
+    // A phone shows and keeps Western digits whatever the keyboard, a paste or autofill gave.
+    const value = kind === CustomTextFieldType.phone ? convertPhoneToEn(typed) : typed;
     field.textController.value = value;
     field.onChanged?.(value);
   };

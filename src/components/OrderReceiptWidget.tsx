@@ -7,6 +7,7 @@ import { uiPort } from "@/core/navigation/UiPort";
 import { appState } from "@/core/state/appState";
 import { telLink } from "@/lib/telLink";
 import type { ItemObject } from "@/model/home/ItemObject";
+import { shownPhone } from "@/model/account/phoneNumber";
 import { LatLng } from "@/model/map/LatLng";
 import { OrderModeType } from "@/model/mode/OrderModeType";
 import type { OrderObject } from "@/model/order/OrderObject";
@@ -142,7 +143,9 @@ export function OrderReceiptWidget({
         <Icon path="images/ic_account.png" />
         <span className={styles.texts}>
           <span className={styles.name}>{buyer.name}</span>
-          <span className={styles.phone} dir="ltr">{`+${buyer.code} ${buyer.phone}`}</span>
+          <span className={styles.phone} dir="ltr">
+            {shownPhone(buyer.code, buyer.phone)}
+          </span>
           {buyer.email !== "" && <span className={styles.detail}>{buyer.email}</span>}
           {buyer.fundno !== "" && <span className={styles.detail}>{buyer.fundno}</span>}
         </span>

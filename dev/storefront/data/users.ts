@@ -1,4 +1,5 @@
 import type { CountryRecord } from "./marketplace.ts";
+import { localNumberLength } from "./phoneNumbers.ts";
 import type { Random } from "./random.ts";
 
 /** A customer in the layout of the "login/", "register/" and "profile/" replies. */
@@ -54,6 +55,15 @@ function digits(random: Random, count: number): string {
 }
 
 /**
+ * A local number of the country's length. Eight digits are drawn whatever the country, so that a
+ * country's length changes no other generated value; longer numbers end in zeros.
+ */
+function localNumber(random: Random, country: CountryRecord): string {
+  const drawn = `${random.pick(["5", "6", "9"])}${digits(random, 7)}`;
+  return drawn.padEnd(localNumberLength(country).min, "0");
+}
+
+/**
  * Customers spread over the given countries, ids from 77 up. The first customer has verified
  * both contacts and holds wallet money, the second still has to verify the phone; the others
  * vary.
@@ -80,7 +90,7 @@ export function generateUsers(
         name: `${first} ${family}`,
         country_id: country.country_id,
         code: country.number_prefix,
-        phone: `${country.number_prefix}${random.pick(["5", "6", "9"])}${digits(random, 7)}`,
+        phone: `${country.number_prefix}${localNumber(random, country)}`,
         expires_in: "2592000",
         change_password_status: index === 2 ? "1" : "0",
         wallet_balance: wallet,

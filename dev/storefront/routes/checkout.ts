@@ -2,6 +2,7 @@ import { orderBook } from "../orderBook.ts";
 import { brandOfVendor } from "../data/brands.ts";
 import { checkCart } from "../data/cartCheck.ts";
 import { placedOrder, readDeliveryAddress, readPayment } from "../data/checkoutOrders.ts";
+import { orderContactRefusal } from "../checks/contact.ts";
 import { badRequest, ok, type Reply, storeNotAvailable } from "../http/replies.ts";
 import type { ApiRequest, Route } from "../http/route.ts";
 import type { StorefrontState } from "../state.ts";
@@ -46,13 +47,8 @@ function place(request: ApiRequest, state: StorefrontState): Reply {
       contact_info: { name: say(request, "Please enter your name.", "الرجاء إدخال اسمك.") },
     });
   }
-  if (!/^\d{6,15}$/.test(contact.phone)) {
-    return badRequest("Contact details missing", {
-      contact_info: {
-        phone: say(request, "Please enter a valid phone number.", "الرجاء إدخال رقم هاتف صحيح."),
-      },
-    });
-  }
+  const contactRefused = orderContactRefusal(request, state.marketplace.countries.values());
+  if (contactRefused !== null) return contactRefused;
   if (settings.customer_email_mandatory && contact.email === "") {
     return {
       status: 400,

@@ -1,4 +1,5 @@
 import type { UserRecord } from "../data/users.ts";
+import { accountContactRefusal } from "../checks/contact.ts";
 import { badRequest, ok, type Reply } from "../http/replies.ts";
 import type { Route } from "../http/route.ts";
 
@@ -45,8 +46,8 @@ export const register: Route = {
       return badRequest("Unknown country", { country_id: "This country is not served." });
     const email = form.get("email") ?? "";
     const phone = form.get("phone") ?? "";
-    if (!/^\d{6,15}$/.test(phone))
-      return badRequest("Invalid phone", { phone: "The phone number is not valid." });
+    const refused = accountContactRefusal(request, country);
+    if (refused !== null) return refused;
     const { users } = state.accounts;
     if (users.some(({ user }) => user.email.toLowerCase() === email.toLowerCase())) {
       return badRequest("Taken", { email: "This e-mail is already registered." });

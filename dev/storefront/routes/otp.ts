@@ -1,23 +1,20 @@
+import { codeRequestRefusal } from "../checks/contact.ts";
 import { badRequest, ok } from "../http/replies.ts";
 import type { ApiRequest, Route } from "../http/route.ts";
 import type { StorefrontState } from "../state.ts";
 
-const PHONE = /^\d{6,15}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function sendCode(purpose: string, request: ApiRequest, state: StorefrontState) {
+  const refused = codeRequestRefusal(request, state.marketplace.countries.values());
+  if (refused !== null) return refused;
   const phone = request.form.get("phone");
   const email = request.form.get("email");
   if (phone !== undefined) {
-    if (!PHONE.test(phone)) return badRequest("Invalid phone", { phone: "The phone number is not valid." });
     return ok({
       message: "Code sent",
       request_id: state.accounts.sendCode(purpose, "phone", phone).request_id,
     });
   }
   if (email !== undefined) {
-    if (!EMAIL.test(email))
-      return badRequest("Invalid e-mail", { email: "The e-mail address is not valid." });
     return ok({
       message: "Code sent",
       request_id: state.accounts.sendCode(purpose, "email", email).request_id,

@@ -1,4 +1,5 @@
 import type { GeneratedUser, UserRecord } from "../data/users.ts";
+import { accountContactRefusal } from "../checks/contact.ts";
 import { badRequest, ok, unauthorized } from "../http/replies.ts";
 import type { ApiRequest, Route } from "../http/route.ts";
 import type { StorefrontState } from "../state.ts";
@@ -23,12 +24,11 @@ function save(request: ApiRequest, state: StorefrontState, customer: GeneratedUs
   const code = form.get("code") ?? "";
   const countryId = form.get("country_id") ?? "";
   if (name === "") return badRequest("Missing fields", { name: "The name is required." });
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-    return badRequest("Invalid e-mail", { email: "The e-mail address is not valid." });
-  if (!/^\d{6,15}$/.test(phone))
-    return badRequest("Invalid phone", { phone: "The phone number is not valid." });
-  if (!state.marketplace.countries.has(countryId))
+  const country = state.marketplace.countries.get(countryId);
+  if (country === undefined)
     return badRequest("Unknown country", { country_id: "This country is not served." });
+  const refused = accountContactRefusal(request, country);
+  if (refused !== null) return refused;
   const others = state.accounts.users.filter((entry) => entry !== customer);
   if (others.some(({ user }) => user.email.toLowerCase() === email.toLowerCase()))
     return badRequest("Taken", { email: "This e-mail is already registered." });

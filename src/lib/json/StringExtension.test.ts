@@ -5,8 +5,12 @@ describe("convertPhoneToEn", () => {
   it.each([
     ["٠٥٥١٢٣", "055123"],
     ["٠١٢٣٤٥٦٧٨٩", "0123456789"],
+    ["۰۱۲۳۴۵۶۷۸۹", "0123456789"],
+    ["٩٦٥۹۲۰٦٨٢٨٢", "96592068282"],
     ["+966 ٥٠ 123", "+966 50 123"],
     ["0551234567", "0551234567"],
+    // Only digits change: Arabic letters and signs stay.
+    ["رقم: ٥٥-٥", "رقم: 55-5"],
   ])("%s gives %s", (text, expected) => {
     expect(convertPhoneToEn(text)).toBe(expected);
   });
@@ -16,9 +20,23 @@ describe("isValidEmail", () => {
   it.each([
     ["name@example.com", true],
     ["first.last+tag@mail.co", true],
-    ["name@example.com and more text", true],
+    ["a@my-shop.com", true],
+    ["sales@mail.my-shop.com.kw", true],
+    ["Noura.Haddad77@Example.COM", true],
+    ["o'neil_1{x}@b2b.co.uk", true],
+    ["name@example.com and more text", false],
+    ["a@b.co and more", false],
+    [" name@example.com", false],
+    ["name@example.com\n", false],
     ["name@localhost", false],
     ["name@.com", false],
+    ["name@-shop.com", false],
+    ["name@shop-.com", false],
+    ["name@shop..com", false],
+    ["name@shop.c0m", false],
+    ["name@shop.com.", false],
+    ["na me@example.com", false],
+    ["name@exa_mple.com", false],
     ["@example.com", false],
     ["name example.com", false],
     ["", false],

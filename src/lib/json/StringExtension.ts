@@ -1,13 +1,27 @@
-const ARABIC_INDIC_DIGITS = /[\u0660-\u0669]/g;
+/** Arabic-Indic (U+0660–U+0669) and Persian (U+06F0–U+06F9) digits. */
+const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 
-/** Arabic-Indic digits to ASCII digits, so phone numbers and one-time codes are sent as the server reads them. */
+/**
+ * Arabic-Indic and Persian digits to ASCII digits, every other character as it is, so phone
+ * numbers and one-time codes are sent (and shown) as the server reads them. Keyboards of the
+ * region type either set, and autofill may bring either.
+ */
 export function convertPhoneToEn(text: string): string {
-  return text.replace(ARABIC_INDIC_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x0660));
+  return text.replace(EASTERN_DIGITS, (digit) => {
+    const at = digit.charCodeAt(0);
+    return String(at - (at >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
 }
 
-const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+/**
+ * A whole e-mail address: before the "@" letters, digits and the signs
+ * . ! # $ % & ' * + , - / = ? ^ _ ` { | } ~; after it one or more labels of letters, digits and
+ * inner hyphens, each followed by a dot, and a last label of letters.
+ */
+const EMAIL_PATTERN =
+  /^[a-zA-Z0-9.!#$%&'*+,\-/=?^_`{|}~]+@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z]+$/;
 
-/** Whether the text begins with an e-mail address; whatever follows the address is not checked. */
+/** Whether the whole text is one e-mail address (nothing before or after it). */
 export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
 }

@@ -8,6 +8,7 @@ import {
 import type { AddressObject } from "@/model/address/AddressObject";
 import type { NotificationObject } from "./NotificationObject";
 import { OtpObject, type OtpType } from "./OtpObject";
+import { localNumber } from "./phoneNumber";
 
 /**
  * The logged-in user, stored under "UserKey" (with its access token, never a password). The
@@ -21,8 +22,9 @@ export class UserInfoObject {
   email = "";
   name = "";
   countryId = "";
-  /** Dialling code of the phone number. */
+  /** Dialling code of the phone number, without "+". */
   code = "";
+  /** The local number, without the dialling code (see `fromReply`). */
   phone = "";
   expiresIn = "";
   changePasswordStatus = "";
@@ -52,6 +54,18 @@ export class UserInfoObject {
     user.regOtp = OtpObject.parseType(stringValue(map.reg_otp));
     user.emailVerified = boolValue(map.email_verified);
     user.phoneVerified = boolValue(map.phone_verified);
+    return user;
+  }
+
+  /**
+   * The user of a "login/", "register/" or "profile/" reply. The server sends the phone with
+   * the dialling code first; the record keeps the local number beside `code`, so that every
+   * request can join the two once. The stored record already holds the local number and is read
+   * with `fromJson`, which takes the phone as it stands.
+   */
+  static fromReply(json: unknown): UserInfoObject {
+    const user = UserInfoObject.fromJson(json);
+    user.phone = localNumber(user.phone, user.code);
     return user;
   }
 

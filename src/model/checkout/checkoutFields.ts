@@ -1,5 +1,5 @@
 import { doubleToString } from "@/lib/json/ObjectExtension";
-import { convertPhoneToEn } from "@/lib/json/StringExtension";
+import { joinedPhone, localNumber } from "@/model/account/phoneNumber";
 import type { AddressObject } from "@/model/address/AddressObject";
 import type { BuyerContactInfoObject } from "./BuyerContactInfoObject";
 import type { PaymentMethodObject } from "./PaymentMethodObject";
@@ -39,7 +39,8 @@ export function checkoutFields(input: CheckoutFieldsInput): Map<string, string> 
   }
   if (contact !== null) {
     fields.set("contact_info[name]", contact.name);
-    fields.set("contact_info[phone]", convertPhoneToEn(contact.phone));
+    // The code goes in its own field: the phone is the local number alone.
+    fields.set("contact_info[phone]", localNumber(contact.phone, contact.code));
     fields.set("contact_info[code]", contact.code);
     if (contact.email !== "") fields.set("contact_info[email]", contact.email);
     if (contact.fundno !== "") fields.set("contact_info[fundno]", contact.fundno);
@@ -68,5 +69,5 @@ export function verifiedContactValue(
   contact: BuyerContactInfoObject | null,
 ): string {
   if (channel === "email") return contact?.email ?? "";
-  return `${contact?.code ?? ""}${convertPhoneToEn(contact?.phone ?? "")}`;
+  return contact === null ? "" : joinedPhone(contact.code, contact.phone);
 }

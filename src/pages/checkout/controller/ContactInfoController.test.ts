@@ -231,6 +231,34 @@ describe("ContactInfoController", () => {
   });
 
   it.each([
+    // case, the user's stored phone and code, the field's text, the contact stored
+    ["a local number", "92068282", "965", "92068282", "92068282"],
+    ["a record kept with the code first", "96592068282", "965", "92068282", "92068282"],
+    ["a local number starting like the code", "96512345", "965", "96512345", "96512345"],
+  ])(
+    "a logged-in user with %s goes on with the local number beside the code",
+    (_, phone, code, shown, kept) => {
+      prepare({ mode: "pickup", user: { name: "Omar", email: "u@x.io", country_id: "1", code, phone } });
+      const { fields, controller } = open();
+      expect(fields.phone.textValue).toBe(shown);
+      controller.onclickNextButton();
+      expect(appState.shoppingObject?.buyerContact?.toJson()).toMatchObject({ phone: kept, code: "965" });
+    },
+  );
+
+  it.each([
+    ["typed with its code in front", "96592068282", "92068282"],
+    ["typed with + and spaces", "+965 9206 8282", "92068282"],
+    ["in Persian digits", "۹۲۰۶۸۲۸۲", "92068282"],
+  ])("a phone %s is kept as the local number", (_, typed, kept) => {
+    prepare({ mode: "pickup" });
+    const { controller, fill } = open();
+    fill({ ...valid, phone: typed });
+    controller.onclickNextButton();
+    expect(appState.shoppingObject?.buyerContact?.toJson()).toMatchObject({ phone: kept, code: "965" });
+  });
+
+  it.each([
     ["an e-mail: filled and locked", "u@x.io", false],
     ["no e-mail: open to type one", "", true],
   ])("a logged-in user with %s", (_case, email, enabled) => {

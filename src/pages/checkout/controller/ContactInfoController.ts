@@ -5,12 +5,13 @@ import { type CheckoutStepArgs, ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
 import { appState } from "@/core/state/appState";
-import { convertPhoneToEn, isValidEmail } from "@/lib/json/StringExtension";
+import { isValidEmail } from "@/lib/json/StringExtension";
 import { Notifier } from "@/lib/Notifier";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
 import type { UserInfoObject } from "@/model/account/UserInfoObject";
 import { OtpType } from "@/model/account/OtpObject";
+import { localNumber } from "@/model/account/phoneNumber";
 import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
 import { OrderModeType } from "@/model/mode/OrderModeType";
 import type { SettingsObject } from "@/model/splash/SettingsObject";
@@ -178,13 +179,14 @@ export class ContactInfoController {
     this.nameTextField.textValue = contact.name;
     this.emailTextField.textValue = contact.email;
     this.fundTextField.textValue = contact.fundno;
-    if (contact.code === this.numberPrefix) this.phoneTextField.textValue = contact.phone;
+    if (contact.code === this.numberPrefix)
+      this.phoneTextField.textValue = localNumber(contact.phone, contact.code);
   }
 
   preparingUserInfo(user: UserInfoObject): void {
     this.nameTextField.textValue = user.name;
     this.emailTextField.textValue = user.email;
-    if (user.countryId === this.countryId) this.phoneTextField.textValue = user.phone;
+    if (user.countryId === this.countryId) this.phoneTextField.textValue = localNumber(user.phone, user.code);
   }
 
   emailOptional(): boolean {
@@ -255,7 +257,8 @@ export class ContactInfoController {
   onclickNextButton(): void {
     if (this.going || this.loading || this.closed || !this.isValidFields()) return;
     const name = this.nameTextField.textValue;
-    const phone = convertPhoneToEn(this.phoneTextField.textValue);
+    // The field sits beside the "+code" box: a number typed with that code in front loses it.
+    const phone = localNumber(this.phoneTextField.textValue, this.numberPrefix);
     const email = this.emailTextField.textValue;
     const fund = brandSettings()?.hasFundnumber === true ? this.fundTextField.textValue : "";
     if (this.registering()) {

@@ -46,7 +46,7 @@ export class LoginDataCore {
         ]),
       );
       const data = { ...jsonObjectValue(reply.data), reg_otp: otpChannelOf(reply.reg_otp) };
-      const user = requireSession(UserInfoObject.fromJson(data));
+      const user = requireSession(UserInfoObject.fromReply(data));
       startSession(user, () => AnalyticsManager.instance.logLogin());
       outcome = Response.completed(user);
       this.dataCoreStream.add(outcome);

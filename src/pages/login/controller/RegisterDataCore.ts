@@ -3,12 +3,12 @@ import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
 import { DataStream } from "@/lib/DataStream";
 import { jsonObjectValue } from "@/lib/json/ObjectExtension";
-import { convertPhoneToEn } from "@/lib/json/StringExtension";
 import { Response } from "@/lib/Response";
+import { joinedPhone } from "@/model/account/phoneNumber";
 import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { failureOf, reloadAddresses, requireSession, startSession } from "./startSession";
 
-/** The form of "register/", in the order the server reads it; the phone goes with its prefix. */
+/** The form of "register/", in the order the server reads it; the phone goes with its prefix, once. */
 export function registerFields(
   countryId: string,
   name: string,
@@ -22,7 +22,7 @@ export function registerFields(
     ["name", name],
     ["email", email],
     ["code", numberPrefix],
-    ["phone", `${numberPrefix}${convertPhoneToEn(phone)}`],
+    ["phone", joinedPhone(numberPrefix, phone)],
     ["password", password],
     ["quick_register", "1"],
   ]);
@@ -57,7 +57,7 @@ export class RegisterDataCore {
     try {
       const fields = registerFields(countryId, name, email, numberPrefix, phone, password);
       const reply = await this._provider.post(API.urlRegister, fields);
-      const user = requireSession(UserInfoObject.fromJson(jsonObjectValue(reply.data)));
+      const user = requireSession(UserInfoObject.fromReply(jsonObjectValue(reply.data)));
       startSession(user, () => AnalyticsManager.instance.logSignUp(user.customerId, email));
       outcome = Response.completed(user);
       this.dataCoreStream.add(outcome);

@@ -68,6 +68,9 @@ describe("the registration's form", () => {
     ["ASCII digits", "50001234", "96550001234"],
     ["Arabic-Indic digits", "٥٠٠٠١٢٣٤", "96550001234"],
     ["mixed", "5٠0٠1234", "96550001234"],
+    ["Persian digits", "۵۰۰۰۱۲۳۴", "96550001234"],
+    ["typed with its code", "96550001234", "96550001234"],
+    ["a local number starting like the code", "96512345", "96596512345"],
   ])("a phone in %s", (_case, phone, sent) => {
     expect([...registerFields("1", "Mona", " mona@example.com", "965", phone, "pa٣s")]).toEqual([
       ["country_id", "1"],
@@ -101,7 +104,8 @@ describe("login", () => {
     expect(appState.shoppingObject?.buyerContact?.toJson()).toEqual({
       name: customer.user.name,
       email: customer.user.email,
-      phone: customer.user.phone,
+      // The server's phone carries the code first; the contact keeps the two apart.
+      phone: customer.user.phone.slice(customer.user.code.length),
       code: customer.user.code,
       fundno: "",
     });
@@ -161,7 +165,10 @@ describe("registration", () => {
     const outcome = await core.fetchData("1", "Mona", "mona@example.com", "965", "٥٠٠٠١٢٣٤", "Secret-1");
     await settle();
     expect(outcome?.status).toBe(Status.COMPLETED);
-    expect(appState.userInfoObject?.phone).toBe("96550001234");
+    // The storefront keeps "96550001234"; the user and the cart contact keep the local number.
+    expect(storefront.state.accounts.users.at(-1)?.user.phone).toBe("96550001234");
+    expect(appState.userInfoObject?.phone).toBe("50001234");
+    expect(appState.shoppingObject?.buyerContact?.toJson()).toMatchObject({ phone: "50001234", code: "965" });
     expect(appState.shoppingObject?.buyerContact?.email).toBe("mona@example.com");
     expect(appState.currentLocationObject?.addressId).toBe("");
 

@@ -1,3 +1,5 @@
+import { convertPhoneToEn } from "@/lib/json/StringExtension";
+
 /** The code has this many digits. */
 export const OTP_LENGTH = 7;
 
@@ -20,9 +22,12 @@ export function backspace(slots: OtpSlots): OtpSlots {
   return slots.map((slot, at) => (at === index ? null : slot));
 }
 
-/** Only the ASCII digits of a text: Arabic-Indic and other digits, blanks and signs are dropped. */
+/**
+ * The digits of a text as ASCII: Arabic-Indic and Persian digits count as their Western twins,
+ * blanks, signs and any other character are dropped.
+ */
 export function asciiDigits(text: string): string {
-  return text.replace(/[^0-9]/g, "");
+  return convertPhoneToEn(text).replace(/[^0-9]/g, "");
 }
 
 /** The slots of a pasted or autofilled text: exactly seven ASCII digits, else null (nothing changes). */

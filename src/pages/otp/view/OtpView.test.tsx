@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { localization } from "@/core/locale/GlobalTranslations";
@@ -57,5 +57,39 @@ describe("the code view's countdown", () => {
     await act(async () => screen.getByRole("button", { name: localization.text("otp_resend") }).click());
     expect(timer()).toBe("2:00");
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the code view's digits", () => {
+  it.each([
+    ["Arabic-Indic", "١٢٣٤٥٦٧"],
+    ["Persian", "۱۲۳۴۵۶۷"],
+    ["mixed, as a paste brings them", "١٢٣ ۴۵-67"],
+  ])("takes %s digits typed or autofilled as Western ones, shows and sends them", async (_, text) => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => ({ status: 200, text: async () => JSON.stringify({ request_id: "otp-9" }) })),
+    );
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const verified: string[] = [];
+    rootNavigator.leaveDelayMs = 0;
+    rootNavigator.reset({
+      kind: "page",
+      render: () => (
+        <OtpView
+          otpType="phone"
+          value="96550001234"
+          pageType="CashOrder"
+          onVerify={(_type, _value, requestId, code) => verified.push(`${requestId} ${code}`)}
+          onCodeSent={() => {}}
+        />
+      ),
+    });
+    render(<NavigatorView navigator={rootNavigator} />);
+    const input = screen.getByRole("textbox", { name: localization.text("otp_code") });
+    await act(async () => {});
+    fireEvent.change(input, { target: { value: text } });
+    expect(input).toHaveValue("1234567");
+    expect(verified).toEqual(["otp-9 1234567"]);
   });
 });

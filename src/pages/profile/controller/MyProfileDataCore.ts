@@ -4,18 +4,13 @@ import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
 import { saveUser } from "@/core/session/userSession";
 import { appState } from "@/core/state/appState";
 import { DataStream } from "@/lib/DataStream";
-import { convertPhoneToEn } from "@/lib/json/StringExtension";
 import { jsonObjectValue, stringValue } from "@/lib/json/ObjectExtension";
 import { Response } from "@/lib/Response";
+import { joinedPhone, localNumber } from "@/model/account/phoneNumber";
 import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
 import { otpChannelOf } from "@/pages/login/controller/LoginDataCore";
 import { failureOf } from "@/pages/login/controller/startSession";
-
-/** The phone as the server reads it: the dialling code, then the number in Western digits. */
-export function phoneWithCode(code: string, phone: string): string {
-  return `${code}${convertPhoneToEn(phone)}`;
-}
 
 /**
  * The profile's three requests, each on its own stream: the load ("profile/" GET), the update
@@ -47,7 +42,7 @@ export class MyProfileDataCore {
         outcome = Response.errorShown();
       } else {
         const data = { ...jsonObjectValue(reply.data), reg_otp: otpChannelOf(reply.reg_otp) };
-        const user = UserInfoObject.fromJson(data);
+        const user = UserInfoObject.fromReply(data);
         user.accessToken = current.accessToken;
         // What this run loaded for the user stays with the refreshed record.
         user.addresses = current.addresses;
@@ -85,7 +80,7 @@ export class MyProfileDataCore {
     code: string,
   ): Promise<Response<string> | null> {
     const sentFor = appState.userInfoObject;
-    const sentPhone = phoneWithCode(code, phone);
+    const sentPhone = joinedPhone(code, phone);
     const fields = new Map([
       ["name", name],
       ["email", email],
@@ -99,8 +94,8 @@ export class MyProfileDataCore {
       if (user === null || user !== sentFor) return;
       user.name = name;
       user.email = email;
-      // Kept as the server keeps it, dialling code first, like the record a login brings.
-      user.phone = sentPhone;
+      // The record keeps the local number beside its code, as a login brings it.
+      user.phone = localNumber(phone, code);
       user.code = code;
       user.countryId = countryId;
       saveUser(user);

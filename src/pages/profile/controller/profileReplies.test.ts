@@ -66,6 +66,10 @@ describe("MyProfileDataCore", () => {
     expect(loaded.status).toBe(Status.COMPLETED);
     expect(loaded.data?.name).toBe("Fresh Name");
     expect(loaded.data?.email).toBe("fresh.name@example.com");
+    // The storefront keeps the phone code first; the user keeps the local number, so the next
+    // save sends the code once again.
+    expect(storefront.state.accounts.users[0]?.user.phone).toBe(`${code}55512345`);
+    expect([loaded.data?.code, loaded.data?.phone]).toEqual([code, "55512345"]);
     // The reply carries no token: the session's own stays.
     expect(loaded.data?.accessToken).toBe(token);
     expect((await stored())?.email).toBe("fresh.name@example.com");

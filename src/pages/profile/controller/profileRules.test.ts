@@ -1,7 +1,6 @@
 import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { confirmationAlert } from "./deleteConfirmation";
-import { phoneWithCode } from "./MyProfileDataCore";
-import { contactRules, localNumber, verifiedStateFor } from "./profileRules";
+import { contactRules, verifiedStateFor } from "./profileRules";
 
 function user(regOtp: "phone" | "email" | null, verified: boolean): UserInfoObject {
   const record = new UserInfoObject();
@@ -40,19 +39,19 @@ describe("the profile's verify mode", () => {
     const arabic = user("phone", false);
     arabic.phone = "٥١٢٣٤٥٦٧";
     const rules = contactRules(arabic);
-    expect(rules.phone.text).toBe("٥١٢٣٤٥٦٧");
+    expect(rules.phone.text).toBe("51234567");
     expect(rules.phone.otpValue).toBe("96551234567");
     expect(contactRules(user("phone", false)).phone.otpValue).toBe("96551234567");
     expect(contactRules(user("email", false)).email.otpValue).toBe("noura@example.com");
   });
 
   it("shows the number beside its code box without the code, so a save does not double it", () => {
-    expect(localNumber("96551234567", "965")).toBe("51234567");
-    expect(localNumber("51234567", "965")).toBe("51234567");
-    // Too short to hold a number after the code: the code's digits are the number's own.
-    expect(localNumber("9655123", "965")).toBe("9655123");
-    expect(localNumber("96551234567", "")).toBe("96551234567");
-    expect(phoneWithCode("965", localNumber("96551234567", "965"))).toBe("96551234567");
+    const stored = user("phone", false);
+    const rules = contactRules(stored);
+    expect(rules.phone.text).toBe("51234567");
+    expect(rules.phone.otpValue).toBe("96551234567");
+    stored.phone = "51234567";
+    expect(contactRules(stored).phone).toEqual(rules.phone);
   });
 });
 

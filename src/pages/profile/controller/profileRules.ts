@@ -1,18 +1,6 @@
-import { convertPhoneToEn } from "@/lib/json/StringExtension";
 import { OtpType } from "@/model/account/OtpObject";
+import { joinedPhone, localNumber } from "@/model/account/phoneNumber";
 import type { UserInfoObject } from "@/model/account/UserInfoObject";
-
-/**
- * The number the phone field shows beside its dialling-code box. The stored phone is kept as
- * the server keeps it, dialling code first; shown with the box and sent after the code again,
- * that code would be doubled at every save.
- */
-export function localNumber(phone: string, code: string): string {
-  const digits = convertPhoneToEn(phone);
-  if (code !== "" && digits.startsWith(code) && digits.length - code.length >= 6)
-    return phone.slice(code.length);
-  return phone;
-}
 
 /** One contact field of the profile as the stored user describes it. */
 export interface ContactFieldRule {
@@ -28,6 +16,7 @@ export interface ContactFieldRule {
 
 /** The e-mail and phone fields of the profile for the user. */
 export function contactRules(user: UserInfoObject): { email: ContactFieldRule; phone: ContactFieldRule } {
+  // A record stored before the user kept its local number may still hold the code first.
   const number = localNumber(user.phone, user.code);
   return {
     email: {
@@ -40,7 +29,7 @@ export function contactRules(user: UserInfoObject): { email: ContactFieldRule; p
       text: number,
       verifyMode: user.regOtp === OtpType.phone,
       verified: user.phoneVerified,
-      otpValue: `${user.code}${convertPhoneToEn(number)}`,
+      otpValue: joinedPhone(user.code, number),
     },
   };
 }

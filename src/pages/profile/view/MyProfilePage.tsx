@@ -47,7 +47,8 @@ export function preparingData(
   fields.name.textValue = user.name;
   fields.email.textValue = rules.email.text;
   fields.phone.textValue = rules.phone.text;
-  fields.phone.prefix = user.code;
+  // The code box reads "+965" beside the local number, as the other phone fields do.
+  fields.phone.prefix = user.code === "" ? "" : `+${user.code}`;
   for (const [field, rule, channel] of [
     [fields.email, rules.email, OtpType.email],
     [fields.phone, rules.phone, OtpType.phone],

@@ -18,15 +18,16 @@ describe("preparingData", () => {
     const opened: [string, string][] = [];
     preparingData(pendingPhone(), fields, (channel, value) => opened.push([channel, value]));
     expect(fields.name.textValue).toBe("Fahad Qasim");
-    expect(fields.phone.prefix).toBe("962");
-    expect(fields.phone.textValue).toBe("٥٥١٢٣٤٥٦٧");
+    expect(fields.phone.prefix).toBe("+962");
+    // The field shows the local number, in the Western digits every phone field keeps.
+    expect(fields.phone.textValue).toBe("551234567");
     expect(fields.phone.verifyMode).toBe(true);
     expect(fields.email.verifyMode).toBe(false);
     expect(fields.phone.verified.value).toBe(false);
 
-    fields.phone.onChanged?.("٥٥١٢٣٤٥٦");
+    fields.phone.onChanged?.("55123456");
     expect(fields.phone.verified.value).toBeNull();
-    fields.phone.onChanged?.("٥٥١٢٣٤٥٦٧");
+    fields.phone.onChanged?.("551234567");
     expect(fields.phone.verified.value).toBe(false);
     fields.phone.onVerify?.();
     expect(opened).toEqual([["phone", "962551234567"]]);

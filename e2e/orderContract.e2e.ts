@@ -195,7 +195,29 @@ function runCase(order: OrderCase, language: Language, project: "phone" | "table
             lines: [],
           };
 
-    const records: Record<string, unknown> = { LatLngAppKey: savedLocation };
+    // A logged-in shopper delivers to one of their saved addresses, chosen as the delivery location.
+    const savedAddress =
+      customer === null
+        ? undefined
+        : (workerStorefront.state.accounts.addresses.get(customer.user.customer_id) ?? []).find(
+            (entry) => entry.country_id === "1",
+          );
+    const location =
+      savedAddress === undefined || order.mode !== "delivery"
+        ? savedLocation
+        : {
+            countryId: "1",
+            addressId: savedAddress.address_id,
+            fullInfoAddress: savedAddress.full_address,
+            hashAttributeValues: Object.fromEntries(
+              savedAddress.attributes
+                .filter((entry) => entry.value !== "")
+                .map((entry) => [entry.key, entry.value]),
+            ),
+            latitude: savedAddress.latitude,
+            longitude: savedAddress.longitude,
+          };
+    const records: Record<string, unknown> = { LatLngAppKey: location };
     if (order.start !== "reorder") records.ProprietiesAppKey = { ...savedCart(""), orderMode: "delivery" };
     await storeOnDevice(page, records);
 
@@ -345,8 +367,13 @@ function runCase(order: OrderCase, language: Language, project: "phone" | "table
     expect(field(sentForm, "contact_info[phone]")).toBe(chosen.phone);
     expect(field(sentForm, "contact_info[code]")).toBe(chosen.code);
     if (order.paying === "wallet") expect(field(sentForm, "payment_type")).toBe("2");
-    else
-      expect(field(sentForm, "payment_method_id")).toBe(order.paying === "cash" ? "0" : expect.any(String));
+    else {
+      const methodName = order.paying === "cash" ? CASH.en : KNET.en;
+      const method = workerStorefront.state.marketplace.store.paymentMethods.find(
+        (entry) => entry.name === methodName,
+      );
+      expect(field(sentForm, "payment_method_id")).toBe(method?.id);
+    }
     if (order.paying === "cash") {
       const codeRequests = log.filter((entry) => entry.resource === "sendOrderOtp/");
       for (const request of codeRequests) {
@@ -369,8 +396,13 @@ function runCase(order: OrderCase, language: Language, project: "phone" | "table
       linesOf(sentForm).map((line) => [line.productId, line.quantity]),
     );
     expect(chosen.total).toContain(String(stored.grand_total));
-    if (order.mode === "delivery") expect(stored.shipping_address?.full_address ?? "").not.toBe("");
-    else expect(stored.shipping_address).toBeNull();
+    if (order.mode === "delivery") {
+      expect(stored.shipping_address?.full_address ?? "").not.toBe("");
+      if (savedAddress !== undefined) {
+        expect(field(sentForm, "delivery_address[address_id]")).toBe(savedAddress.address_id);
+        expect(stored.shipping_address?.latitude).toBe(savedAddress.latitude);
+      }
+    } else expect(stored.shipping_address).toBeNull();
   });
 }
 

@@ -362,3 +362,27 @@ describe("control surface", () => {
     });
   });
 });
+
+describe("brand availability", () => {
+  const forBrand = (vendorId: string, resource = "initialize/") =>
+    call(resource, { headers: { "X-Store-Vendor": vendorId, "Accept-Language": "en" } });
+
+  it.each<[string, string, boolean | undefined]>([
+    ["an open brand", "101", true],
+    ["the closed brand", "107", false],
+    ["the brand without the key", "109", undefined],
+    ["the marketplace", "", undefined],
+  ])("answers %s's replies with its availability", async (_case, vendorId, expected) => {
+    const reply = await forBrand(vendorId);
+    expect(reply.status).toBe(200);
+    expect((reply.json as { availability?: boolean }).availability).toBe(expected);
+  });
+
+  it("refuses the closed brand's cart check, with its availability", async () => {
+    const reply = await forBrand("107", "cart/");
+    expect([reply.status, reply.json]).toEqual([
+      400,
+      { availability: false, message: "This store is not taking orders now." },
+    ]);
+  });
+});

@@ -8,6 +8,7 @@ import { devSettings } from "./devSettings.ts";
 import { type FormFields, parseForm } from "./http/form.ts";
 import { badRequest, forbidden, notFound, type Reply } from "./http/replies.ts";
 import type { ApiRequest, SiteRoute } from "./http/route.ts";
+import { withBrandAvailability } from "./routes/availability.ts";
 import { routes, siteRoutes } from "./routes/index.ts";
 import { type InjectionInput, type LogEntry, readInjection, StorefrontState } from "./state.ts";
 
@@ -210,7 +211,8 @@ async function handle(
  *   how the API tells a logged-in app its session ended, and the app would log the user out;
  * - a missing or other "v" than the API version: 400 with "message" and "errors";
  * - an injected reply for the resource, when one is queued;
- * - an unknown resource: 404 {"message"}; a method the endpoint does not take: 405 {"message"}.
+ * - an unknown resource: 404 {"message"}; a method the endpoint does not take: 405 {"message"};
+ * - the availability of the brand the request is for (routes/availability.ts).
  */
 async function answer(
   state: StorefrontState,
@@ -237,7 +239,7 @@ async function answer(
   if (!route.methods.includes(request.method)) {
     return { status: 405, body: { message: `${request.resource} does not take ${request.method}` } };
   }
-  return route.handle(request, { state });
+  return withBrandAvailability(state, request, await route.handle(request, { state }));
 }
 
 /**

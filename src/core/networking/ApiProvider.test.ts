@@ -3,7 +3,7 @@ import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { configValue } from "@/config/configValue";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { logError } from "@/lib/log/log";
-import { appState, counterBalance } from "@/core/state/appState";
+import { appState, counterBalance, isStoreAvailableFor } from "@/core/state/appState";
 import { doLogout } from "@/core/session/userSession";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ApiProvider } from "./ApiProvider";
@@ -94,6 +94,7 @@ beforeEach(() => {
   appState.userInfoObject = null;
   appState.mainInitAppObject = null;
   appState.isStoreAvailable = true;
+  appState.storeAvailability.clear();
   appState.deviceToken = "";
   appState.timeZoneName = "Asia/Riyadh";
   appState.hashDeviceInfo = null;
@@ -511,6 +512,59 @@ describe("side effects of a 200 reply", () => {
     appState.isStoreAvailable = false;
     await reply({ availability: "1" });
     expect(appState.isStoreAvailable).toBe(true);
+  });
+
+  it.each<[string, [vendor: string, availability: boolean | null][], Record<string, boolean>]>([
+    [
+      "a closed brand leaves the others open",
+      [
+        ["7", false],
+        ["8", null],
+      ],
+      { "": true, "7": false, "8": true, "9": true },
+    ],
+    [
+      "a brand opens again",
+      [
+        ["7", false],
+        ["7", true],
+      ],
+      { "": true, "7": true },
+    ],
+    [
+      "the closed marketplace closes every brand",
+      [
+        ["7", true],
+        ["", false],
+      ],
+      { "": false, "7": false, "8": false },
+    ],
+    [
+      "an open marketplace opens no closed brand",
+      [
+        ["7", false],
+        ["", true],
+      ],
+      { "": true, "7": false, "8": true },
+    ],
+  ])("keeps availability per brand: %s", async (_case, replies, expected) => {
+    for (const [vendor, availability] of replies) {
+      stubFetch(200, JSON.stringify(availability === null ? {} : { availability }));
+      await new ApiProvider(vendor).post("/p/");
+    }
+    const seen = Object.fromEntries(
+      Object.keys(expected).map((vendor) => [vendor, isStoreAvailableFor(vendor)]),
+    );
+    expect(seen).toEqual(expected);
+  });
+
+  it("lets a refusal close only the brand it was sent for", () => {
+    expect(new ApiProvider("7").getError('{"availability":false,"message":"m"}')).toBe("store_not_available");
+    expect([isStoreAvailableFor("7"), isStoreAvailableFor("8"), appState.isStoreAvailable]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 });
 

@@ -46,8 +46,13 @@ export const appState = {
   allowNotification: null as boolean | null,
   /** The first start still has to take the language from the device. */
   allowDefaultLang: true,
-  /** Whether the store accepts orders, as the last reply's "availability" said. */
+  /**
+   * Whether the marketplace accepts orders, as the last marketplace-wide reply's "availability"
+   * said; false closes every brand. A brand's own replies set its entry in `storeAvailability`.
+   */
   isStoreAvailable: true,
+  /** Per brand (vendor id), the last "availability" of a reply to a request for that brand. */
+  storeAvailability: new Map<string, boolean>(),
   /** Lets the home screen open the saved-address list by itself, until a brand list or menu opens. */
   allowOpenListAddress: true,
   /** Push token, sent as "x-device-token". */
@@ -61,6 +66,21 @@ export const appState = {
   /** Favourite brand ids. */
   listFavBrands: null as string[] | null,
 };
+
+/**
+ * Whether the brand takes orders: the marketplace is open and the brand's own replies did not say
+ * otherwise. A brand whose replies never carried "availability" is open.
+ */
+export function isStoreAvailableFor(vendorId: string): boolean {
+  if (!appState.isStoreAvailable) return false;
+  return vendorId === "" || appState.storeAvailability.get(vendorId) !== false;
+}
+
+/** What a reply to a request for the brand (vendor "" for the marketplace) said in "availability". */
+export function setStoreAvailable(vendorId: string, available: boolean): void {
+  if (vendorId === "") appState.isStoreAvailable = available;
+  else appState.storeAvailability.set(vendorId, available);
+}
 
 // Texts and amounts follow the marketplace settings of the moment, country and flag alike.
 setLocaleSources({

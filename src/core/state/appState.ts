@@ -13,6 +13,13 @@ import { Notifier } from "@/lib/Notifier";
 import type { UpdateBloc } from "@/lib/UpdateBloc";
 
 /**
+ * The logged-in user (null for a guest), told by every login and logout, forced ones included:
+ * screens that show a user's or a guest's face listen to it. `appState.userInfoObject` reads and
+ * writes this same value, so the two can never disagree.
+ */
+export const loggedInUser = new Notifier<UserInfoObject | null>(null);
+
+/**
  * The app-wide values that every screen and controller reads and changes. Records keep their
  * own rules; this holder only keeps the shared references. Nothing here tells anyone about a
  * change: the change notifiers below and the records' own operations do.
@@ -26,8 +33,13 @@ export const appState = {
   hashCatProductsListingStyle: new Map<string, ListStyle>(),
   /** The one cart; the splash screen creates the first. */
   shoppingObject: null as ShoppingObject | null,
-  /** The logged-in user; null for a guest. */
-  userInfoObject: null as UserInfoObject | null,
+  /** The logged-in user; null for a guest. It is `loggedInUser`'s value: setting it tells its listeners. */
+  get userInfoObject(): UserInfoObject | null {
+    return loggedInUser.value;
+  },
+  set userInfoObject(user: UserInfoObject | null) {
+    loggedInUser.value = user;
+  },
   /** The pending redirect of a push message or link, until the screen that shows it clears it. */
   notificationRedirectObject: null as NotificationRedirectObject | null,
   /** The delivery location the app browses with. */
@@ -90,12 +102,6 @@ setLocaleSources({
 
 /** The number of items in the cart, shown on every cart badge. */
 export const counterCart = new Notifier<number>(0);
-
-/**
- * The logged-in user (null for a guest), told by every login and logout, forced ones included:
- * screens that show a user's or a guest's face listen to it.
- */
-export const loggedInUser = new Notifier<UserInfoObject | null>(null);
 
 /** The logged-in user's wallet balance. */
 export const counterBalance = new Notifier<number>(0);

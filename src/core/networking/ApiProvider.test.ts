@@ -653,7 +653,7 @@ describe("console output", () => {
     return calls.map((args) => args.map((arg) => inspect(arg, { depth: null })).join(" ")).join("\n");
   }
 
-  it("never holds the API key, the Basic token, the JWT, passwords, codes or tokens", async () => {
+  it("never holds the API key, the Basic token, the JWT, passwords, codes, tokens or e-mails", async () => {
     logIn();
     stubFetch(
       200,
@@ -677,10 +677,11 @@ describe("console output", () => {
     await provider.post("/login/").catch((error: unknown) => logError(error));
 
     const output = printed();
-    expect(output).toContain("POST URL >>> https://shop.test/login/?v=2&email=shopper%40mail.test");
-    expect(output).toContain("shopper@mail.test");
+    expect(output).toContain("POST URL >>> https://shop.test/login/?v=2&email=***&password=***");
     expect(output).toContain("X-Store-Vendor:5");
     for (const secret of [
+      "shopper@mail.test",
+      "shopper%40mail.test",
       API_KEY,
       AUTH_PASS,
       BASIC.slice("Basic ".length),

@@ -10,6 +10,7 @@ import type { InitAppObject } from "@/model/splash/InitAppObject";
 import { setLocaleSources } from "@/core/locale/localeSettings";
 import type { ListStyle } from "@/model/home/ListStyle";
 import { Notifier } from "@/lib/Notifier";
+import { registerPersonalData } from "@/lib/log/maskCredentials";
 import type { UpdateBloc } from "@/lib/UpdateBloc";
 
 /**
@@ -38,6 +39,8 @@ export const appState = {
     return loggedInUser.value;
   },
   set userInfoObject(user: UserInfoObject | null) {
+    // Whoever logs in, the console never shows their own contact or name.
+    if (user !== null) registerPersonalData(user.email, user.name, user.phone, `${user.code}${user.phone}`);
     loggedInUser.value = user;
   },
   /** The pending redirect of a push message or link, until the screen that shows it clears it. */

@@ -244,6 +244,20 @@ describe("control surface", () => {
   const control = (action: string, init?: RequestInit) =>
     fetch(`${storefront.url}/__control/${action}`, init);
 
+  it("holds an endpoint's replies until it is released, with the waiting request in the log", async () => {
+    const hold = (action: string) =>
+      control(action, { method: "POST", body: JSON.stringify({ endpoint: "initialize/" }) });
+    expect((await hold("hold")).status).toBe(200);
+    const held = call("initialize/");
+    await expect
+      .poll(() => storefront.log().map((entry) => [entry.resource, entry.status]))
+      .toEqual([["initialize/", 0]]);
+    await hold("release");
+    expect((await held).status).toBe(200);
+    expect((await call("initialize/")).status).toBe(200);
+    expect((await control("hold", { method: "POST", body: "{}" })).status).toBe(400);
+  });
+
   it("answers an injected reply for the given number of times, then the real one", async () => {
     const injected = await control("inject", {
       method: "POST",

@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from "./support/axe";
 import { readFromDevice } from "./support/device";
-import { holdReplies, releaseReplies, requestLog, resetStorefront } from "./support/storefront";
+import { holdReplies, releaseReplies, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
 
@@ -32,27 +32,23 @@ test("a tap on Confirm at once after picking a place never confirms the previous
   await page.getByRole("combobox", { name: text("address_pin_location_search") }).fill("Street");
   const street = page.getByRole("option", { name: "Hamad Al Mubarak Street, Salmiya, Kuwait" });
   await expect(street).toBeVisible();
-  // The picked place's geocoding waits until the story lets it go.
+  // The picked place's geocoding waits until the story lets it go; within the app's request
+  // deadline, or the place would count as one that cannot be located.
   await holdReplies(GEOCODING);
-  const before = (await requestLog()).length;
   await street.click();
 
   // Busy from the pick, with its name, and the previous pin's address gone.
   const busy = page.getByRole("button", { name: confirmText, exact: true });
   await expect(busy).toHaveAttribute("aria-busy", "true");
   await expect(picker.getByText("Salem Al Mubarak Street")).toHaveCount(0);
-  await expectNoSeriousViolations(page, "the map while a picked place is located");
   await busy.click();
-  await expect
-    .poll(async () => (await requestLog()).slice(before).some((entry) => entry.resource === GEOCODING))
-    .toBe(true);
-
   await releaseReplies(GEOCODING);
   // The tap took nothing: the map stays, and shows the picked place's own address.
   await expect(confirmWithAddress).toContainText("Hamad Al Mubarak Street");
   await expect(picker).toBeVisible();
   expect(await readFromDevice(page, "LatLngAppKey")).toBeNull();
 
+  await expectNoSeriousViolations(page, "the map with the picked place");
   await confirmWithAddress.click();
   await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible();
   const saved = await readFromDevice<{ fullInfoAddress: string }>(page, "LatLngAppKey");

@@ -244,6 +244,20 @@ describe("control surface", () => {
   const control = (action: string, init?: RequestInit) =>
     fetch(`${storefront.url}/__control/${action}`, init);
 
+  it("holds an endpoint's replies until it is released, with the waiting request in the log", async () => {
+    const hold = (action: string) =>
+      control(action, { method: "POST", body: JSON.stringify({ endpoint: "initialize/" }) });
+    expect((await hold("hold")).status).toBe(200);
+    const held = call("initialize/");
+    await expect
+      .poll(() => storefront.log().map((entry) => [entry.resource, entry.status]))
+      .toEqual([["initialize/", 0]]);
+    await hold("release");
+    expect((await held).status).toBe(200);
+    expect((await call("initialize/")).status).toBe(200);
+    expect((await control("hold", { method: "POST", body: "{}" })).status).toBe(400);
+  });
+
   it("answers an injected reply for the given number of times, then the real one", async () => {
     const injected = await control("inject", {
       method: "POST",
@@ -360,5 +374,29 @@ describe("control surface", () => {
       Timezone: "Asia/Kuwait",
       "X-App-Type": "mobile",
     });
+  });
+});
+
+describe("brand availability", () => {
+  const forBrand = (vendorId: string, resource = "initialize/") =>
+    call(resource, { headers: { "X-Store-Vendor": vendorId, "Accept-Language": "en" } });
+
+  it.each<[string, string, boolean | undefined]>([
+    ["an open brand", "101", true],
+    ["the closed brand", "107", false],
+    ["the brand without the key", "109", undefined],
+    ["the marketplace", "", undefined],
+  ])("answers %s's replies with its availability", async (_case, vendorId, expected) => {
+    const reply = await forBrand(vendorId);
+    expect(reply.status).toBe(200);
+    expect((reply.json as { availability?: boolean }).availability).toBe(expected);
+  });
+
+  it("refuses the closed brand's cart check, with its availability", async () => {
+    const reply = await forBrand("107", "cart/");
+    expect([reply.status, reply.json]).toEqual([
+      400,
+      { availability: false, message: "This store is not taking orders now." },
+    ]);
   });
 });

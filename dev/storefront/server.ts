@@ -8,6 +8,7 @@ import { devSettings } from "./devSettings.ts";
 import { type FormFields, parseForm } from "./http/form.ts";
 import { badRequest, forbidden, notFound, type Reply } from "./http/replies.ts";
 import type { ApiRequest, SiteRoute } from "./http/route.ts";
+import { withBrandAvailability } from "./routes/availability.ts";
 import { routes, siteRoutes } from "./routes/index.ts";
 import { type InjectionInput, type LogEntry, readInjection, StorefrontState } from "./state.ts";
 
@@ -118,6 +119,7 @@ export async function startStorefront(options: StorefrontOptions = {}): Promise<
     log: () => [...current.log],
     close: () =>
       new Promise<void>((resolve, reject) => {
+        current.releaseAll();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
         for (const [timer, release] of waiting) {
@@ -209,8 +211,10 @@ async function handle(
  *   403 {"message": "Invalid credentials"}. Not 401: that status with "authorization": false is
  *   how the API tells a logged-in app its session ended, and the app would log the user out;
  * - a missing or other "v" than the API version: 400 with "message" and "errors";
+ * - a hold on the resource: the reply waits until it is released;
  * - an injected reply for the resource, when one is queued;
- * - an unknown resource: 404 {"message"}; a method the endpoint does not take: 405 {"message"}.
+ * - an unknown resource: 404 {"message"}; a method the endpoint does not take: 405 {"message"};
+ * - the availability of the brand the request is for (routes/availability.ts).
  */
 async function answer(
   state: StorefrontState,
@@ -226,6 +230,7 @@ async function answer(
     });
   }
 
+  await state.whileHeld(request.resource);
   const injection = state.takeInjection(request.resource);
   if (injection) {
     if (injection.delayMs > 0) await wait(injection.delayMs);
@@ -237,7 +242,7 @@ async function answer(
   if (!route.methods.includes(request.method)) {
     return { status: 405, body: { message: `${request.resource} does not take ${request.method}` } };
   }
-  return route.handle(request, { state });
+  return withBrandAvailability(state, request, await route.handle(request, { state }));
 }
 
 /**
@@ -262,7 +267,10 @@ async function answerSite(
     form: [],
     status: 0,
   };
-  if (route.logged) state.log.push(entry);
+  if (route.logged) {
+    state.log.push(entry);
+    await state.whileHeld(resource);
+  }
   let reply: Reply;
   const injection = route.logged ? state.takeInjection(resource) : undefined;
   if (injection) {
@@ -293,6 +301,9 @@ function isExpectedAuthorization(value: string): boolean {
  * The test surface, outside the API path:
  * - POST "reset": back to the generated marketplace, log and injections emptied;
  * - POST "inject" with {"endpoint", "status", "body", "times"?, "delayMs"?};
+ * - POST "hold" and "release" with {"endpoint"}: the endpoint's replies (an API resource, or a
+ *   logged maps path such as "maps/api/geocode/json") wait from "hold" until "release"; each
+ *   request is in the log while it waits, with status 0;
  * - GET "log": {"requests": [...]}, oldest first;
  * - POST "bigMenu": adds the featured brand of 2,000 products (off until asked; "reset" removes it);
  * - GET "codes": {"codes": [...]}, the one-time codes sent, oldest first;
@@ -320,12 +331,15 @@ function control(state: StorefrontState, method: string, action: string, bodyTex
     "endSession",
     "manyBrands",
     "storeSettings",
+    "hold",
+    "release",
   ];
   if (!known.includes(action)) return notFound(`Unknown control ${action}`);
   if (method !== expected) return { status: 405, body: { message: `${action} takes ${expected}` } };
   if (action === "codes") return { status: 200, body: { codes: state.accounts.codes } };
   if (action === "captchas") return { status: 200, body: { captchas: state.captchas.list } };
   if (action === "captcha") return captchaSwitch(state, bodyText);
+  if (action === "hold" || action === "release") return holdSwitch(state, action, bodyText);
   if (action === "endSession") return endSession(state, bodyText);
   if (action === "storeSettings") return storeSettings(state, bodyText);
   if (action === "bigMenu") {
@@ -389,6 +403,20 @@ function storeSettings(state: StorefrontState, bodyText: string): Reply {
     store.settings.return_policy = UNSAFE_POLICY_HTML;
     store.settings.return_policy_ar = UNSAFE_POLICY_HTML;
   }
+  return { status: 200, body: { ok: true } };
+}
+
+function holdSwitch(state: StorefrontState, action: "hold" | "release", bodyText: string): Reply {
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch {
+    return badRequest(`The ${action} must be JSON`);
+  }
+  const { endpoint } = (json ?? {}) as { endpoint?: unknown };
+  if (typeof endpoint !== "string" || endpoint === "") return badRequest('"endpoint" is required');
+  if (action === "hold") state.hold(endpoint);
+  else state.release(endpoint);
   return { status: 200, body: { ok: true } };
 }
 

@@ -46,6 +46,8 @@ export class StorefrontState {
   nextOrderNumber = 900001;
   /** The captcha "checkout/" asks for while its switch is on. */
   captchas = new Captchas();
+  /** Endpoints whose replies wait until the endpoint is released, each with its release. */
+  private readonly holds = new Map<string, { released: Promise<void>; release: () => void }>();
 
   constructor(origin: string) {
     this.origin = origin;
@@ -61,6 +63,32 @@ export class StorefrontState {
     this.placedOrders.length = 0;
     this.nextOrderNumber = 900001;
     this.captchas = new Captchas();
+    this.releaseAll();
+  }
+
+  /** The endpoint's replies, from now on, wait until `release`: a test sees the app's waiting state. */
+  hold(endpoint: string): void {
+    if (this.holds.has(endpoint)) return;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.holds.set(endpoint, { released, release });
+  }
+
+  /** The held replies of the endpoint go out, and later ones are answered at once again. */
+  release(endpoint: string): void {
+    this.holds.get(endpoint)?.release();
+    this.holds.delete(endpoint);
+  }
+
+  releaseAll(): void {
+    for (const endpoint of [...this.holds.keys()]) this.release(endpoint);
+  }
+
+  /** Resolves once the endpoint is not held. */
+  async whileHeld(endpoint: string): Promise<void> {
+    await this.holds.get(endpoint)?.released;
   }
 
   /** Queues the injection behind earlier ones of the same endpoint. */

@@ -74,6 +74,18 @@ export async function injectReply(reply: {
   await control("inject", reply);
 }
 
+/**
+ * The endpoint's replies (an API resource, or a maps path such as "maps/api/geocode/json") wait
+ * until `releaseReplies`; the waiting requests are in the log with status 0.
+ */
+export async function holdReplies(endpoint: string): Promise<void> {
+  await control("hold", { endpoint });
+}
+
+export async function releaseReplies(endpoint: string): Promise<void> {
+  await control("release", { endpoint });
+}
+
 export async function requestLog(): Promise<LoggedRequest[]> {
   const response = await control("log");
   const json = (await response.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];

@@ -42,6 +42,11 @@ export interface BrandRecord {
   featured: boolean;
   /** The menu lists the coupons ("vouchers"); codes are accepted at the cart either way. */
   listsVouchers: boolean;
+  /**
+   * The "availability" of every 200 reply to a request for the brand; false also refuses its
+   * cart checks and orders. Null: the brand's replies carry no "availability" at all.
+   */
+  availability: boolean | null;
 }
 
 interface BrandPlan {
@@ -66,6 +71,10 @@ interface BrandPlan {
   noBanners?: boolean;
   /** The menu lists no coupons. */
   noVouchers?: boolean;
+  /** The brand takes no orders ("availability" false). */
+  closed?: boolean;
+  /** The brand's replies carry no "availability" key. */
+  noAvailability?: boolean;
 }
 
 const CATEGORY_OF_KIND: Record<MenuKind, string> = { food: "4", groceries: "14", coffee: "22" };
@@ -147,6 +156,7 @@ const PLANS: readonly BrandPlan[] = [
     branches: 1,
     products: 20,
     noVouchers: true,
+    closed: true,
   },
   {
     name: "Bean Theory",
@@ -169,6 +179,7 @@ const PLANS: readonly BrandPlan[] = [
     branches: 2,
     products: 20,
     noBanners: true,
+    noAvailability: true,
   },
   {
     name: "Roast Lab",
@@ -304,6 +315,7 @@ export function generateBrands(random: Random, options: BrandOptions): BrandReco
       ratings: (3.5 + random.int(0, 15) / 10).toFixed(1),
       featured: plan.featured ?? false,
       listsVouchers: !(plan.noVouchers ?? false),
+      availability: plan.noAvailability ? null : !(plan.closed ?? false),
     };
   });
 }

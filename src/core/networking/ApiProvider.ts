@@ -12,7 +12,7 @@ import { log, logError, logWhenIdle } from "@/lib/log/log";
 import { maskFields, maskHeaders, registerSecret } from "@/lib/log/maskCredentials";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { doLogout } from "@/core/session/userSession";
-import { appState, counterBalance } from "@/core/state/appState";
+import { appState, counterBalance, setStoreAvailable } from "@/core/state/appState";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { API } from "./API";
 import { BadRequestException, FetchDataException } from "./AppException";
@@ -126,7 +126,7 @@ export class ApiProvider {
   /**
    * The message to show for a failure, from its text form or from a refusal's decoded body
    * (with the reply's text, when there is one, for the order of its "errors"):
-   * "store_not_available" when the store closed, else the server's "errors" (its first entry as
+   * "store_not_available" when the reply closed the brand (or the marketplace), else the server's "errors" (its first entry as
    * the reply writes them), "message" or "error"; "unable_load" for a reply of the server that
    * names none of them; "" when the text is no reply of the server (a notice of ours, shown as
    * it is).
@@ -142,8 +142,9 @@ export class ApiProvider {
       }
       const availability = map.availability;
       if (availability !== null && availability !== undefined) {
-        appState.isStoreAvailable = boolValue(availability);
-        if (!appState.isStoreAvailable) return trKey("store_not_available");
+        const available = boolValue(availability);
+        setStoreAvailable(this.xStoreVendor, available);
+        if (!available) return trKey("store_not_available");
       }
       let message = stringValue(map.message);
       const errors = jsonObjectValue(map.errors);
@@ -304,7 +305,7 @@ export class ApiProvider {
     }
     const availability = reply.availability;
     if (availability !== null && availability !== undefined) {
-      appState.isStoreAvailable = boolValue(availability);
+      setStoreAvailable(this.xStoreVendor, boolValue(availability));
     }
   }
 }

@@ -3,7 +3,7 @@ import { asFixed, priceDouble } from "@/core/locale/money";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
-import { appState } from "@/core/state/appState";
+import { appState, isStoreAvailableFor } from "@/core/state/appState";
 import { Notifier } from "@/lib/Notifier";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
@@ -220,7 +220,8 @@ export class PaymentMethodController {
     if (event.status === Status.COMPLETED && event.data !== undefined) {
       this.otpAttempts?.succeeded();
       // The order exists: it goes on even when the store stopped taking orders meanwhile.
-      if (!appState.isStoreAvailable) void this.ui?.toast(localization.text("store_not_available"));
+      if (!isStoreAvailableFor(appState.shoppingObject?.brandId ?? ""))
+        void this.ui?.toast(localization.text("store_not_available"));
       if (event.data.paymentUrl === "") this.goSuccessPage(event.data.order);
       else this.openPayment(event.data);
       return;

@@ -1,5 +1,5 @@
 import { priceDouble } from "@/core/locale/money";
-import { appState } from "@/core/state/appState";
+import { appState, isStoreAvailableFor } from "@/core/state/appState";
 import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
 import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
 import {
@@ -79,7 +79,7 @@ export class ProductHelper {
       ...options,
       product: this.product,
       storeInfo: this.storeInfo,
-      storeAvailable: appState.isStoreAvailable === true,
+      storeAvailable: isStoreAvailableFor(this.storeInfo?.vendorId ?? ""),
       cart: appState.shoppingObject,
     });
     if (verdict.kind === "missingOption" && fromDetails) verdict.option.showError = true;

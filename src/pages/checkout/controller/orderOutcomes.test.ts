@@ -231,3 +231,51 @@ describe("the replies to an order creation", () => {
     expect(storage.orderKey).toBeNull();
   });
 });
+
+describe("the storefront's order keys", () => {
+  /** Places a guest's cash order through the page and returns its creation request as sent. */
+  async function placedRequest() {
+    guestCheckoutCart(storefront, "0");
+    const { controller, ui } = startPage();
+    controller.selectMethod("0");
+    await submit(controller, ui);
+    const request = checkoutRequests(storefront).at(-1);
+    if (request === undefined) throw new Error("no creation was sent");
+    return request;
+  }
+
+  async function resend(request: { form: Array<[string, string]>; headers: Record<string, string> }) {
+    const reply = await fetch(`${storefront.url}/marketplace/mobileapi/checkout/?v=2`, {
+      method: "POST",
+      headers: { ...request.headers, "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams(request.form).toString(),
+    });
+    return { status: reply.status, body: (await reply.json()) as { data?: { sale_code?: string } } };
+  }
+
+  it("answers a repeated key with its order, and refuses it for another order, another account or a bad key", async () => {
+    const request = await placedRequest();
+    const code = storefront.state.placedOrders[0]?.order.sale_code;
+
+    const again = await resend(request);
+    expect(again.status).toBe(200);
+    expect(again.body.data?.sale_code).toBe(code);
+
+    const otherOrder = request.form.map(([name, value]): [string, string] =>
+      name === "items[0][quantity]" ? [name, "2"] : [name, value],
+    );
+    const customer = storefront.state.accounts.users[0];
+    if (customer === undefined) throw new Error("no fixture customer");
+    const otherAccount = { ...request.headers, "Authorization-Jwt": `Jwt ${customer.user.access_token}` };
+    const badKey = request.form.map(([name, value]): [string, string] =>
+      name === "order_key" ? [name, "short"] : [name, value],
+    );
+    expect((await resend({ form: otherOrder, headers: request.headers })).status).toBe(400);
+    expect((await resend({ form: badKey, headers: request.headers })).status).toBe(400);
+    // The same key from an account is that account's own: a new order, not the guest's.
+    const theirs = await resend({ form: request.form, headers: otherAccount });
+    expect(theirs.status).toBe(200);
+    expect(theirs.body.data?.sale_code).not.toBe(code);
+    expect(storefront.state.placedOrders).toHaveLength(2);
+  });
+});

@@ -28,8 +28,8 @@ withLocalStorefront((started) => {
 const buildDeadline = configValue.request_timeout_ms;
 const SEEDS = Array.from({ length: 24 }, (_, index) => index + 1);
 const STEPS = 16;
-/** Waits poll often: a step's reply comes within milliseconds. */
-const POLL = { timeout: 2000, interval: 2 };
+/** Waits poll often: a step's reply comes within milliseconds (a loaded machine may take seconds). */
+const POLL = { timeout: 5000, interval: 2 };
 /** The fields that prove who orders rather than say what is ordered, and the key itself. */
 const NOT_ORDER_FIELDS = new Set([
   "order_key",

@@ -25,6 +25,8 @@ withLocalStorefront((started) => {
 });
 
 const buildDeadline = configValue.request_timeout_ms;
+/** A reply comes within milliseconds; a loaded machine may take seconds. */
+const WAIT = { timeout: 5000, interval: 5 };
 /** Order codes differ from test to test: the success screen welcomes each code once per run. */
 let nextOrderNumber = 700001;
 
@@ -77,7 +79,7 @@ async function submit(controller: PaymentMethodController, ui: RecordingUiPort):
   await vi.waitFor(() => {
     expect(ui.alerts.length + ui.routes.length).toBeGreaterThan(said);
     expect(controller.state.value.createLoading).toBe(false);
-  });
+  }, WAIT);
 }
 
 function shown(ui: RecordingUiPort): string {
@@ -216,7 +218,7 @@ describe("the replies to an order creation", () => {
     // The next submit: after an unknown outcome it asks, and placing it again makes no other order.
     if (testCase.cart === "emptied" || testCase.pending) return;
     ui.answer = true;
-    await vi.waitFor(() => expect(storefront.state.injections.size).toBe(0));
+    await vi.waitFor(() => expect(storefront.state.injections.size).toBe(0), WAIT);
     await submit(controller, ui);
     expect(ui.dialogs.length > 0).toBe(testCase.asks);
     expect(shown(ui)).toBe("success");

@@ -212,7 +212,8 @@ async function handle(
  *   how the API tells a logged-in app its session ended, and the app would log the user out;
  * - a missing or other "v" than the API version: 400 with "message" and "errors";
  * - a hold on the resource: the reply waits until it is released;
- * - an injected reply for the resource, when one is queued;
+ * - an injected reply for the resource, when one is queued (with "lostReply", after the
+ *   endpoint has done its work; with "dropConnection", no reply but a closed connection);
  * - an unknown resource: 404 {"message"}; a method the endpoint does not take: 405 {"message"};
  * - the availability of the brand the request is for (routes/availability.ts).
  */
@@ -232,17 +233,21 @@ async function answer(
 
   await state.whileHeld(request.resource);
   const injection = state.takeInjection(request.resource);
-  if (injection) {
+  const injected = async (): Promise<Reply> => {
+    if (!injection) throw new Error("no injection");
     if (injection.delayMs > 0) await wait(injection.delayMs);
-    return { status: injection.status, body: injection.body };
-  }
+    return { status: injection.status, body: injection.body, dropConnection: injection.dropConnection };
+  };
+  if (injection && !injection.lostReply) return injected();
 
   const route = routes.get(request.resource);
   if (!route) return notFound(`Unknown endpoint ${request.resource}`);
   if (!route.methods.includes(request.method)) {
     return { status: 405, body: { message: `${request.resource} does not take ${request.method}` } };
   }
-  return withBrandAvailability(state, request, await route.handle(request, { state }));
+  const reply = await withBrandAvailability(state, request, async () => route.handle(request, { state }));
+  // The work is done; its reply is lost on the way back and the injected one arrives instead.
+  return injection ? injected() : reply;
 }
 
 /**
@@ -300,7 +305,8 @@ function isExpectedAuthorization(value: string): boolean {
 /**
  * The test surface, outside the API path:
  * - POST "reset": back to the generated marketplace, log and injections emptied;
- * - POST "inject" with {"endpoint", "status", "body", "times"?, "delayMs"?};
+ * - POST "inject" with {"endpoint", "status", "body", "times"?, "delayMs"?, "lostReply"?,
+ *   "dropConnection"?};
  * - POST "hold" and "release" with {"endpoint"}: the endpoint's replies (an API resource, or a
  *   logged maps path such as "maps/api/geocode/json") wait from "hold" until "release"; each
  *   request is in the log while it waits, with status 0;
@@ -476,6 +482,10 @@ function pairsOf(fields: FormFields): Array<[string, string]> {
 
 function send(response: ServerResponse, reply: Reply): void {
   if (response.destroyed || response.headersSent) return;
+  if (reply.dropConnection === true) {
+    response.socket?.destroy();
+    return;
+  }
   const isBytes = reply.body instanceof Uint8Array;
   const isText = typeof reply.body === "string";
   const content = isBytes || isText ? (reply.body as Uint8Array | string) : JSON.stringify(reply.body);

@@ -12,10 +12,17 @@ export interface Injection {
   body: unknown;
   times: number;
   delayMs: number;
+  /**
+   * The request is served as usual (an order is made) and this reply goes out in place of the
+   * real one: a reply lost on its way back.
+   */
+  lostReply: boolean;
+  /** The connection is closed without any reply (after the delay). */
+  dropConnection: boolean;
 }
 
 export type InjectionInput = Pick<Injection, "endpoint" | "status" | "body"> &
-  Partial<Pick<Injection, "times" | "delayMs">>;
+  Partial<Pick<Injection, "times" | "delayMs" | "lostReply" | "dropConnection">>;
 
 /** One API or maps request as the storefront saw it, for tests to check what the app sent. */
 export interface LogEntry {
@@ -93,7 +100,7 @@ export class StorefrontState {
 
   /** Queues the injection behind earlier ones of the same endpoint. */
   inject(input: InjectionInput): void {
-    const injection: Injection = { times: 1, delayMs: 0, ...input };
+    const injection: Injection = { times: 1, delayMs: 0, lostReply: false, dropConnection: false, ...input };
     const queue = this.injections.get(injection.endpoint) ?? [];
     queue.push(injection);
     this.injections.set(injection.endpoint, queue);
@@ -114,7 +121,10 @@ export class StorefrontState {
 /** Checks a control request's JSON; returns the problem as a text when it is not an injection. */
 export function readInjection(json: unknown): InjectionInput | string {
   if (typeof json !== "object" || json === null || Array.isArray(json)) return "expected a JSON object";
-  const { endpoint, status, body, times, delayMs } = json as Record<string, unknown>;
+  const { endpoint, status, body, times, delayMs, lostReply, dropConnection } = json as Record<
+    string,
+    unknown
+  >;
   if (typeof endpoint !== "string" || endpoint === "")
     return '"endpoint" must be a resource such as "initialize/"';
   if (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599) {
@@ -127,8 +137,16 @@ export function readInjection(json: unknown): InjectionInput | string {
   if (delayMs !== undefined && (typeof delayMs !== "number" || !(delayMs >= 0))) {
     return '"delayMs" must be a number of milliseconds';
   }
+  for (const [name, flag] of [
+    ["lostReply", lostReply],
+    ["dropConnection", dropConnection],
+  ] as const) {
+    if (flag !== undefined && typeof flag !== "boolean") return `"${name}" must be true or false`;
+  }
   const input: InjectionInput = { endpoint, status, body };
   if (times !== undefined) input.times = times;
   if (delayMs !== undefined) input.delayMs = delayMs;
+  if (lostReply === true) input.lostReply = true;
+  if (dropConnection === true) input.dropConnection = true;
   return input;
 }

@@ -70,6 +70,10 @@ export async function injectReply(reply: {
   times?: number;
   /** The reply waits this long; one longer than the app's request deadline is a stall. */
   delayMs?: number;
+  /** The endpoint does its work (an order is made) and this reply goes out in place of its own. */
+  lostReply?: boolean;
+  /** The connection closes without a reply. */
+  dropConnection?: boolean;
 }) {
   await control("inject", reply);
 }

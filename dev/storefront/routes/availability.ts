@@ -12,17 +12,26 @@ const ORDERING_RESOURCES = new Set(["cart/", "checkout/"]);
  * with it. A brand without the key in its record is answered without it, and so is every
  * marketplace-wide request.
  */
-export function withBrandAvailability(state: StorefrontState, request: ApiRequest, reply: Reply): Reply {
+export function withBrandAvailability(
+  state: StorefrontState,
+  request: ApiRequest,
+  handle: () => Promise<Reply>,
+): Promise<Reply> | Reply {
   const brand = brandOfVendor(state.marketplace.brands, request.header("X-Store-Vendor"));
-  if (!brand || brand.availability === null) return reply;
+  if (!brand || brand.availability === null) return handle();
+  // Refused before the endpoint does its work: a closed brand never stores a cart or an order.
   if (!brand.availability && ORDERING_RESOURCES.has(request.resource)) {
     const arabic = request.header("Accept-Language") === "ar";
     return storeNotAvailable(
       arabic ? "هذا المتجر لا يستقبل الطلبات الآن." : "This store is not taking orders now.",
     );
   }
-  const body = reply.body;
-  if (reply.status !== 200 || body === null || typeof body !== "object" || Array.isArray(body)) return reply;
-  if (body instanceof Uint8Array || Object.hasOwn(body, "availability")) return reply;
-  return { ...reply, body: { ...body, availability: brand.availability } };
+  const availability = brand.availability;
+  return handle().then((reply) => {
+    const body = reply.body;
+    if (reply.status !== 200 || body === null || typeof body !== "object" || Array.isArray(body))
+      return reply;
+    if (body instanceof Uint8Array || Object.hasOwn(body, "availability")) return reply;
+    return { ...reply, body: { ...body, availability } };
+  });
 }

@@ -258,7 +258,7 @@ export class ApiProvider {
     switch (statusCode) {
       case 200: {
         const decoded = readReplyObject(statusCode, body);
-        if (decoded === null) throw new FetchDataException(localization.text("unable_load"));
+        if (decoded === null) throw new FetchDataException(localization.text("unable_load"), statusCode);
         await this.applySideEffects(decoded);
         logWhenIdle(decoded);
         return decoded;
@@ -266,21 +266,22 @@ export class ApiProvider {
       case 400:
       case 401: {
         const refused = readReplyObject(statusCode, body);
-        if (refused === null) throw new BadRequestException(localization.text("unable_load"));
+        if (refused === null)
+          throw new BadRequestException(localization.text("unable_load"), null, statusCode);
         // An ended session ends the app's session here, whoever sent the request and whether or
         // not its controller reads the error; a refusal without the key (a wrong password) is no
         // logout.
         if (hasKey(refused, "authorization") && !boolValue(refused.authorization)) {
           if (appState.userInfoObject !== null) forceLogout();
         }
-        throw new BadRequestException(body, refused);
+        throw new BadRequestException(body, refused, statusCode);
       }
       case 403:
       case 503:
-        throw new BadRequestException(localization.text("unable_load"));
+        throw new BadRequestException(localization.text("unable_load"), null, statusCode);
       default:
         logError(`${STATUS_CODE_MESSAGE}${statusCode}`, body.slice(0, LOGGED_BODY_LENGTH));
-        throw new FetchDataException(localization.text("unable_load"));
+        throw new FetchDataException(localization.text("unable_load"), statusCode);
     }
   }
 

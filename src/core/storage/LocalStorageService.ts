@@ -3,6 +3,7 @@ import { type JsonMap, stringValue } from "@/lib/json/ObjectExtension";
 import { ListStyle } from "@/model/home/ListStyle";
 import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { OtpObject } from "@/model/account/OtpObject";
+import { OrderKeyObject } from "@/model/checkout/OrderKeyObject";
 import { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
 import { CountryObject } from "@/model/countries/CountryObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
@@ -24,6 +25,7 @@ export const StorageKey = {
   allowNotification: key("AllowNotificationKey"),
   defaultLang: key("DefaultLangKey"),
   proprietiesApp: key("ProprietiesAppKey"),
+  orderKey: key("OrderKey"),
   latestVersionCode: key("LatestVersionCodeKey"),
   deviceToken: key("DeviceTokenKey"),
   verifyUsers: key("VerifyUsers"),
@@ -298,6 +300,15 @@ export class LocalStorageService {
 
   set proprietiesAppObj(value: ProprietiesAppObject | null) {
     this.writeRecord(StorageKey.proprietiesApp, value);
+  }
+
+  /** The key of the order the cart is to become; an entry that cannot be read is removed. */
+  get orderKey(): OrderKeyObject | null {
+    return this.readRecord(StorageKey.orderKey, (json) => OrderKeyObject.fromJson(json), true);
+  }
+
+  set orderKey(value: OrderKeyObject | null) {
+    this.writeRecord(StorageKey.orderKey, value);
   }
 
   /** The store version for which the update alert was last shown. */

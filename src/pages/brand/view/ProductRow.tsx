@@ -41,7 +41,7 @@ export function ProductRow(props: ProductRowProps): ReactNode {
         </div>
       )}
       <div className={styles.price}>
-        {row.prices.current ?? localization.text("product_price_in_selection")}
+        {product.isPriced && (row.prices.current ?? localization.text("product_price_in_selection"))}
         {row.prices.struck !== null && (
           <>
             {" "}

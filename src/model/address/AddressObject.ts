@@ -10,6 +10,21 @@ import { localization } from "@/core/locale/GlobalTranslations";
 import { ItemObject } from "@/model/home/ItemObject";
 import { AttributeAddressValueObject } from "./AttributeAddressValueObject";
 
+/**
+ * The fields an address save and an order write from the address itself. An attribute keyed
+ * like one of them (a country's form may name one "latitude") never takes their place.
+ */
+const CORE_FIELDS: ReadonlySet<string> = new Set([
+  "address_id",
+  "country_id",
+  "unit_type",
+  "directions",
+  "latitude",
+  "longitude",
+  "full_address",
+  "country_address_format",
+]);
+
 /** One saved delivery address of the user ("address/"). */
 export class AddressObject {
   addressId = "";
@@ -23,6 +38,11 @@ export class AddressObject {
   attributes: AttributeAddressValueObject[] = [];
   directions = "";
   fullAddress = "";
+
+  /** Whether an attribute with this key would stand in for one of the address's own fields. */
+  static isCoreField(key: string): boolean {
+    return CORE_FIELDS.has(key);
+  }
 
   static fromJson(json: unknown): AddressObject {
     const map = jsonObjectValue(json);

@@ -162,6 +162,8 @@ export class ProductObject {
       original_price: this.originalPrice,
       sale_price: this.salePrice,
       min_variant_price: this.minVariantPrice,
+      // A product not sold in the current country reads back as one: per-country prices without it.
+      ...(this.isPriced ? {} : { special_price: {} }),
       current_stock: this.currentStock,
       purchase_limit: this.purchaseLimit,
       branches: this.branches,

@@ -8,6 +8,7 @@ import {
 } from "@/lib/json/ObjectExtension";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ItemObject } from "@/model/home/ItemObject";
+import { LatLng } from "@/model/map/LatLng";
 import { AttributeAddressValueObject } from "./AttributeAddressValueObject";
 
 /**
@@ -53,8 +54,10 @@ export class AddressObject {
       nameEn: stringValue(map.country_name),
       nameAr: stringValue(map.country_name_ar),
     });
-    address.latitude = doubleValue(map.latitude);
-    address.longitude = doubleValue(map.longitude);
+    // A point off the globe is none: (0, 0), which the address pages read as no point.
+    const point = LatLng.place(doubleValue(map.latitude), doubleValue(map.longitude));
+    address.latitude = point?.latitude ?? 0;
+    address.longitude = point?.longitude ?? 0;
     address.unitType = stringValue(map.unit_type);
     address.attributes = jsonArrayValue(map.attributes)
       .map((entry) => AttributeAddressValueObject.fromJson(entry))

@@ -70,10 +70,10 @@ describe("BranchObject.fromJson", () => {
     ],
     ["a value that is no number, as 0", '[["north",47.9]]', [[0, 47.9]]],
     [
-      "a latitude past the pole and a longitude past the date line, brought back",
-      "[[95,190],[-91,-180]]",
+      "points off the globe left out, the poles and the date line kept",
+      "[[95,47.9],[29.3,190],[1e20,48],[90,180],[-90,-180]]",
       [
-        [90, -170],
+        [90, -180],
         [-90, -180],
       ],
     ],

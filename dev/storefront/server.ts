@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { devSettings } from "./devSettings.ts";
 import { type FormFields, parseForm } from "./http/form.ts";
+import { inRequestLanguage } from "./http/language.ts";
 import { badRequest, forbidden, notFound, type Reply } from "./http/replies.ts";
 import type { ApiRequest, SiteRoute } from "./http/route.ts";
 import { routes, siteRoutes } from "./routes/index.ts";
@@ -237,7 +238,7 @@ async function answer(
   if (!route.methods.includes(request.method)) {
     return { status: 405, body: { message: `${request.resource} does not take ${request.method}` } };
   }
-  return route.handle(request, { state });
+  return inRequestLanguage(await route.handle(request, { state }), request.header("Accept-Language"));
 }
 
 /**

@@ -26,7 +26,7 @@ export function ProductRow(props: ProductRowProps): ReactNode {
         className={styles.imageBox}
         style={{ border: 0, padding: 0, background: "none" }}
         onClick={() => row.actions.openDetails()}
-        aria-label={name}
+        aria-label={row.isValid ? name : `${name}, ${localization.textOf(row.validationMessage)}`}
       >
         <CustomImage path={product.thumbImage} fit="cover" />
         {!row.isValid && <span className={styles.veil}>{localization.textOf(row.validationMessage)}</span>}

@@ -107,7 +107,7 @@ export function ProductRowV1({ isLast, ...props }: ProductRowV1Props): ReactNode
           className={styles.rowImage}
           style={{ padding: 0, background: "none" }}
           onClick={() => row.actions.openDetails()}
-          aria-label={name}
+          aria-label={row.isValid ? name : `${name}, ${localization.textOf(row.validationMessage)}`}
           tabIndex={-1}
         >
           <CustomImage path={product.thumbImage} fit="cover" />

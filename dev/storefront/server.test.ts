@@ -400,3 +400,75 @@ describe("brand availability", () => {
     ]);
   });
 });
+
+describe("the request's language", () => {
+  const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+
+  it.each([
+    {
+      name: "a refused login",
+      resource: "login/",
+      body: form({ email: "nobody@example.com", password: "x" }),
+      en: "The e-mail or password is incorrect.",
+      ar: "البريد الإلكتروني أو كلمة المرور غير صحيحة.",
+    },
+    {
+      name: "an unknown order",
+      resource: "order/",
+      body: form({ order_code: "VR0" }),
+      en: "This order could not be found.",
+      ar: "تعذر العثور على هذا الطلب.",
+    },
+    {
+      name: "a cart of a product not sold in the shopper's country, with the product's name",
+      resource: "cart/",
+      vendor: "104",
+      body: () => {
+        const grill = storefront.state.marketplace.brands.find((brand) => brand.vendorId === "104");
+        const unpriced = grill?.products.find((entry) => entry.special_price?.["2"] === undefined);
+        return form({
+          country_id: "2",
+          "items[0][productId]": unpriced?.product_id ?? "",
+          "items[0][quantity]": "1",
+        });
+      },
+      en: "Tabbouleh is not sold in your country.",
+      ar: "تبولة غير متوفر في بلدك.",
+    },
+  ])("answers $name in English or Arabic, as asked", async ({ resource, body, vendor, en, ar }) => {
+    for (const [language, text] of [
+      ["en", en],
+      ["ar", ar],
+    ] as const) {
+      const reply = await call(resource, {
+        body: typeof body === "function" ? body() : body,
+        headers: { "Accept-Language": language, "X-Store-Vendor": vendor ?? null },
+      });
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.json.message).toBe(text);
+    }
+  });
+
+  it("gives the field errors of a refusal in Arabic too", async () => {
+    const reply = await call("register/", {
+      body: form({
+        country_id: "1",
+        email: "rana@example.com",
+        code: "965",
+        phone: "50012345",
+        password: "x",
+      }),
+    });
+    expect([reply.json.message, reply.json.errors]).toEqual(["حقول ناقصة", { name: "الاسم مطلوب." }]);
+  });
+
+  it("leaves an injected reply as the test wrote it", async () => {
+    storefront.inject({
+      endpoint: "order/",
+      status: 400,
+      body: { message: "This order could not be found." },
+    });
+    const reply = await call("order/", { body: form({ order_code: "VR0" }) });
+    expect(reply.json.message).toBe("This order could not be found.");
+  });
+});

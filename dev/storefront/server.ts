@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { devSettings } from "./devSettings.ts";
 import { type FormFields, parseForm } from "./http/form.ts";
+import { inRequestLanguage } from "./http/language.ts";
 import { badRequest, forbidden, notFound, type Reply } from "./http/replies.ts";
 import type { ApiRequest, SiteRoute } from "./http/route.ts";
 import { withBrandAvailability } from "./routes/availability.ts";
@@ -245,7 +246,10 @@ async function answer(
   if (!route.methods.includes(request.method)) {
     return { status: 405, body: { message: `${request.resource} does not take ${request.method}` } };
   }
-  const reply = await withBrandAvailability(state, request, async () => route.handle(request, { state }));
+  const reply = inRequestLanguage(
+    await withBrandAvailability(state, request, async () => route.handle(request, { state })),
+    request.header("Accept-Language"),
+  );
   // The work is done; its reply is lost on the way back and the injected one arrives instead.
   return injection ? injected() : reply;
 }

@@ -75,6 +75,11 @@ interface BrandPlan {
   closed?: boolean;
   /** The brand's replies carry no "availability" key. */
   noAvailability?: boolean;
+  /**
+   * A product (by its English title) whose per-country prices leave out the brand's own
+   * country, as a price list left unfinished does: it is not sold there.
+   */
+  unpricedAtHome?: string;
 }
 
 const CATEGORY_OF_KIND: Record<MenuKind, string> = { food: "4", groceries: "14", coffee: "22" };
@@ -124,6 +129,7 @@ const PLANS: readonly BrandPlan[] = [
     products: 24,
     perCountryPrices: true,
     taxPercent: 15,
+    unpricedAtHome: "Tabbouleh",
   },
   {
     name: "Fresh Basket",
@@ -292,6 +298,7 @@ export function generateBrands(random: Random, options: BrandOptions): BrandReco
       ...socialLinksOf(vendorId),
     };
     if (plan.subCategories) splitIntoSubCategories(menuCategories, products);
+    if (plan.unpricedAtHome !== undefined) leaveUnpriced(products, plan.unpricedAtHome, country);
     return {
       brandId: String(31 + index),
       vendorId,
@@ -318,6 +325,18 @@ export function generateBrands(random: Random, options: BrandOptions): BrandReco
       availability: plan.noAvailability ? null : !(plan.closed ?? false),
     };
   });
+}
+
+function leaveUnpriced(products: readonly ProductRecord[], title: string, country: CountryRecord): void {
+  const product = products.find((entry) => entry.title === title);
+  if (!product) throw new Error(`no product ${title} to leave unpriced`);
+  for (const prices of [
+    product.special_price,
+    product.original_special_price,
+    product.min_variant_special_price,
+  ]) {
+    if (prices) delete prices[country.country_id];
+  }
 }
 
 /**

@@ -7,6 +7,7 @@ import { OrderKeyObject } from "@/model/checkout/OrderKeyObject";
 import { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
 import { CountryObject } from "@/model/countries/CountryObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { LatLng } from "@/model/map/LatLng";
 import { OrderLocallyObject } from "@/model/orders/OrderLocallyObject";
 import { SearchKeywordsObject } from "@/model/search/SearchKeywordsObject";
 import { devicePreferences, type PreferencesStore } from "@/platform/Preferences";
@@ -339,7 +340,9 @@ export class LocalStorageService {
 
   /** The saved delivery location. */
   get latLngLocation(): CurrentLocationObject | null {
-    const location = this.readRecord(StorageKey.latLng, (json) => CurrentLocationObject.fromJson(json));
+    const read = this.readRecord(StorageKey.latLng, (json) => CurrentLocationObject.fromJson(json));
+    // A stored point off the globe is no saved location.
+    const location = read !== null && LatLng.place(read.latitude, read.longitude) === null ? null : read;
     log("saved delivery location", location?.toJson() ?? null);
     return location;
   }

@@ -135,6 +135,8 @@ export function validateProductChoice({
 }: ProductValidationInput): ProductVerdict {
   if (!storeAvailable) return message(trKey("store_not_available"));
   if (!product.isAvailable && product.message !== "") return { kind: "text", text: product.message };
+  // A product the brand gives no price for in the shopper's country is not sold here.
+  if (!product.isPriced) return message(trKey("not_available_country"));
 
   const orderMode = storeInfo?.orderMode ?? null;
   if (orderMode !== null && orderMode.type !== null && product.branches !== "ALL") {
@@ -149,7 +151,7 @@ export function validateProductChoice({
 
   const settings = storeInfo?.initApp?.settings ?? null;
   const tracked = (settings?.productsInventory ?? false) || product.digitalProduct || product.catering;
-  if (checkOutOffStock && tracked && product.currentStock - amount < 1) {
+  if (checkOutOffStock && tracked && product.currentStock - amount < Math.max(1, count)) {
     return message(product.catering ? trKey("sold_out_selected_day") : trKey("out_of_stock"));
   }
 

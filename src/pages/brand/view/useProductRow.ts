@@ -130,6 +130,7 @@ export function useProductRow({
     prices,
     isValid: state.isValid,
     validationMessage: state.message,
-    showAdd: allowAddButton && storeInfo.initApp !== null,
+    // A product not sold in the shopper's country has nothing to add.
+    showAdd: allowAddButton && storeInfo.initApp !== null && product.isPriced,
   };
 }

@@ -105,8 +105,9 @@ export class ProductHelper {
     onDone: () => void,
     { fromDetails = true, instructions = "", onLoading = null }: DoAddOptions = {},
   ): Promise<void> {
+    // The check counts the units this add puts in, whoever the caller is.
     const verdict = this.checkValidation({
-      count: 1,
+      count: quantity,
       hashOptionValues,
       hashVariantOptionValues,
       fromDetails,
@@ -214,7 +215,7 @@ export class ProductHelper {
     onDone: () => void,
   ): void {
     const verdict = this.checkValidation({
-      count: 1,
+      count: quantity,
       indexUpdate: index,
       hashOptionValues,
       hashVariantOptionValues,

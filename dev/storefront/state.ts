@@ -46,6 +46,11 @@ export class StorefrontState {
   nextOrderNumber = 900001;
   /** The captcha "checkout/" asks for while its switch is on. */
   captchas = new Captchas();
+  /**
+   * The moment orders for as soon as possible are checked against the branch's hours; null (the
+   * start) leaves them unchecked, so no test depends on the hour it runs at.
+   */
+  clock: Date | null = null;
 
   constructor(origin: string) {
     this.origin = origin;
@@ -61,6 +66,7 @@ export class StorefrontState {
     this.placedOrders.length = 0;
     this.nextOrderNumber = 900001;
     this.captchas = new Captchas();
+    this.clock = null;
   }
 
   /** Queues the injection behind earlier ones of the same endpoint. */

@@ -209,14 +209,13 @@ export class ShoppingObject {
    */
   private storeFor(storeInfo: StoreInfoObject | null): StoreInfoObject | null {
     if (storeInfo === null || storeInfo === this.store) return storeInfo;
-    const own = this.store;
-    const kept = own !== null && own.vendorId === storeInfo.vendorId ? own.orderMode : null;
+    const own = this.store !== null && this.store.vendorId === storeInfo.vendorId ? this.store : null;
     const brandMode = storeInfo.orderMode;
     return new StoreInfoObject({
       vendorId: storeInfo.vendorId,
-      initApp: storeInfo.initApp,
-      home: storeInfo.home,
-      orderMode: kept ?? (brandMode === null ? null : new OrderModeObject(brandMode.branch)),
+      initApp: storeInfo.initApp ?? own?.initApp ?? null,
+      home: storeInfo.home ?? own?.home ?? null,
+      orderMode: own?.orderMode ?? (brandMode === null ? null : new OrderModeObject(brandMode.branch)),
     });
   }
 

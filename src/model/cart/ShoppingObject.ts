@@ -103,7 +103,8 @@ export class ShoppingObject {
 
   /**
    * Replaces all lines at once: with the server's checked lines, a restored or reordered cart,
-   * or no lines and no brand to empty the cart. The given list becomes the cart's own.
+   * or no lines and no brand to empty the cart. The given list becomes the cart's own, and so
+   * does the given brand record with its order mode.
    */
   setProducts(
     lines: OrderProductObject[],
@@ -111,7 +112,7 @@ export class ShoppingObject {
     { allowSave = true }: { allowSave?: boolean } = {},
   ): void {
     this.applyCouponRule(storeInfo);
-    this.store = this.storeFor(storeInfo);
+    this.store = storeInfo;
     this.lines = lines;
     if (lines.some((line) => line.digitalProduct)) this.clearOrderModeType();
     this.changed({ save: allowSave, lineAddedOrRemoved: false });
@@ -200,7 +201,7 @@ export class ShoppingObject {
   }
 
   /**
-   * The brand record the cart takes for a change made from a brand's screens. The cart owns its
+   * The brand record the cart takes for an add or a coupon from a brand's screens. The cart owns its
    * order mode: a cart that already holds the brand keeps its own (branch, mode and time are the
    * shopper's, changed only by the mode switch, the time page, the branch reload and the cart
    * check) and takes the brand's newer settings and menu. A cart new to the brand starts from the

@@ -86,12 +86,12 @@ interface Chosen {
 }
 
 /**
- * The shopper's cart of the brand with one line, switched to pickup and scheduled for the first
- * slot of a later day, as the cart's switch and the time page leave it.
+ * The shopper's cart of the brand with one line added from its menu, switched to pickup and
+ * scheduled for the first slot of a later day, as the cart's switch and the time page leave it.
  */
-function scheduledPickupCart(vendorId: string, menu: StoreInfoObject): Chosen {
+async function scheduledPickupCart(vendorId: string, menu: StoreInfoObject): Promise<Chosen> {
   const cart = appState.shoppingObject as ShoppingObject;
-  cart.setProducts([lineOf(plainProducts(vendorId)[0] as ProductRecord)], menu);
+  await cart.adding(lineOf(plainProducts(vendorId)[0] as ProductRecord), menu);
   const mode = cart.store?.orderMode as OrderModeObject;
   mode.setPickUp(mode.branch);
   const day = mode.branch.pickupDays.slice(1).find((entry) => entry.times.length > 0);
@@ -152,7 +152,7 @@ describe("the cart's order mode across an add", () => {
     },
   ])("keeps the scheduled pickup through $path", async ({ run }) => {
     const menu = await loadMenu(VENDOR);
-    const chosen = scheduledPickupCart(VENDOR, menu);
+    const chosen = await scheduledPickupCart(VENDOR, menu);
 
     await run(menu);
 
@@ -173,7 +173,7 @@ describe("the cart's order mode across an add", () => {
 
   it("keeps a saved scheduled pickup restored at start through the first add", async () => {
     const menu = await loadMenu(VENDOR);
-    const chosen = scheduledPickupCart(VENDOR, menu);
+    const chosen = await scheduledPickupCart(VENDOR, menu);
     const saved = ProprietiesAppObject.fromJson(
       LocalStorageService.instance.proprietiesAppObj?.toJson() as Record<string, unknown>,
     );
@@ -236,7 +236,7 @@ describe("the cart's order mode across an add", () => {
     },
   ])("starts a new cart on the brand's default after $path", async ({ run, vendorId = VENDOR, asked }) => {
     const menu = await loadMenu(VENDOR);
-    scheduledPickupCart(VENDOR, menu);
+    await scheduledPickupCart(VENDOR, menu);
 
     await run(menu);
 

@@ -327,6 +327,8 @@ function isExpectedAuthorization(value: string): boolean {
  *   place of the store's own (both languages).
  * - POST "captcha" with {"required"}: "checkout/" asks for an image captcha until it is turned
  *   off or the next reset; GET "captchas": {"captchas": [{"request_id", "answer"}]}, the open ones.
+ * - POST "clock" with {"at"}: an ISO moment that "cart/" and "checkout/" check orders for as soon
+ *   as possible against the branch's hours at, or null (the start) to check no such order.
  */
 function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
   const expected = action === "log" || action === "codes" || action === "captchas" ? "GET" : "POST";
@@ -337,6 +339,7 @@ function control(state: StorefrontState, method: string, action: string, bodyTex
     "bigMenu",
     "captcha",
     "captchas",
+    "clock",
     "codes",
     "endSession",
     "manyBrands",
@@ -350,6 +353,7 @@ function control(state: StorefrontState, method: string, action: string, bodyTex
   if (action === "captchas") return { status: 200, body: { captchas: state.captchas.list } };
   if (action === "captcha") return captchaSwitch(state, bodyText);
   if (action === "hold" || action === "release") return holdSwitch(state, action, bodyText);
+  if (action === "clock") return setClock(state, bodyText);
   if (action === "endSession") return endSession(state, bodyText);
   if (action === "storeSettings") return storeSettings(state, bodyText);
   if (action === "bigMenu") {
@@ -427,6 +431,22 @@ function holdSwitch(state: StorefrontState, action: "hold" | "release", bodyText
   if (typeof endpoint !== "string" || endpoint === "") return badRequest('"endpoint" is required');
   if (action === "hold") state.hold(endpoint);
   else state.release(endpoint);
+  return { status: 200, body: { ok: true } };
+}
+
+function setClock(state: StorefrontState, bodyText: string): Reply {
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch {
+    return badRequest("The clock must be JSON");
+  }
+  const { at } = (json ?? {}) as { at?: unknown };
+  const moment = typeof at === "string" ? new Date(at) : null;
+  if (at !== null && (moment === null || Number.isNaN(moment.getTime()))) {
+    return badRequest('"at" must be an ISO moment or null');
+  }
+  state.clock = moment;
   return { status: 200, body: { ok: true } };
 }
 

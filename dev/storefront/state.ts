@@ -55,6 +55,11 @@ export class StorefrontState {
   captchas = new Captchas();
   /** Endpoints whose replies wait until the endpoint is released, each with its release. */
   private readonly holds = new Map<string, { released: Promise<void>; release: () => void }>();
+  /**
+   * The moment orders for as soon as possible are checked against the branch's hours; null (the
+   * start) leaves them unchecked, so no test depends on the hour it runs at.
+   */
+  clock: Date | null = null;
 
   constructor(origin: string) {
     this.origin = origin;
@@ -71,6 +76,7 @@ export class StorefrontState {
     this.nextOrderNumber = 900001;
     this.captchas = new Captchas();
     this.releaseAll();
+    this.clock = null;
   }
 
   /** The endpoint's replies, from now on, wait until `release`: a test sees the app's waiting state. */

@@ -141,6 +141,14 @@ export async function endSessions(customerId: string): Promise<void> {
   await control("endSession", { customerId });
 }
 
+/**
+ * Sets the moment (an ISO text) at which the storefront checks orders for as soon as possible
+ * against the branch's hours; null, as after a reset, checks none.
+ */
+export async function setStorefrontClock(at: string | null): Promise<void> {
+  await control("clock", { at });
+}
+
 /** Turns the captcha "checkout/" asks for on or off, until the next reset. */
 export async function setCaptchaRequired(required: boolean): Promise<void> {
   await control("captcha", { required });

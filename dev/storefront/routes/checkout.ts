@@ -1,3 +1,4 @@
+import { checkOrderMode } from "../checks/orderMode.ts";
 import { orderBook } from "../orderBook.ts";
 import { orderKeys } from "../orderKeys.ts";
 import { brandOfVendor } from "../data/brands.ts";
@@ -35,6 +36,14 @@ function place(request: ApiRequest, state: StorefrontState): Reply {
     today: state.marketplace.today,
   });
   if (checked.status !== 200) return checked;
+  const timed = checkOrderMode(checked, {
+    brand,
+    form,
+    language: request.header("Accept-Language"),
+    clock: state.clock,
+    placing: true,
+  });
+  if (timed.status !== 200) return timed;
   const data = ((checked.body as { data?: Record<string, unknown> }).data ?? {}) as Record<string, unknown>;
 
   const settings = brand.store.settings;

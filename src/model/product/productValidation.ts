@@ -1,6 +1,7 @@
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { CustomVariantOptionsValue } from "@/model/cart/CustomVariantOptionsValue";
 import type { OrderProductObject } from "@/model/cart/OrderProductObject";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import type { ShoppingOptionsValueObject } from "@/model/cart/ShoppingOptionsValueObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { type OptionObject, OptionType } from "./OptionObject";
@@ -138,7 +139,8 @@ export function validateProductChoice({
   // A product the brand gives no price for in the shopper's country is not sold here.
   if (!product.isPriced) return message(trKey("not_available_country"));
 
-  const orderMode = storeInfo?.orderMode ?? null;
+  // The branch that would serve the line: the cart's own while the cart holds this brand.
+  const orderMode = ShoppingObject.orderModeFor(cart, storeInfo);
   if (orderMode !== null && orderMode.type !== null && product.branches !== "ALL") {
     if (!product.branches.split(",").includes(orderMode.branch.branchId)) {
       return message(trKey("not_available_branch"));

@@ -379,17 +379,24 @@ describe("adding to the cart", () => {
 });
 
 describe("a product that needs preparation time", () => {
+  /**
+   * The cart holds the brand, scheduled for the first delivery slot; the menu adds with its own
+   * record of the brand, whose mode is the brand's default.
+   */
   function scheduledStore(): StoreInfoObject {
-    const storeInfo = store();
-    const orderMode = storeInfo.orderMode as OrderModeObject;
+    const own = store();
+    const orderMode = own.orderMode as OrderModeObject;
     const first = orderMode.branch.deliveryDays[0] ?? null;
     orderMode.setOrderSchedule({
       allowSave: false,
       scheduleDate: first,
       scheduleTime: first?.times[0] ?? null,
     });
-    return storeInfo;
+    cart.store = own;
+    return store();
   }
+
+  const cartMode = () => cart.store?.orderMode as OrderModeObject;
 
   /** The branch reload answers with these delivery days. */
   function branchReload(days: unknown[]): string[] {
@@ -434,7 +441,7 @@ describe("a product that needs preparation time", () => {
     expect(await addPrepared(storeInfo, context, order)).toEqual([true]);
 
     expect(order).toEqual(["branches", "done"]);
-    const orderMode = storeInfo.orderMode as OrderModeObject;
+    const orderMode = cartMode();
     expect([orderMode.timeType, orderMode.scheduleDate?.date, orderMode.scheduleTime?.time]).toEqual([
       DeliveryTimeType.schedule,
       "2030-01-02",
@@ -455,7 +462,6 @@ describe("a product that needs preparation time", () => {
 
   it("never reloads the branch for a merged line", async () => {
     const storeInfo = scheduledStore();
-    cart.store = storeInfo;
     cart.lines = [
       cartLine({
         options: [{ option_value_id: "7001", option_id: "501" }],

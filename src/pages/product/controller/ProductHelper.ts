@@ -169,7 +169,7 @@ export class ProductHelper {
     const maximumScheduleDays =
       initApp === null ? DEFAULT_SCHEDULE_DAYS : initApp.settings.maximumScheduleDays;
     onDone();
-    const orderMode = this.storeInfo?.orderMode ?? null;
+    const orderMode = this.orderMode();
     if (!scheduleChanged || this.storeInfo === null || orderMode === null) return;
     this.context?.showScheduleChanged({
       vendorId: this.storeInfo.vendorId,
@@ -188,7 +188,7 @@ export class ProductHelper {
   async checkWithPreparationTime(): Promise<boolean> {
     const scheduledBefore = this.scheduledChoice();
     await new BranchDataCore(this.storeInfo?.vendorId ?? "").fetchData();
-    const orderMode = this.storeInfo?.orderMode ?? null;
+    const orderMode = this.orderMode();
     if (scheduledBefore !== null && orderMode !== null && this.scheduledChoice() === null) {
       if (orderMode.type !== null && orderMode.branch.scheduleOrder) orderMode.setOrderSchedule();
     }
@@ -198,8 +198,13 @@ export class ProductHelper {
     return scheduledAfter.date !== before.date || scheduledAfter.time !== before.time;
   }
 
+  /** The order mode the add went into: the cart's own once the cart holds the brand. */
+  private orderMode() {
+    return ShoppingObject.orderModeFor(appState.shoppingObject, this.storeInfo);
+  }
+
   private scheduledChoice(): { date: string; time: string } | null {
-    const orderMode = this.storeInfo?.orderMode ?? null;
+    const orderMode = this.orderMode();
     if (orderMode === null || orderMode.timeType !== DeliveryTimeType.schedule) return null;
     return { date: orderMode.scheduleDate?.date ?? "", time: orderMode.scheduleTime?.time ?? "" };
   }

@@ -7,7 +7,7 @@ import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { endSessions, injectReply, resetStorefront, sentCodes } from "./support/storefront";
 import { expect, test } from "./support/test";
-import { text } from "./support/texts";
+import { storefrontText, text } from "./support/texts";
 
 test.beforeEach(async () => {
   await resetStorefront();
@@ -60,7 +60,7 @@ for (const language of ["en", "ar"] as const) {
       const known = customer(workerStorefront, 0);
       await logIn(page, known.user.email, "not-the-password");
       const alert = page.getByRole("dialog", { name: t("alert") });
-      await expect(alert).toContainText("The e-mail or password is incorrect.");
+      await expect(alert).toContainText(storefrontText("The e-mail or password is incorrect.", language));
       await expectNoSeriousViolations(page, "the login sheet's alert");
       await alert.getByRole("button", { name: t("ok") }).click();
       await expect(shopper(page)).toHaveText("guest");

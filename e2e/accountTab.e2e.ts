@@ -4,7 +4,7 @@ import { expectNoSeriousViolations } from "./support/axe";
 import { openRoutePage } from "./support/routePage";
 import { requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
-import { text } from "./support/texts";
+import { storefrontText, text } from "./support/texts";
 
 test.beforeEach(async ({ page }) => {
   await resetStorefront();
@@ -107,7 +107,7 @@ for (const language of ["en", "ar"] as const) {
       await sheet.getByLabel(t("text_field_confirm_new_pass"), { exact: true }).fill("Fresh-Pass-1");
       await sheet.getByRole("button", { name: t("submit") }).click();
       const done = page.getByRole("dialog", { name: t("changepass_title") });
-      await expect(done).toContainText("Your password has been changed.");
+      await expect(done).toContainText(storefrontText("Your password has been changed.", language));
       await done.getByRole("button", { name: t("ok") }).click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
       expect(workerStorefront.state.accounts.users[3]?.password).toBe("Fresh-Pass-1");
@@ -128,14 +128,16 @@ for (const language of ["en", "ar"] as const) {
       await expectNoSeriousViolations(page, "the recovery sheet");
       await sheet.getByRole("button", { name: t("submit") }).click();
       const alert = page.getByRole("dialog", { name: t("alert") });
-      await expect(alert).toContainText("No account uses this e-mail address.");
+      await expect(alert).toContainText(storefrontText("No account uses this e-mail address.", language));
       await alert.getByRole("button", { name: t("ok") }).click();
 
       const known = workerStorefront.state.accounts.users[0];
       if (known === undefined) throw new Error("no fixture customer");
       await sheet.getByLabel(t("text_field_email")).fill(known.user.email);
       await sheet.getByRole("button", { name: t("submit") }).click();
-      const sent = page.getByRole("dialog").filter({ hasText: "We have sent you an e-mail" });
+      const sent = page
+        .getByRole("dialog")
+        .filter({ hasText: storefrontText("We have sent you an e-mail to reset your password.", language) });
       await sent.getByRole("button", { name: t("login_title") }).click();
       await expect(sheet).toHaveCount(0);
       await expect(login).toBeVisible();

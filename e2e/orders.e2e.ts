@@ -8,7 +8,7 @@ import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
-import { text } from "./support/texts";
+import { storefrontText, text } from "./support/texts";
 
 test.beforeEach(async () => {
   await resetStorefront();
@@ -154,7 +154,7 @@ for (const language of ["en", "ar"] as const) {
       await openRoutePage(page, { route: "/orderDetails", args: { orderCode: "VR999999" } });
       const details = routePage(page, "/orderDetails");
       await expect(details.getByRole("button", { name: t("retry") })).toBeVisible();
-      await expect(details).toContainText("This order could not be found.");
+      await expect(details).toContainText(storefrontText("This order could not be found.", language));
       await expectNoSeriousViolations(page, "the order error");
     });
 

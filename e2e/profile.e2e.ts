@@ -4,7 +4,7 @@ import { expectNoSeriousViolations } from "./support/axe";
 import { openRoutePage } from "./support/routePage";
 import { injectReply, requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
-import { text } from "./support/texts";
+import { storefrontText, text } from "./support/texts";
 
 test.beforeEach(async () => {
   await resetStorefront();
@@ -65,7 +65,9 @@ for (const language of ["en", "ar"] as const) {
 
       await name.fill("Renamed Shopper");
       await sheet.getByRole("button", { name: t("update") }).dblclick();
-      await expect(page.getByRole("status")).toContainText("Your profile has been updated.");
+      await expect(page.getByRole("status")).toContainText(
+        storefrontText("Your profile has been updated.", language),
+      );
       await expect
         .poll(() => workerStorefront.state.accounts.users.find((u) => u.user.email === email)?.user.name)
         .toBe("Renamed Shopper");

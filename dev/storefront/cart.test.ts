@@ -208,6 +208,84 @@ describe("the storefront's cart check refuses", () => {
       ],
     },
     {
+      name: "a product its brand gives no price for in the shopper's country",
+      key: "items",
+      request: (): [string, Fields] => {
+        const grill = brand("104");
+        const plate = grill.products.find((entry) => entry.title === "Falafel plate");
+        const unpriced = grill.products.find((entry) => entry.special_price?.["2"] === undefined);
+        if (!plate || !unpriced) throw new Error("Grill Corner has a product without a Saudi price");
+        const dips = plate.options[0] as OptionGroupRecord;
+        return [
+          "104",
+          [
+            ["country_id", "2"],
+            ...lineFields(0, { productId: plate.product_id, options: [valueId(dips), valueId(dips, 1)] }),
+            ...lineFields(1, { productId: unpriced.product_id }),
+          ],
+        ];
+      },
+    },
+    {
+      name: "two values of a single-choice group",
+      key: "options",
+      request: (): [string, Fields] => {
+        const { bread } = wrap();
+        const line = goodWrap();
+        return ["101", lineFields(0, { ...line, options: [valueId(bread), valueId(bread, 1)] })];
+      },
+      entryLine: 0,
+    },
+    {
+      name: "a value sent twice",
+      key: "options",
+      request: (): [string, Fields] => {
+        const { extras } = wrap();
+        const line = goodWrap();
+        const twice = [...(line.options ?? []), valueId(extras), valueId(extras)];
+        return ["101", lineFields(0, { ...line, options: twice })];
+      },
+      entryLine: 0,
+    },
+    {
+      name: "a quantity for a value that takes none",
+      key: "option_quantity",
+      request: (): [string, Fields] => {
+        const { bread } = wrap();
+        return ["101", lineFields(0, { ...goodWrap(), optionsQty: { [valueId(bread)]: 3 } })];
+      },
+      entryLine: 0,
+    },
+    {
+      name: "no unit of an extra",
+      key: "option_quantity",
+      request: (): [string, Fields] => {
+        const { extras } = wrap();
+        const line = goodWrap();
+        return [
+          "101",
+          lineFields(0, {
+            ...line,
+            options: [...(line.options ?? []), valueId(extras)],
+            optionsQty: { [valueId(extras)]: 0 },
+          }),
+        ];
+      },
+      entryLine: 0,
+    },
+    {
+      name: "nested options under a variant value not chosen",
+      key: "nested_option_errors",
+      request: (): [string, Fields] => {
+        const { combo, drink } = wrap();
+        return [
+          "101",
+          lineFields(0, { ...goodWrap(), nested: { [combo.option_value_id]: [valueId(drink)] } }),
+        ];
+      },
+      entryLine: 0,
+    },
+    {
       name: "more than the purchase limit",
       key: "quantity",
       request: (): [string, Fields] => {
@@ -638,5 +716,89 @@ describe("the branch and the product against the storefront", () => {
     expect([other.status, orderMode.branch.branchId]).toEqual([Status.COMPLETED, "201"]);
     const own = await new BranchDataCore("101").fetchData();
     expect([own.data?.branchId, orderMode.branch.branchId]).toEqual(["203", "203"]);
+  });
+});
+
+describe("checkout/ of the storefront", () => {
+  /** A cash delivery of Burger Yard (no one-time code) to a point its first delivering branch serves. */
+  function order(lines: Fields, address: Fields): Fields {
+    const branch = brand("102").branches.find((entry) => entry.order_delivery && entry.delivery_as_soon_as);
+    if (!branch) throw new Error("Burger Yard delivers as soon as possible");
+    return [
+      ["country_id", "1"],
+      ["branch_id", branch.branch_id],
+      ["order_mode", "delivery"],
+      ["schedule_order", "0"],
+      ...at(branch),
+      ...lines,
+      ["delivery_address[unit_type]", "house"],
+      ["delivery_address[latitude]", String(branch.branch_lat)],
+      ["delivery_address[longitude]", String(branch.branch_lng)],
+      ["delivery_address[full_address]", "Hawalli, Block 4"],
+      ["country_address_format", "1"],
+      ...address,
+      ["contact_info[name]", "Rana"],
+      ["contact_info[phone]", "50012345"],
+      ["contact_info[code]", "965"],
+      ["payment_method_id", "0"],
+      ["payment_method_name", "Cash on delivery"],
+      ["payment_method_name_ar", "الدفع عند الاستلام"],
+    ];
+  }
+
+  const soup = () => lineFields(0, { productId: productOf("102", "Lentil soup").product_id, quantity: 3 });
+
+  it("refuses a line as the cart check does, with the same body", async () => {
+    const bread = groupOf(productOf("102", "Mixed grill").options, "Choose your bread");
+    const dips = groupOf(productOf("102", "Mixed grill").options, "Pick two dips");
+    const grill = lineFields(0, {
+      productId: productOf("102", "Mixed grill").product_id,
+      options: [valueId(bread), valueId(bread, 2), valueId(dips), valueId(dips, 1)],
+    });
+    const checked = await call("cart/", "102", order(grill, []));
+    const placed = await call("checkout/", "102", order(grill, []));
+    expect(checked.status).toBe(400);
+    expect(placed).toEqual(checked);
+    expect(Object.keys(placed.body.errors ?? {})).toEqual(["options"]);
+    expect(storefront.state.placedOrders).toEqual([]);
+  });
+
+  it("labels the order's address fields as the address forms do, in both languages", async () => {
+    const placed = await call(
+      "checkout/",
+      "102",
+      order(soup(), [
+        ["delivery_address[area_name]", "Hawalli"],
+        ["delivery_address[block]", "4"],
+        ["delivery_address[landmark]", "Blue gate"],
+      ]),
+    );
+    expect(placed.status).toBe(200);
+    const address = storefront.state.placedOrders[0]?.order.shipping_address;
+    expect(
+      address?.attributes.map(({ key, label, label_ar, value }) => [key, label, label_ar, value]),
+    ).toEqual([
+      ["area_name", "Area", "المنطقة", "Hawalli"],
+      ["block", "Block", "القطعة", "4"],
+      ["landmark", "landmark", "landmark", "Blue gate"],
+    ]);
+    expect(address?.full_address).toBe("Hawalli, Block 4");
+  });
+
+  it.each([
+    ["a latitude off the globe", "1e20", "48.0"],
+    ["a longitude off the globe", "29.3", "-181"],
+    ["no number", "north", "48.0"],
+  ])("refuses a delivery address with %s", async (_case, latitude, longitude) => {
+    const fields = order(soup(), []).map(([key, value]): [string, string] =>
+      key === "delivery_address[latitude]"
+        ? [key, latitude]
+        : key === "delivery_address[longitude]"
+          ? [key, longitude]
+          : [key, value],
+    );
+    const placed = await call("checkout/", "102", fields);
+    expect(placed.status).toBe(400);
+    expect(Object.keys(placed.body.errors ?? {})).toEqual(["delivery_address"]);
   });
 });

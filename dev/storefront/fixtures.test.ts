@@ -125,6 +125,17 @@ describe("the generated fixtures", () => {
     }
   });
 
+  it("give one country's address form a field keyed like an address's own, which no saved address fills", () => {
+    const colliding = fixtures.countries.flatMap((country) =>
+      addressForm(country)
+        .filter((field) => AddressObject.isCoreField(field.attribute_key))
+        .map((field) => [country.code, field.attribute_key]),
+    );
+    expect(colliding).toEqual([["AE", "full_address"]]);
+    const saved = [...fixtures.addresses.values()].flat().flatMap((address) => address.attributes);
+    expect(saved.filter((attribute) => AddressObject.isCoreField(attribute.key))).toEqual([]);
+  });
+
   it("give products with options, variants, nested options and relations that read back", () => {
     const all = [...fixtures.products.values()].flat();
     const read = all.map((product) =>

@@ -197,6 +197,12 @@ describe("the generated branches, coupons, home and deal", () => {
     expect(JSON.stringify(homeReplies(generate()))).toBe(JSON.stringify(replies));
   });
 
+  const WEEKDAYS = ["sun", "mon", "tue", "wed", "thu", "fri", "sat"];
+  /** The hour of a working-hours time such as "03:00 PM". */
+  const hourOf = (text: string) => (Number(text.slice(0, 2)) % 12) + (text.endsWith("PM") ? 12 : 0);
+  const hoursOn = (record: BranchRecord, date: string) =>
+    record.working_hours.find((entry) => entry.day === WEEKDAYS[new Date(`${date}T00:00:00Z`).getUTCDay()]);
+
   it("give branches in their country with a delivery area around them, hours and schedules", () => {
     const all = brands.flatMap((entry) =>
       entry.branches.map((branch) => ({ branch, country: entry.country })),
@@ -217,10 +223,23 @@ describe("the generated branches, coupons, home and deal", () => {
         ...(record.order_delivery ? [branch.deliveryDays] : []),
       ];
       for (const days of offered) {
-        // Today's slots are over: the empty day is dropped and the schedule starts tomorrow.
-        if (record.schedule_order) expect(days[0]?.date).toBe("2030-01-03");
-        if (record.schedule_order) expect(days.every((day) => day.times.length > 0)).toBe(true);
+        // Today's slots are over: the empty day is dropped and the schedule starts tomorrow,
+        // or the day after when tomorrow is the branch's day off.
+        const tomorrowOff = hoursOn(record, "2030-01-03")?.off_day === true;
+        if (record.schedule_order) expect(days[0]?.date).toBe(tomorrowOff ? "2030-01-04" : "2030-01-03");
         else expect(days).toEqual([]);
+        // Every slot lies within the branch's hours: none on its day off, in its break or
+        // before a late opening.
+        for (const day of days) {
+          const hours = hoursOn(record, day.date);
+          const closedHours = new Set<number>();
+          if (hours?.break_start) closedHours.add(hourOf(hours.break_start));
+          const opens = hours?.open_at === hours?.close_at ? 0 : hourOf(hours?.open_at ?? "");
+          const starts = day.times.map((slot) => Number(slot.time.slice(0, 2)));
+          if (hours?.off_day) expect(starts).toEqual([]);
+          else expect(starts.length).toBeGreaterThan(0);
+          expect(starts.filter((start) => start < opens || closedHours.has(start))).toEqual([]);
+        }
       }
     }
   });

@@ -100,6 +100,15 @@ describe("deals/", () => {
       expect(product.display_name).not.toBe("");
       expect(product.country_info.country_id).toBe("1");
       expect(product.sale_price).toBeLessThan(product.original_price);
+      // The deal charges what the product's own page and the cart charge.
+      const own = storefront.state.marketplace.brands
+        .find((brand) => brand.vendorId === product.vendor_id)
+        ?.products.find((entry) => entry.product_id === product.product_id);
+      expect([product.sale_price, product.original_price, product.special_price]).toEqual([
+        own?.sale_price,
+        own?.original_price,
+        own?.special_price,
+      ]);
     }
   });
 

@@ -159,6 +159,11 @@ describe("refused requests", () => {
       "Invalid request. Invalid 'latlng' parameter.",
     ],
     [
+      `/maps/api/geocode/json?key=${key}&latlng=95.5,48.0`,
+      "INVALID_REQUEST",
+      "Invalid request. Invalid 'latlng' parameter.",
+    ],
+    [
       `/maps/api/place/autocomplete/json?key=${key}`,
       "INVALID_REQUEST",
       "Invalid request. Missing the 'input' parameter.",

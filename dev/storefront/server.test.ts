@@ -244,6 +244,20 @@ describe("control surface", () => {
   const control = (action: string, init?: RequestInit) =>
     fetch(`${storefront.url}/__control/${action}`, init);
 
+  it("holds an endpoint's replies until it is released, with the waiting request in the log", async () => {
+    const hold = (action: string) =>
+      control(action, { method: "POST", body: JSON.stringify({ endpoint: "initialize/" }) });
+    expect((await hold("hold")).status).toBe(200);
+    const held = call("initialize/");
+    await expect
+      .poll(() => storefront.log().map((entry) => [entry.resource, entry.status]))
+      .toEqual([["initialize/", 0]]);
+    await hold("release");
+    expect((await held).status).toBe(200);
+    expect((await call("initialize/")).status).toBe(200);
+    expect((await control("hold", { method: "POST", body: "{}" })).status).toBe(400);
+  });
+
   it("answers an injected reply for the given number of times, then the real one", async () => {
     const injected = await control("inject", {
       method: "POST",
@@ -360,5 +374,101 @@ describe("control surface", () => {
       Timezone: "Asia/Kuwait",
       "X-App-Type": "mobile",
     });
+  });
+});
+
+describe("brand availability", () => {
+  const forBrand = (vendorId: string, resource = "initialize/") =>
+    call(resource, { headers: { "X-Store-Vendor": vendorId, "Accept-Language": "en" } });
+
+  it.each<[string, string, boolean | undefined]>([
+    ["an open brand", "101", true],
+    ["the closed brand", "107", false],
+    ["the brand without the key", "109", undefined],
+    ["the marketplace", "", undefined],
+  ])("answers %s's replies with its availability", async (_case, vendorId, expected) => {
+    const reply = await forBrand(vendorId);
+    expect(reply.status).toBe(200);
+    expect((reply.json as { availability?: boolean }).availability).toBe(expected);
+  });
+
+  it("refuses the closed brand's cart check, with its availability", async () => {
+    const reply = await forBrand("107", "cart/");
+    expect([reply.status, reply.json]).toEqual([
+      400,
+      { availability: false, message: "This store is not taking orders now." },
+    ]);
+  });
+});
+
+describe("the request's language", () => {
+  const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+
+  it.each([
+    {
+      name: "a refused login",
+      resource: "login/",
+      body: form({ email: "nobody@example.com", password: "x" }),
+      en: "The e-mail or password is incorrect.",
+      ar: "البريد الإلكتروني أو كلمة المرور غير صحيحة.",
+    },
+    {
+      name: "an unknown order",
+      resource: "order/",
+      body: form({ order_code: "VR0" }),
+      en: "This order could not be found.",
+      ar: "تعذر العثور على هذا الطلب.",
+    },
+    {
+      name: "a cart of a product not sold in the shopper's country, with the product's name",
+      resource: "cart/",
+      vendor: "104",
+      body: () => {
+        const grill = storefront.state.marketplace.brands.find((brand) => brand.vendorId === "104");
+        const unpriced = grill?.products.find((entry) => entry.special_price?.["2"] === undefined);
+        return form({
+          country_id: "2",
+          "items[0][productId]": unpriced?.product_id ?? "",
+          "items[0][quantity]": "1",
+        });
+      },
+      en: "Tabbouleh is not sold in your country.",
+      ar: "تبولة غير متوفر في بلدك.",
+    },
+  ])("answers $name in English or Arabic, as asked", async ({ resource, body, vendor, en, ar }) => {
+    for (const [language, text] of [
+      ["en", en],
+      ["ar", ar],
+    ] as const) {
+      const reply = await call(resource, {
+        body: typeof body === "function" ? body() : body,
+        headers: { "Accept-Language": language, "X-Store-Vendor": vendor ?? null },
+      });
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.json.message).toBe(text);
+    }
+  });
+
+  it("gives the field errors of a refusal in Arabic too", async () => {
+    const reply = await call("register/", {
+      body: form({
+        country_id: "1",
+        email: "rana@example.com",
+        code: "965",
+        phone: "50012345",
+        password: "x",
+      }),
+    });
+    expect([reply.json.message, reply.json.errors]).toEqual(["حقول ناقصة", { name: "الاسم مطلوب." }]);
+  });
+
+  it("leaves an injected reply as the test wrote it", async () => {
+    storefront.inject({
+      endpoint: "order/",
+      status: 400,
+      body: { message: "This order could not be found." },
+    });
+    const reply = await call("order/", { body: form({ order_code: "VR0" }) });
+    expect(reply.json.message).toBe("This order could not be found.");
   });
 });

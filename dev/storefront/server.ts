@@ -6,8 +6,10 @@ import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { devSettings } from "./devSettings.ts";
 import { type FormFields, parseForm } from "./http/form.ts";
+import { inRequestLanguage } from "./http/language.ts";
 import { badRequest, forbidden, notFound, type Reply } from "./http/replies.ts";
 import type { ApiRequest, SiteRoute } from "./http/route.ts";
+import { withBrandAvailability } from "./routes/availability.ts";
 import { routes, siteRoutes } from "./routes/index.ts";
 import { type InjectionInput, type LogEntry, readInjection, StorefrontState } from "./state.ts";
 
@@ -118,6 +120,7 @@ export async function startStorefront(options: StorefrontOptions = {}): Promise<
     log: () => [...current.log],
     close: () =>
       new Promise<void>((resolve, reject) => {
+        current.releaseAll();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
         for (const [timer, release] of waiting) {
@@ -209,8 +212,11 @@ async function handle(
  *   403 {"message": "Invalid credentials"}. Not 401: that status with "authorization": false is
  *   how the API tells a logged-in app its session ended, and the app would log the user out;
  * - a missing or other "v" than the API version: 400 with "message" and "errors";
- * - an injected reply for the resource, when one is queued;
- * - an unknown resource: 404 {"message"}; a method the endpoint does not take: 405 {"message"}.
+ * - a hold on the resource: the reply waits until it is released;
+ * - an injected reply for the resource, when one is queued (with "lostReply", after the
+ *   endpoint has done its work; with "dropConnection", no reply but a closed connection);
+ * - an unknown resource: 404 {"message"}; a method the endpoint does not take: 405 {"message"};
+ * - the availability of the brand the request is for (routes/availability.ts).
  */
 async function answer(
   state: StorefrontState,
@@ -226,18 +232,26 @@ async function answer(
     });
   }
 
+  await state.whileHeld(request.resource);
   const injection = state.takeInjection(request.resource);
-  if (injection) {
+  const injected = async (): Promise<Reply> => {
+    if (!injection) throw new Error("no injection");
     if (injection.delayMs > 0) await wait(injection.delayMs);
-    return { status: injection.status, body: injection.body };
-  }
+    return { status: injection.status, body: injection.body, dropConnection: injection.dropConnection };
+  };
+  if (injection && !injection.lostReply) return injected();
 
   const route = routes.get(request.resource);
   if (!route) return notFound(`Unknown endpoint ${request.resource}`);
   if (!route.methods.includes(request.method)) {
     return { status: 405, body: { message: `${request.resource} does not take ${request.method}` } };
   }
-  return route.handle(request, { state });
+  const reply = inRequestLanguage(
+    await withBrandAvailability(state, request, async () => route.handle(request, { state })),
+    request.header("Accept-Language"),
+  );
+  // The work is done; its reply is lost on the way back and the injected one arrives instead.
+  return injection ? injected() : reply;
 }
 
 /**
@@ -262,7 +276,10 @@ async function answerSite(
     form: [],
     status: 0,
   };
-  if (route.logged) state.log.push(entry);
+  if (route.logged) {
+    state.log.push(entry);
+    await state.whileHeld(resource);
+  }
   let reply: Reply;
   const injection = route.logged ? state.takeInjection(resource) : undefined;
   if (injection) {
@@ -292,7 +309,11 @@ function isExpectedAuthorization(value: string): boolean {
 /**
  * The test surface, outside the API path:
  * - POST "reset": back to the generated marketplace, log and injections emptied;
- * - POST "inject" with {"endpoint", "status", "body", "times"?, "delayMs"?};
+ * - POST "inject" with {"endpoint", "status", "body", "times"?, "delayMs"?, "lostReply"?,
+ *   "dropConnection"?};
+ * - POST "hold" and "release" with {"endpoint"}: the endpoint's replies (an API resource, or a
+ *   logged maps path such as "maps/api/geocode/json") wait from "hold" until "release"; each
+ *   request is in the log while it waits, with status 0;
  * - GET "log": {"requests": [...]}, oldest first;
  * - POST "bigMenu": adds the featured brand of 2,000 products (off until asked; "reset" removes it);
  * - GET "codes": {"codes": [...]}, the one-time codes sent, oldest first;
@@ -306,6 +327,8 @@ function isExpectedAuthorization(value: string): boolean {
  *   place of the store's own (both languages).
  * - POST "captcha" with {"required"}: "checkout/" asks for an image captcha until it is turned
  *   off or the next reset; GET "captchas": {"captchas": [{"request_id", "answer"}]}, the open ones.
+ * - POST "clock" with {"at"}: an ISO moment that "cart/" and "checkout/" check orders for as soon
+ *   as possible against the branch's hours at, or null (the start) to check no such order.
  */
 function control(state: StorefrontState, method: string, action: string, bodyText: string): Reply {
   const expected = action === "log" || action === "codes" || action === "captchas" ? "GET" : "POST";
@@ -316,16 +339,21 @@ function control(state: StorefrontState, method: string, action: string, bodyTex
     "bigMenu",
     "captcha",
     "captchas",
+    "clock",
     "codes",
     "endSession",
     "manyBrands",
     "storeSettings",
+    "hold",
+    "release",
   ];
   if (!known.includes(action)) return notFound(`Unknown control ${action}`);
   if (method !== expected) return { status: 405, body: { message: `${action} takes ${expected}` } };
   if (action === "codes") return { status: 200, body: { codes: state.accounts.codes } };
   if (action === "captchas") return { status: 200, body: { captchas: state.captchas.list } };
   if (action === "captcha") return captchaSwitch(state, bodyText);
+  if (action === "hold" || action === "release") return holdSwitch(state, action, bodyText);
+  if (action === "clock") return setClock(state, bodyText);
   if (action === "endSession") return endSession(state, bodyText);
   if (action === "storeSettings") return storeSettings(state, bodyText);
   if (action === "bigMenu") {
@@ -392,6 +420,36 @@ function storeSettings(state: StorefrontState, bodyText: string): Reply {
   return { status: 200, body: { ok: true } };
 }
 
+function holdSwitch(state: StorefrontState, action: "hold" | "release", bodyText: string): Reply {
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch {
+    return badRequest(`The ${action} must be JSON`);
+  }
+  const { endpoint } = (json ?? {}) as { endpoint?: unknown };
+  if (typeof endpoint !== "string" || endpoint === "") return badRequest('"endpoint" is required');
+  if (action === "hold") state.hold(endpoint);
+  else state.release(endpoint);
+  return { status: 200, body: { ok: true } };
+}
+
+function setClock(state: StorefrontState, bodyText: string): Reply {
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch {
+    return badRequest("The clock must be JSON");
+  }
+  const { at } = (json ?? {}) as { at?: unknown };
+  const moment = typeof at === "string" ? new Date(at) : null;
+  if (at !== null && (moment === null || Number.isNaN(moment.getTime()))) {
+    return badRequest('"at" must be an ISO moment or null');
+  }
+  state.clock = moment;
+  return { status: 200, body: { ok: true } };
+}
+
 function captchaSwitch(state: StorefrontState, bodyText: string): Reply {
   let json: unknown;
   try {
@@ -448,6 +506,10 @@ function pairsOf(fields: FormFields): Array<[string, string]> {
 
 function send(response: ServerResponse, reply: Reply): void {
   if (response.destroyed || response.headersSent) return;
+  if (reply.dropConnection === true) {
+    response.socket?.destroy();
+    return;
+  }
   const isBytes = reply.body instanceof Uint8Array;
   const isText = typeof reply.body === "string";
   const content = isBytes || isText ? (reply.body as Uint8Array | string) : JSON.stringify(reply.body);

@@ -12,10 +12,17 @@ export interface Injection {
   body: unknown;
   times: number;
   delayMs: number;
+  /**
+   * The request is served as usual (an order is made) and this reply goes out in place of the
+   * real one: a reply lost on its way back.
+   */
+  lostReply: boolean;
+  /** The connection is closed without any reply (after the delay). */
+  dropConnection: boolean;
 }
 
 export type InjectionInput = Pick<Injection, "endpoint" | "status" | "body"> &
-  Partial<Pick<Injection, "times" | "delayMs">>;
+  Partial<Pick<Injection, "times" | "delayMs" | "lostReply" | "dropConnection">>;
 
 /** One API or maps request as the storefront saw it, for tests to check what the app sent. */
 export interface LogEntry {
@@ -46,6 +53,13 @@ export class StorefrontState {
   nextOrderNumber = 900001;
   /** The captcha "checkout/" asks for while its switch is on. */
   captchas = new Captchas();
+  /** Endpoints whose replies wait until the endpoint is released, each with its release. */
+  private readonly holds = new Map<string, { released: Promise<void>; release: () => void }>();
+  /**
+   * The moment orders for as soon as possible are checked against the branch's hours; null (the
+   * start) leaves them unchecked, so no test depends on the hour it runs at.
+   */
+  clock: Date | null = null;
 
   constructor(origin: string) {
     this.origin = origin;
@@ -61,11 +75,38 @@ export class StorefrontState {
     this.placedOrders.length = 0;
     this.nextOrderNumber = 900001;
     this.captchas = new Captchas();
+    this.releaseAll();
+    this.clock = null;
+  }
+
+  /** The endpoint's replies, from now on, wait until `release`: a test sees the app's waiting state. */
+  hold(endpoint: string): void {
+    if (this.holds.has(endpoint)) return;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.holds.set(endpoint, { released, release });
+  }
+
+  /** The held replies of the endpoint go out, and later ones are answered at once again. */
+  release(endpoint: string): void {
+    this.holds.get(endpoint)?.release();
+    this.holds.delete(endpoint);
+  }
+
+  releaseAll(): void {
+    for (const endpoint of [...this.holds.keys()]) this.release(endpoint);
+  }
+
+  /** Resolves once the endpoint is not held. */
+  async whileHeld(endpoint: string): Promise<void> {
+    await this.holds.get(endpoint)?.released;
   }
 
   /** Queues the injection behind earlier ones of the same endpoint. */
   inject(input: InjectionInput): void {
-    const injection: Injection = { times: 1, delayMs: 0, ...input };
+    const injection: Injection = { times: 1, delayMs: 0, lostReply: false, dropConnection: false, ...input };
     const queue = this.injections.get(injection.endpoint) ?? [];
     queue.push(injection);
     this.injections.set(injection.endpoint, queue);
@@ -86,7 +127,10 @@ export class StorefrontState {
 /** Checks a control request's JSON; returns the problem as a text when it is not an injection. */
 export function readInjection(json: unknown): InjectionInput | string {
   if (typeof json !== "object" || json === null || Array.isArray(json)) return "expected a JSON object";
-  const { endpoint, status, body, times, delayMs } = json as Record<string, unknown>;
+  const { endpoint, status, body, times, delayMs, lostReply, dropConnection } = json as Record<
+    string,
+    unknown
+  >;
   if (typeof endpoint !== "string" || endpoint === "")
     return '"endpoint" must be a resource such as "initialize/"';
   if (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599) {
@@ -99,8 +143,16 @@ export function readInjection(json: unknown): InjectionInput | string {
   if (delayMs !== undefined && (typeof delayMs !== "number" || !(delayMs >= 0))) {
     return '"delayMs" must be a number of milliseconds';
   }
+  for (const [name, flag] of [
+    ["lostReply", lostReply],
+    ["dropConnection", dropConnection],
+  ] as const) {
+    if (flag !== undefined && typeof flag !== "boolean") return `"${name}" must be true or false`;
+  }
   const input: InjectionInput = { endpoint, status, body };
   if (times !== undefined) input.times = times;
   if (delayMs !== undefined) input.delayMs = delayMs;
+  if (lostReply === true) input.lostReply = true;
+  if (dropConnection === true) input.dropConnection = true;
   return input;
 }

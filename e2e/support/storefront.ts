@@ -70,8 +70,24 @@ export async function injectReply(reply: {
   times?: number;
   /** The reply waits this long; one longer than the app's request deadline is a stall. */
   delayMs?: number;
+  /** The endpoint does its work (an order is made) and this reply goes out in place of its own. */
+  lostReply?: boolean;
+  /** The connection closes without a reply. */
+  dropConnection?: boolean;
 }) {
   await control("inject", reply);
+}
+
+/**
+ * The endpoint's replies (an API resource, or a maps path such as "maps/api/geocode/json") wait
+ * until `releaseReplies`; the waiting requests are in the log with status 0.
+ */
+export async function holdReplies(endpoint: string): Promise<void> {
+  await control("hold", { endpoint });
+}
+
+export async function releaseReplies(endpoint: string): Promise<void> {
+  await control("release", { endpoint });
 }
 
 export async function requestLog(): Promise<LoggedRequest[]> {
@@ -123,6 +139,14 @@ export async function sentCodes(): Promise<SentCode[]> {
 /** Ends every session of the customer, as an expired token would. */
 export async function endSessions(customerId: string): Promise<void> {
   await control("endSession", { customerId });
+}
+
+/**
+ * Sets the moment (an ISO text) at which the storefront checks orders for as soon as possible
+ * against the branch's hours; null, as after a reset, checks none.
+ */
+export async function setStorefrontClock(at: string | null): Promise<void> {
+  await control("clock", { at });
 }
 
 /** Turns the captcha "checkout/" asks for on or off, until the next reset. */

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { TranslationKey } from "../../src/core/locale/TranslationKey";
+import { inLanguage } from "../../dev/storefront/http/language.ts";
 
 type Table = Record<string, string>;
 
@@ -18,4 +19,9 @@ function table(language: "en" | "ar"): Table {
 /** The shipped text of a translation key, as the shopper reads it. */
 export function text(key: TranslationKey, language: "en" | "ar" = "en"): string {
   return table(language)[key] ?? key;
+}
+
+/** A fixed text of the local storefront, as it answers a request in the language. */
+export function storefrontText(english: string, language: "en" | "ar" = "en"): string {
+  return inLanguage(english, language);
 }

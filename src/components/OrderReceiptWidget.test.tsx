@@ -267,6 +267,22 @@ describe("OrderReceiptWidget", () => {
     }
   });
 
+  it("the checkout preview while its order is being created: the rows show, busy, and open nothing", async () => {
+    const user = userEvent.setup();
+    const { container } = show({ editable: true, busy: true, onUpdate: vi.fn() });
+    expect(container.querySelector("[data-receipt]")?.getAttribute("aria-busy")).toBe("true");
+    const rows = ["30 - 45 min", "Block 4, Street 2", "Noura Haddad"].map((label) =>
+      screen.getByText(label).closest("button"),
+    );
+    expect(rows.map((row) => row?.disabled)).toEqual([true, true, true]);
+    expect(screen.getByRole("button", { name: t("receipt_items") })).toHaveProperty("disabled", true);
+    for (const label of ["30 - 45 min", "Block 4, Street 2", "Noura Haddad"]) {
+      await user.click(screen.getByText(label));
+    }
+    await user.click(screen.getByText("Wrap", { exact: false }));
+    expect(ui.routes).toEqual([]);
+  });
+
   it("the checkout preview of a pickup order has no address to tap, and without a mode no time row", async () => {
     const user = userEvent.setup();
     show({ order: order({ order_mode: "pickup" }), editable: true });

@@ -28,6 +28,8 @@ export interface OrderReceiptWidgetProps {
   /** The checkout preview: rows open their pages, arrows show, prices are converted. */
   editable?: boolean;
   showOrderCode?: boolean;
+  /** The order is being created from this receipt: its rows show but cannot be changed. */
+  busy?: boolean;
 }
 
 type Action = (() => void) | null;
@@ -58,14 +60,21 @@ function Row({
   action,
   className,
   children,
+  disabled = false,
 }: {
   action: Action;
   className: string | undefined;
   children: ReactNode;
+  disabled?: boolean;
 }): ReactNode {
   if (action === null) return <div className={className}>{children}</div>;
   return (
-    <button type="button" className={`${className ?? ""} ${styles.tappable ?? ""}`} onClick={action}>
+    <button
+      type="button"
+      className={`${className ?? ""} ${styles.tappable ?? ""}`}
+      disabled={disabled}
+      onClick={action}
+    >
       {children}
     </button>
   );
@@ -96,6 +105,7 @@ export function OrderReceiptWidget({
   onUpdate = null,
   editable = false,
   showOrderCode = false,
+  busy = false,
 }: OrderReceiptWidgetProps): ReactNode {
   const updated = () => onUpdate?.();
   const currencyName = order.country.getCurrencyName();
@@ -139,7 +149,7 @@ export function OrderReceiptWidget({
     const buyer = order.buyer;
     if (buyer === null) return null;
     return (
-      <Row action={openContact} className={spaced ? styles.spacedRow : styles.row}>
+      <Row action={openContact} className={spaced ? styles.spacedRow : styles.row} disabled={busy}>
         <Icon path="images/ic_account.png" />
         <span className={styles.texts}>
           <span className={styles.name}>{buyer.name}</span>
@@ -218,7 +228,11 @@ export function OrderReceiptWidget({
         <section className={styles.section}>
           <Title titleKey="receipt_delivery_info" />
           {hasAddress(address) && (
-            <Row action={openAddress} className={editable ? styles.addressRowEditable : styles.addressRow}>
+            <Row
+              action={openAddress}
+              className={editable ? styles.addressRowEditable : styles.addressRow}
+              disabled={busy}
+            >
               <Icon path={addressIcon(address.unitType)} />
               <span className={styles.texts}>
                 <span className={styles.name}>
@@ -248,7 +262,11 @@ export function OrderReceiptWidget({
   };
 
   return (
-    <div className={styles.receipt} data-receipt={editable ? "editable" : "read-only"}>
+    <div
+      className={styles.receipt}
+      data-receipt={editable ? "editable" : "read-only"}
+      aria-busy={busy || undefined}
+    >
       {showOrderCode && (
         <>
           <button type="button" className={styles.codeSection} onClick={copyCode}>
@@ -262,7 +280,7 @@ export function OrderReceiptWidget({
       {editable && order.orderMode !== null && (
         <section className={styles.section}>
           <Title titleKey="success_order_estimate" />
-          <Row action={openTime} className={styles.timeRow}>
+          <Row action={openTime} className={styles.timeRow} disabled={busy}>
             <Icon path="images/clock.png" />
             <span
               className={styles.estimate}
@@ -280,11 +298,11 @@ export function OrderReceiptWidget({
       <Line />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the section's title is its button for the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the section's title is its button for the keyboard */}
-      <section className={styles.items} onClick={openCart ?? undefined}>
+      <section className={styles.items} onClick={busy ? undefined : (openCart ?? undefined)}>
         {openCart === null ? (
           <Title titleKey="receipt_items" />
         ) : (
-          <button type="button" className={styles.itemsButton}>
+          <button type="button" className={styles.itemsButton} disabled={busy}>
             <Title titleKey="receipt_items" />
             <Arrow />
           </button>

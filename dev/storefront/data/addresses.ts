@@ -73,8 +73,21 @@ const FIELDS: readonly FormField[] = [
   { key: "state", label: "State", labelAr: "المحافظة", required: false, units: ALL_UNITS },
 ];
 
+/**
+ * A field the Emirates' form adds after the others, keyed like the address's own full address,
+ * as an editor may name one: the app and the storefront keep the address's own field over it.
+ * Saved addresses never fill it (the generated ones stay as they were before it existed).
+ */
+const FULL_ADDRESS_FIELD: FormField = {
+  key: "full_address",
+  label: "Address line",
+  labelAr: "سطر العنوان",
+  required: false,
+  units: ALL_UNITS,
+};
+
 /** Fields typed as text (the geocoder writes street names); every other one takes digits ("type_id" "2"). */
-const TEXT_FIELDS: ReadonlySet<string> = new Set(["area_name", "street", "state"]);
+const TEXT_FIELDS: ReadonlySet<string> = new Set(["area_name", "street", "state", "full_address"]);
 
 /** Areas and the point around which their addresses lie, by country code. */
 const AREAS: Record<string, readonly { name: string; nameAr: string; lat: number; lng: number }[]> = {
@@ -98,9 +111,18 @@ function fieldsOf(country: CountryRecord): readonly FormField[] {
   return country.code === "US" ? FIELDS.filter((field) => field.key !== "block") : FIELDS;
 }
 
+/** The English and Arabic labels of a form field by its key; the key itself for a key no form has. */
+export function addressFieldLabels(key: string): { label: string; label_ar: string } {
+  const field = [...FIELDS, FULL_ADDRESS_FIELD].find((entry) => entry.key === key);
+  return field === undefined
+    ? { label: key, label_ar: key }
+    : { label: field.label, label_ar: field.labelAr };
+}
+
 /** The fields of the address form of a country, as "addressForm/" lists them. */
 export function addressForm(country: CountryRecord): AddressFieldRecord[] {
-  return fieldsOf(country).map((field, index) => ({
+  const fields = country.code === "AE" ? [...fieldsOf(country), FULL_ADDRESS_FIELD] : fieldsOf(country);
+  return fields.map((field, index) => ({
     attribute_id: String(Number(country.country_id) * 100 + index + 1),
     attribute_key: field.key,
     label: field.label,

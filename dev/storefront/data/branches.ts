@@ -259,14 +259,59 @@ function clock(hour: number): string {
   return `${pad(twelve)}:00 ${suffix}`;
 }
 
-/** A day of the schedule with hourly slots from `fromHour` (included) to `toHour` (excluded). */
-function scheduleDay(date: Date, fromHour: number, toHour: number): ScheduleDayRecord {
+const DAY_MINUTES = 24 * 60;
+
+/** Minutes after midnight of a working-hours time ("09:00 AM", "11:00 PM", or "21:00"); null when unreadable. */
+function minutesOf(text: string): number | null {
+  const match = /^\s*(\d{1,2}):(\d{2})\s*(AM|PM)?\s*$/i.exec(text);
+  if (match === null) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  const half = match[3]?.toUpperCase();
+  if (minutes > 59 || hours > (half === undefined ? 24 : 12)) return null;
+  const base = half === undefined ? hours : (hours % 12) + (half === "PM" ? 12 : 0);
+  return (base * 60 + minutes) % DAY_MINUTES;
+}
+
+/**
+ * Whether the branch is open at `minute` of a day whose hours are `hours`: an off day is closed,
+ * opening and closing at the same time is open all day, a closing before the opening runs past
+ * midnight, and the break is closed. Unreadable hours count as open: the check refuses only
+ * what the branch plainly does not serve.
+ */
+export function isOpenAt(hours: WorkingHoursRecord | undefined, minute: number): boolean {
+  if (hours === undefined) return true;
+  if (hours.off_day) return false;
+  const open = minutesOf(hours.open_at);
+  const close = minutesOf(hours.close_at);
+  if (open === null || close === null) return true;
+  const within = (from: number, to: number) =>
+    from === to ? true : from < to ? minute >= from && minute < to : minute >= from || minute < to;
+  if (!within(open, close)) return false;
+  const breakStart = minutesOf(hours.break_start);
+  const breakEnd = minutesOf(hours.break_end);
+  if (breakStart === null || breakEnd === null || breakStart === breakEnd) return true;
+  return !within(breakStart, breakEnd);
+}
+
+/**
+ * A day of the schedule with hourly slots from `fromHour` (included) to `toHour` (excluded),
+ * each slot wholly within the day's working hours.
+ */
+function scheduleDay(
+  date: Date,
+  fromHour: number,
+  toHour: number,
+  hours: WorkingHoursRecord[],
+): ScheduleDayRecord {
   const weekday = WEEK[date.getUTCDay()] ?? WEEK[0];
   const [month, monthAr] = MONTHS[date.getUTCMonth()] ?? MONTHS[0];
   const dayOfMonth = date.getUTCDate();
   const iso = `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(dayOfMonth)}`;
   const times: ScheduleSlotRecord[] = [];
+  const day = hours.find((entry) => entry.day === weekday.key);
   for (let hour = fromHour; hour < toHour; hour++) {
+    if (!isOpenAt(day, hour * 60) || !isOpenAt(day, hour * 60 + 59)) continue;
     times.push({
       time: `${pad(hour)}:00`,
       time_text: `${clock(hour)} - ${clock(hour + 1)}`,
@@ -290,12 +335,18 @@ function scheduleDay(date: Date, fromHour: number, toHour: number): ScheduleDayR
  * now, so late in the day it has none and the list starts with an empty day, as the storefront
  * sends it.
  */
-function schedule(today: Date, days: number, openHour: number, closeHour: number): ScheduleDayRecord[] {
+function schedule(
+  today: Date,
+  days: number,
+  openHour: number,
+  closeHour: number,
+  hours: WorkingHoursRecord[],
+): ScheduleDayRecord[] {
   const list: ScheduleDayRecord[] = [];
   for (let offset = 0; offset < days; offset++) {
     const date = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + offset));
     const from = offset === 0 ? Math.max(openHour, today.getUTCHours() + 2) : openHour;
-    list.push(scheduleDay(date, Math.min(from, closeHour), closeHour));
+    list.push(scheduleDay(date, Math.min(from, closeHour), closeHour, hours));
   }
   return list;
 }
@@ -394,12 +445,18 @@ export function generateBranches(random: Random, options: BranchOptions, ids: Br
       pickup_time_text: timeText(random, 15),
       delivery_time_text: timeText(random, deliveryTime),
       working_hours: workingHours(random, roundTheClock),
-      schedule_days: kind.pickup ? schedule(options.today, daysOpen, 9, 23) : [],
-      delivery_schedule_days: kind.delivery ? schedule(options.today, daysOpen, 11, 22) : [],
+      schedule_days: [],
+      delivery_schedule_days: [],
       coordinates: deliveryArea(random, latitude, longitude, index % 2 === 1),
       radius: 8,
       dinein_booking: false,
     });
+    // The schedules follow the hours, once these are drawn (in their turn, so the records made
+    // after them stay as they were).
+    const branch = branches[branches.length - 1] as BranchRecord;
+    const hours = branch.working_hours;
+    if (kind.pickup) branch.schedule_days = schedule(options.today, daysOpen, 9, 23, hours);
+    if (kind.delivery) branch.delivery_schedule_days = schedule(options.today, daysOpen, 11, 22, hours);
   }
   return branches;
 }

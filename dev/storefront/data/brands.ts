@@ -42,6 +42,11 @@ export interface BrandRecord {
   featured: boolean;
   /** The menu lists the coupons ("vouchers"); codes are accepted at the cart either way. */
   listsVouchers: boolean;
+  /**
+   * The "availability" of every 200 reply to a request for the brand; false also refuses its
+   * cart checks and orders. Null: the brand's replies carry no "availability" at all.
+   */
+  availability: boolean | null;
 }
 
 interface BrandPlan {
@@ -66,6 +71,15 @@ interface BrandPlan {
   noBanners?: boolean;
   /** The menu lists no coupons. */
   noVouchers?: boolean;
+  /** The brand takes no orders ("availability" false). */
+  closed?: boolean;
+  /** The brand's replies carry no "availability" key. */
+  noAvailability?: boolean;
+  /**
+   * A product (by its English title) whose per-country prices leave out the brand's own
+   * country, as a price list left unfinished does: it is not sold there.
+   */
+  unpricedAtHome?: string;
 }
 
 const CATEGORY_OF_KIND: Record<MenuKind, string> = { food: "4", groceries: "14", coffee: "22" };
@@ -115,6 +129,7 @@ const PLANS: readonly BrandPlan[] = [
     products: 24,
     perCountryPrices: true,
     taxPercent: 15,
+    unpricedAtHome: "Tabbouleh",
   },
   {
     name: "Fresh Basket",
@@ -147,6 +162,7 @@ const PLANS: readonly BrandPlan[] = [
     branches: 1,
     products: 20,
     noVouchers: true,
+    closed: true,
   },
   {
     name: "Bean Theory",
@@ -169,6 +185,7 @@ const PLANS: readonly BrandPlan[] = [
     branches: 2,
     products: 20,
     noBanners: true,
+    noAvailability: true,
   },
   {
     name: "Roast Lab",
@@ -281,6 +298,7 @@ export function generateBrands(random: Random, options: BrandOptions): BrandReco
       ...socialLinksOf(vendorId),
     };
     if (plan.subCategories) splitIntoSubCategories(menuCategories, products);
+    if (plan.unpricedAtHome !== undefined) leaveUnpriced(products, plan.unpricedAtHome, country);
     return {
       brandId: String(31 + index),
       vendorId,
@@ -304,8 +322,21 @@ export function generateBrands(random: Random, options: BrandOptions): BrandReco
       ratings: (3.5 + random.int(0, 15) / 10).toFixed(1),
       featured: plan.featured ?? false,
       listsVouchers: !(plan.noVouchers ?? false),
+      availability: plan.noAvailability ? null : !(plan.closed ?? false),
     };
   });
+}
+
+function leaveUnpriced(products: readonly ProductRecord[], title: string, country: CountryRecord): void {
+  const product = products.find((entry) => entry.title === title);
+  if (!product) throw new Error(`no product ${title} to leave unpriced`);
+  for (const prices of [
+    product.special_price,
+    product.original_special_price,
+    product.min_variant_special_price,
+  ]) {
+    if (prices) delete prices[country.country_id];
+  }
 }
 
 /**

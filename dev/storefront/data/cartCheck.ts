@@ -6,6 +6,7 @@ import type { CouponRecord } from "./coupons.ts";
 import type { CountryRecord } from "./marketplace.ts";
 import type { OptionGroupRecord, OptionValueRecord, ProductRecord } from "./products.ts";
 import { branchesServing, pointOf, servesPoint } from "./serving.ts";
+import { choiceFaults, productPrice, valuePrice as priceOfValue } from "../checks/lines.ts";
 
 /** One cart line as the app sends it: the bracketed "items[i][...]" fields of one position. */
 export interface CartRequestLine {
@@ -202,11 +203,20 @@ export function checkCart(input: CartCheckInput): Reply {
 
   // The lines.
   const requested = readCartLines(form);
-  const products: Array<{ line: CartRequestLine; product: ProductRecord }> = [];
+  const products: Array<{ line: CartRequestLine; product: ProductRecord; price: number }> = [];
   for (const line of requested) {
     const product = brand.products.find((entry) => entry.product_id === line.productId);
-    if (product) products.push({ line, product });
-    else texts.set("items", say("Some products are no longer on the menu.", "بعض المنتجات لم تعد متوفرة."));
+    const price = product === undefined ? null : productPrice(product, perCountry, userCountry.country_id);
+    if (product === undefined) {
+      texts.set("items", say("Some products are no longer on the menu.", "بعض المنتجات لم تعد متوفرة."));
+    } else if (price === null) {
+      texts.set(
+        "items",
+        say(`${product.title} is not sold in your country.`, `${product.title_ar} غير متوفر في بلدك.`),
+      );
+    } else {
+      products.push({ line, product, price });
+    }
   }
   const unitsOf = (productId: string) =>
     products.reduce(
@@ -214,14 +224,7 @@ export function checkCart(input: CartCheckInput): Reply {
       0,
     );
 
-  const valuePrice = (value: OptionValueRecord) =>
-    perCountry && value.special_price && userCountry.country_id in value.special_price
-      ? (value.special_price[userCountry.country_id] ?? value.price)
-      : value.price;
-  const salePrice = (product: ProductRecord) =>
-    perCountry && product.special_price
-      ? (product.special_price[userCountry.country_id] ?? 0)
-      : product.sale_price;
+  const valuePrice = (value: OptionValueRecord) => priceOfValue(value, perCountry, userCountry.country_id);
 
   const valueJson = (
     group: OptionGroupRecord,
@@ -247,10 +250,17 @@ export function checkCart(input: CartCheckInput): Reply {
   });
 
   let subTotal = 0;
-  const lines = products.map(({ line, product }, position) => {
+  const lines = products.map(({ line, product, price }, position) => {
     const q = line.quantity;
     if (q < 1)
       complain("quantity", { id: position, error: say("Choose at least one.", "اختر واحداً على الأقل.") });
+    for (const fault of choiceFaults(product, line)) {
+      complain(fault.key, {
+        id: position,
+        ...(fault.variantPosition === undefined ? {} : { variant_id: fault.variantPosition }),
+        error: say(fault.en, fault.ar),
+      });
+    }
     if (branch !== null && product.branches !== "ALL" && !product.branches.includes(branch.branch_id)) {
       complain("branches", {
         id: position,
@@ -278,7 +288,6 @@ export function checkCart(input: CartCheckInput): Reply {
       });
     }
 
-    const price = salePrice(product);
     let lineTotal = price * q;
     const multiplier = (moreExtras: boolean, own: number, base: number) =>
       moreExtras ? (perUnitExtras ? own * base : own) : base;

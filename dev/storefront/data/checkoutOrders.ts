@@ -1,5 +1,6 @@
 import type { FormFields } from "../http/form.ts";
-import type { AddressRecord } from "./addresses.ts";
+import { type AddressRecord, addressFieldLabels } from "./addresses.ts";
+import { isPlace } from "./serving.ts";
 import type { BrandRecord } from "./brands.ts";
 import type { PaymentMethodRecord } from "./common.ts";
 import type { OrderLineRecord, OrderRecord } from "./orders.ts";
@@ -17,7 +18,10 @@ export function readPayment(form: FormFields, methods: readonly PaymentMethodRec
   return method === undefined ? { kind: "none" } : { kind: "method", method };
 }
 
-/** The "delivery_address[...]" fields as an address record; null when none were sent. */
+/**
+ * The "delivery_address[...]" fields as an address record; null when none were sent, or when
+ * their point is no place on the globe (an address is where it is pinned).
+ */
 export function readDeliveryAddress(form: FormFields, customerId: string): AddressRecord | null {
   const prefix = "delivery_address[";
   const fields = new Map<string, string>();
@@ -25,6 +29,9 @@ export function readDeliveryAddress(form: FormFields, customerId: string): Addre
     if (key.startsWith(prefix) && key.endsWith("]")) fields.set(key.slice(prefix.length, -1), value);
   }
   if (fields.size === 0) return null;
+  const latitude = Number(fields.get("latitude") ?? 0);
+  const longitude = Number(fields.get("longitude") ?? 0);
+  if (!isPlace(latitude, longitude)) return null;
   const own = new Set(["address_id", "unit_type", "directions", "latitude", "longitude", "full_address"]);
   return {
     address_id: fields.get("address_id") ?? "",
@@ -32,16 +39,16 @@ export function readDeliveryAddress(form: FormFields, customerId: string): Addre
     country_id: form.get("country_id") ?? "",
     country_name: "",
     country_name_ar: "",
-    latitude: Number(fields.get("latitude") ?? 0),
-    longitude: Number(fields.get("longitude") ?? 0),
+    latitude,
+    longitude,
     unit_type: fields.get("unit_type") ?? "",
     attributes: [...fields]
       .filter(([key]) => !own.has(key))
+      // Labelled as the address forms label them, so the order reads "Area: Salmiya".
       .map(([key, value], index) => ({
         attribute_id: String(index + 1),
         key,
-        label: key,
-        label_ar: key,
+        ...addressFieldLabels(key),
         value,
       })),
     directions: fields.get("directions") ?? "",

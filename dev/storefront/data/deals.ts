@@ -37,45 +37,26 @@ export interface DealOptions {
   perBrand: number;
 }
 
-function money(value: number, decimals: number): number {
-  const factor = 10 ** decimals;
-  return Math.round(value * factor) / factor;
-}
-
-function discounted(
-  prices: Record<string, number> | undefined,
-  rate: number,
-): Record<string, number> | undefined {
-  if (!prices) return undefined;
-  return Object.fromEntries(
-    Object.entries(prices).map(([country, price]) => [country, money(price * rate, 3)]),
-  );
-}
-
 /**
- * The running deal: a few products of each brand at 15 to 40 percent off their original price,
- * in every country's price for a brand that prices per country.
+ * The running deal: a few products of each brand, those its menu already sells below their
+ * original price first. A deal product carries the product's own prices, per country
+ * included, so the strip, the product page and the cart all charge the same amount.
  */
-export function generateDeal(random: Random, options: DealOptions): DealsReply {
+export function generateDeal(_random: Random, options: DealOptions): DealsReply {
   const products: DealProductRecord[] = [];
   for (const brand of options.brands) {
-    for (const product of brand.products
-      .filter((entry) => !entry.digital_product)
-      .slice(0, options.perBrand)) {
-      const rate = 1 - random.pick([15, 20, 25, 30, 40]) / 100;
-      const decimals = brand.country.currency_decimals;
-      const record: DealProductRecord = {
+    const physical = brand.products.filter((entry) => !entry.digital_product);
+    const onSale = physical.filter((entry) => entry.sale_price < entry.original_price);
+    const others = physical.filter((entry) => entry.sale_price >= entry.original_price);
+    for (const product of [...onSale, ...others].slice(0, options.perBrand)) {
+      products.push({
         ...product,
-        sale_price: money(product.original_price * rate, decimals),
         vendor_id: brand.vendorId,
         display_name: brand.name,
         display_name_ar: brand.nameAr,
         special_price_enabled: brand.specialPrice,
         country_info: brand.country,
-      };
-      const special = discounted(product.original_special_price, rate);
-      if (special) record.special_price = special;
-      products.push(record);
+      });
     }
   }
   return {

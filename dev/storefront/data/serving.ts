@@ -69,7 +69,17 @@ export function branchesServing(branches: readonly BranchRecord[], point: Point 
     .map(({ branch, distance }) => ({ ...branch, distance: Number(distance.toFixed(1)) }));
 }
 
-/** The "latitude" and "longitude" of a request, when both are numbers. */
+/** Whether the two numbers name a place on the globe: finite, within ±90 and ±180 degrees. */
+export function isPlace(latitude: number, longitude: number): boolean {
+  return (
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+/** The "latitude" and "longitude" of a request, when both are numbers that name a place. */
 export function pointOf(fields: { get(key: string): string | undefined }): Point | null {
   const latitude = fields.get("latitude");
   const longitude = fields.get("longitude");
@@ -82,5 +92,5 @@ export function pointOf(fields: { get(key: string): string | undefined }): Point
     return null;
   }
   const point = { latitude: Number(latitude), longitude: Number(longitude) };
-  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude) ? point : null;
+  return isPlace(point.latitude, point.longitude) ? point : null;
 }

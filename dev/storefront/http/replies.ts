@@ -17,6 +17,8 @@ export interface Reply {
   body: unknown;
   contentType?: string;
   headers?: Record<string, string>;
+  /** No reply at all: the connection is closed, as a broken network or a crashed gateway does. */
+  dropConnection?: boolean;
 }
 
 /** The first key's value is what the client shows: a text, a list of texts or an object of texts. */

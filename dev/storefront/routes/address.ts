@@ -1,4 +1,5 @@
 import { type AddressAttributeRecord, type AddressRecord, addressForm as formOf } from "../data/addresses.ts";
+import { isPlace } from "../data/serving.ts";
 import type { GeneratedUser } from "../data/users.ts";
 import { badRequest, ok, type Reply, unauthorized } from "../http/replies.ts";
 import type { ApiRequest, Route } from "../http/route.ts";
@@ -37,7 +38,7 @@ function save(request: ApiRequest, state: StorefrontState, customer: GeneratedUs
     return badRequest("Unknown unit type", { unit_type: "Please choose a unit type." });
   const latitude = Number(form.get("latitude"));
   const longitude = Number(form.get("longitude"));
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || latitude === 0 || longitude === 0) {
+  if (!isPlace(latitude, longitude) || latitude === 0 || longitude === 0) {
     return badRequest("Missing location", { latitude: "Please pin the address on the map." });
   }
   const addressId = form.get("address_id") ?? "";

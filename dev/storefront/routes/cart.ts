@@ -1,3 +1,4 @@
+import { checkOrderMode } from "../checks/orderMode.ts";
 import { brandOfVendor } from "../data/brands.ts";
 import { checkCart } from "../data/cartCheck.ts";
 import { badRequest } from "../http/replies.ts";
@@ -15,12 +16,14 @@ export const cart: Route = {
     const marketplace = state.marketplace;
     const brand = brandOfVendor(marketplace.brands, request.header("X-Store-Vendor"));
     if (!brand) return badRequest("This store is not available.");
-    return checkCart({
+    const language = request.header("Accept-Language");
+    const checked = checkCart({
       brand,
       countries: marketplace.countries,
       form: request.form,
-      language: request.header("Accept-Language"),
+      language,
       today: marketplace.today,
     });
+    return checkOrderMode(checked, { brand, form: request.form, language, clock: state.clock });
   },
 };

@@ -1,4 +1,6 @@
+import { checkOrderMode } from "../checks/orderMode.ts";
 import { orderBook } from "../orderBook.ts";
+import { orderKeys } from "../orderKeys.ts";
 import { brandOfVendor } from "../data/brands.ts";
 import { checkCart } from "../data/cartCheck.ts";
 import { placedOrder, readDeliveryAddress, readPayment } from "../data/checkoutOrders.ts";
@@ -34,6 +36,14 @@ function place(request: ApiRequest, state: StorefrontState): Reply {
     today: state.marketplace.today,
   });
   if (checked.status !== 200) return checked;
+  const timed = checkOrderMode(checked, {
+    brand,
+    form,
+    language: request.header("Accept-Language"),
+    clock: state.clock,
+    placing: true,
+  });
+  if (timed.status !== 200) return timed;
   const data = ((checked.body as { data?: Record<string, unknown> }).data ?? {}) as Record<string, unknown>;
 
   const settings = brand.store.settings;
@@ -151,9 +161,10 @@ function place(request: ApiRequest, state: StorefrontState): Reply {
  * delivery address, the payment and, for a cash order of a brand that wants one, the one-time
  * code sent by "sendOrderOtp/", and last the image captcha while its switch is on (a wrong code
  * or the request id alone gets a new one). The reply's "data" is the new order with its "payment_url" ("" for
- * cash and wallet; a wallet order also carries the "new_balance").
+ * cash and wallet; a wallet order also carries the "new_balance"). A repeated "order_key" gets
+ * the reply of the order that key made (see orderKeys.ts).
  */
 export const checkout: Route = {
   methods: ["POST"],
-  handle: (request, { state }) => place(request, state),
+  handle: (request, { state }) => orderKeys(state).placeOnce(request, state, () => place(request, state)),
 };

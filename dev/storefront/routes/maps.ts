@@ -1,6 +1,7 @@
 import { devSettings } from "../devSettings.ts";
 import type { SiteRequest, SiteRoute } from "../http/route.ts";
 import type { Reply } from "../http/replies.ts";
+import { isPlace } from "../data/serving.ts";
 import { autocomplete, forwardGeocode, reverseGeocode } from "../maps/geocoder.ts";
 
 /**
@@ -43,7 +44,12 @@ export const mapsGeocode: SiteRoute = {
     let results: ReturnType<typeof reverseGeocode>;
     if (latlng !== undefined) {
       const [lat = "", lng = "", ...rest] = latlng.split(",");
-      if (rest.length > 0 || !COORDINATE.test(lat) || !COORDINATE.test(lng)) {
+      if (
+        rest.length > 0 ||
+        !COORDINATE.test(lat) ||
+        !COORDINATE.test(lng) ||
+        !isPlace(Number(lat), Number(lng))
+      ) {
         return invalid("results", `Invalid request. Invalid 'latlng' parameter.`);
       }
       results = reverseGeocode(Number(lat), Number(lng));

@@ -154,7 +154,8 @@ describe("what each service receives", () => {
     {
       name: "setUserObj",
       call: (m) => m.setUserObj(user),
-      line: "Analytics userObj: sara@example.com",
+      // The line stays, its e-mail masked.
+      line: "Analytics userObj: ***",
       product: [
         ["setUserId", "c-7"],
         ["setUserProperty", "id", "c-7"],
@@ -177,7 +178,7 @@ describe("what each service receives", () => {
     {
       name: "logSignUp",
       call: (m) => m.logSignUp("c-7", "sara@example.com"),
-      line: "Analytics signUp: sara@example.com",
+      line: "Analytics signUp: ***",
       product: [["logEvent", "sign_up", { method: "email", id: "c-7", email: "sara@example.com" }]],
       appEvents: [["logEvent", "sign_up", { method: "email", id: "c-7", email: "sara@example.com" }]],
       attribution: [["logEvent", "af_complete_registration", { af_registration_method: "email" }]],
@@ -545,7 +546,7 @@ describe("the services' lifecycle", () => {
     expect(services.calls).toEqual([]);
     expect(lines).toEqual([
       "Analytics logAppOpen",
-      "Analytics userObj: sara@example.com",
+      "Analytics userObj: ***",
       "Analytics logAddToCart: 0.6 KWD >>> 2.0 USD",
       "Analytics logEcommercePurchase: 2.1 KWD >>> 7.0 USD",
     ]);

@@ -234,12 +234,20 @@ describe("forward geocoding", () => {
 
   it.each([
     [located(29.33, 48.08), [29.33, 48.08]],
-    [located(95, 190), [90, -170]],
+    [located(90, 180), [90, -180]],
   ])("reads the first result's location %j", async (body, expected) => {
     fakeFetch({ body });
     const point = await new Geocoding(KEY, "en").getGeolocation("Salmiya");
     expect([point?.latitude, point?.longitude]).toEqual(expected);
   });
+
+  it.each([located(95, 48), located(29.3, 190), located(1e20, 48)])(
+    "rejects a location off the globe %j, as a reply without one",
+    async (body) => {
+      fakeFetch({ body });
+      await expect(new Geocoding(KEY, "en").getGeolocation("Salmiya")).rejects.toThrow(TypeError);
+    },
+  );
 
   it.each([
     [

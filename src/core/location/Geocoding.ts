@@ -121,13 +121,15 @@ export class Geolocation {
     return new Geolocation(isObject(geometry) ? geometry.location : undefined, countryCode);
   }
 
-  /** Throws when the reply had no location or its coordinates are no numbers. */
+  /** Throws when the reply had no location, or its coordinates are no numbers or off the globe. */
   get coordinates(): LatLng {
     const location = this.location;
     if (!isObject(location) || typeof location.lat !== "number" || typeof location.lng !== "number") {
       throw new TypeError("the geocoding reply has no location");
     }
-    return new LatLng(location.lat, location.lng);
+    const place = LatLng.place(location.lat, location.lng);
+    if (place === null) throw new TypeError("the geocoding reply's location is off the globe");
+    return place;
   }
 }
 
@@ -218,10 +220,9 @@ export class Geocoding {
   private async findPlaceByGeocoder(address: string): Promise<FoundPlace | null> {
     const first = (await this.askGeocoder(() => platformGeocoder().fromQuery(address)))[0];
     if (!first) return null;
-    return {
-      position: new LatLng(first.latitude ?? 0, first.longitude ?? 0),
-      countryCode: text(first.countryCode),
-    };
+    const position = LatLng.place(first.latitude ?? 0, first.longitude ?? 0);
+    if (position === null) return null;
+    return { position, countryCode: text(first.countryCode) };
   }
 
   /** A device geocoder that fails knows nothing either. */

@@ -82,11 +82,18 @@ describe("the device's position", () => {
     expect(asked).toEqual(expectedAsks);
   });
 
-  it("reads a missing coordinate as 0 and brings the point onto the map", async () => {
-    device({ service: true, permission: "granted", position: { latitude: 95, longitude: null } });
-    const position = await UserLocation.getCurrentLocation();
-    expect([position?.latitude, position?.longitude]).toEqual([90, 0]);
-  });
+  it.each([
+    [{ latitude: 29.3, longitude: null }, [29.3, 0]],
+    [{ latitude: 95, longitude: 48 }, null],
+    [{ latitude: 29.3, longitude: -181 }, null],
+  ])(
+    "reads a missing coordinate as 0 and a position off the globe as none: %j",
+    async (reported, expected) => {
+      device({ service: true, permission: "granted", position: reported });
+      const position = await UserLocation.getCurrentLocation();
+      expect(position === null ? null : [position.latitude, position.longitude]).toEqual(expected);
+    },
+  );
 
   it("fails when a permission refused for good lets the read fail", async () => {
     device({ service: true, permission: "deniedForever", position: new Error("denied") });

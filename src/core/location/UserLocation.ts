@@ -23,6 +23,7 @@ export const UserLocation = {
       if (!allowRequest || (await device.requestPermission()) !== "granted") return null;
     }
     const position = await device.getPosition();
-    return new LatLng(position.latitude ?? 0, position.longitude ?? 0);
+    // A missing coordinate reads as 0; numbers off the globe are no position at all.
+    return LatLng.place(position.latitude ?? 0, position.longitude ?? 0);
   },
 };

@@ -3,7 +3,7 @@ import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { configValue } from "@/config/configValue";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { logError } from "@/lib/log/log";
-import { appState, counterBalance } from "@/core/state/appState";
+import { appState, counterBalance, isStoreAvailableFor } from "@/core/state/appState";
 import { doLogout } from "@/core/session/userSession";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ApiProvider } from "./ApiProvider";
@@ -94,6 +94,7 @@ beforeEach(() => {
   appState.userInfoObject = null;
   appState.mainInitAppObject = null;
   appState.isStoreAvailable = true;
+  appState.storeAvailability.clear();
   appState.deviceToken = "";
   appState.timeZoneName = "Asia/Riyadh";
   appState.hashDeviceInfo = null;
@@ -512,6 +513,59 @@ describe("side effects of a 200 reply", () => {
     await reply({ availability: "1" });
     expect(appState.isStoreAvailable).toBe(true);
   });
+
+  it.each<[string, [vendor: string, availability: boolean | null][], Record<string, boolean>]>([
+    [
+      "a closed brand leaves the others open",
+      [
+        ["7", false],
+        ["8", null],
+      ],
+      { "": true, "7": false, "8": true, "9": true },
+    ],
+    [
+      "a brand opens again",
+      [
+        ["7", false],
+        ["7", true],
+      ],
+      { "": true, "7": true },
+    ],
+    [
+      "the closed marketplace closes every brand",
+      [
+        ["7", true],
+        ["", false],
+      ],
+      { "": false, "7": false, "8": false },
+    ],
+    [
+      "an open marketplace opens no closed brand",
+      [
+        ["7", false],
+        ["", true],
+      ],
+      { "": true, "7": false, "8": true },
+    ],
+  ])("keeps availability per brand: %s", async (_case, replies, expected) => {
+    for (const [vendor, availability] of replies) {
+      stubFetch(200, JSON.stringify(availability === null ? {} : { availability }));
+      await new ApiProvider(vendor).post("/p/");
+    }
+    const seen = Object.fromEntries(
+      Object.keys(expected).map((vendor) => [vendor, isStoreAvailableFor(vendor)]),
+    );
+    expect(seen).toEqual(expected);
+  });
+
+  it("lets a refusal close only the brand it was sent for", () => {
+    expect(new ApiProvider("7").getError('{"availability":false,"message":"m"}')).toBe("store_not_available");
+    expect([isStoreAvailableFor("7"), isStoreAvailableFor("8"), appState.isStoreAvailable]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
 });
 
 describe("getError", () => {
@@ -599,7 +653,7 @@ describe("console output", () => {
     return calls.map((args) => args.map((arg) => inspect(arg, { depth: null })).join(" ")).join("\n");
   }
 
-  it("never holds the API key, the Basic token, the JWT, passwords, codes or tokens", async () => {
+  it("never holds the API key, the Basic token, the JWT, passwords, codes, tokens or e-mails", async () => {
     logIn();
     stubFetch(
       200,
@@ -623,10 +677,11 @@ describe("console output", () => {
     await provider.post("/login/").catch((error: unknown) => logError(error));
 
     const output = printed();
-    expect(output).toContain("POST URL >>> https://shop.test/login/?v=2&email=shopper%40mail.test");
-    expect(output).toContain("shopper@mail.test");
+    expect(output).toContain("POST URL >>> https://shop.test/login/?v=2&email=***&password=***");
     expect(output).toContain("X-Store-Vendor:5");
     for (const secret of [
+      "shopper@mail.test",
+      "shopper%40mail.test",
       API_KEY,
       AUTH_PASS,
       BASIC.slice("Basic ".length),

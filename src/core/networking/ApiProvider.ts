@@ -12,7 +12,7 @@ import { log, logError, logWhenIdle } from "@/lib/log/log";
 import { maskFields, maskHeaders, registerSecret } from "@/lib/log/maskCredentials";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { doLogout } from "@/core/session/userSession";
-import { appState, counterBalance } from "@/core/state/appState";
+import { appState, counterBalance, setStoreAvailable } from "@/core/state/appState";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { API } from "./API";
 import { BadRequestException, FetchDataException } from "./AppException";
@@ -126,7 +126,7 @@ export class ApiProvider {
   /**
    * The message to show for a failure, from its text form or from a refusal's decoded body
    * (with the reply's text, when there is one, for the order of its "errors"):
-   * "store_not_available" when the store closed, else the server's "errors" (its first entry as
+   * "store_not_available" when the reply closed the brand (or the marketplace), else the server's "errors" (its first entry as
    * the reply writes them), "message" or "error"; "unable_load" for a reply of the server that
    * names none of them; "" when the text is no reply of the server (a notice of ours, shown as
    * it is).
@@ -142,8 +142,9 @@ export class ApiProvider {
       }
       const availability = map.availability;
       if (availability !== null && availability !== undefined) {
-        appState.isStoreAvailable = boolValue(availability);
-        if (!appState.isStoreAvailable) return trKey("store_not_available");
+        const available = boolValue(availability);
+        setStoreAvailable(this.xStoreVendor, available);
+        if (!available) return trKey("store_not_available");
       }
       let message = stringValue(map.message);
       const errors = jsonObjectValue(map.errors);
@@ -257,7 +258,7 @@ export class ApiProvider {
     switch (statusCode) {
       case 200: {
         const decoded = readReplyObject(statusCode, body);
-        if (decoded === null) throw new FetchDataException(localization.text("unable_load"));
+        if (decoded === null) throw new FetchDataException(localization.text("unable_load"), statusCode);
         await this.applySideEffects(decoded);
         logWhenIdle(decoded);
         return decoded;
@@ -265,21 +266,22 @@ export class ApiProvider {
       case 400:
       case 401: {
         const refused = readReplyObject(statusCode, body);
-        if (refused === null) throw new BadRequestException(localization.text("unable_load"));
+        if (refused === null)
+          throw new BadRequestException(localization.text("unable_load"), null, statusCode);
         // An ended session ends the app's session here, whoever sent the request and whether or
         // not its controller reads the error; a refusal without the key (a wrong password) is no
         // logout.
         if (hasKey(refused, "authorization") && !boolValue(refused.authorization)) {
           if (appState.userInfoObject !== null) forceLogout();
         }
-        throw new BadRequestException(body, refused);
+        throw new BadRequestException(body, refused, statusCode);
       }
       case 403:
       case 503:
-        throw new BadRequestException(localization.text("unable_load"));
+        throw new BadRequestException(localization.text("unable_load"), null, statusCode);
       default:
         logError(`${STATUS_CODE_MESSAGE}${statusCode}`, body.slice(0, LOGGED_BODY_LENGTH));
-        throw new FetchDataException(localization.text("unable_load"));
+        throw new FetchDataException(localization.text("unable_load"), statusCode);
     }
   }
 
@@ -304,7 +306,7 @@ export class ApiProvider {
     }
     const availability = reply.availability;
     if (availability !== null && availability !== undefined) {
-      appState.isStoreAvailable = boolValue(availability);
+      setStoreAvailable(this.xStoreVendor, boolValue(availability));
     }
   }
 }

@@ -5,9 +5,13 @@ import type { JsonMap } from "@/lib/json/ObjectExtension";
  * controllers show it (or extract the server's message from it) as it is.
  */
 export class CustomException extends Error {
-  constructor(message: string) {
+  /** The reply's HTTP status; null when no reply came (no connection, the deadline passed). */
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
     super(message);
     this.name = new.target.name;
+    this.status = status;
   }
 
   override toString(): string {
@@ -27,8 +31,8 @@ export class BadRequestException extends CustomException {
   /** The reply's JSON object; null when the reply was none (a gateway's page, a translated notice). */
   readonly body: JsonMap | null;
 
-  constructor(message: string, body: JsonMap | null = null) {
-    super(message);
+  constructor(message: string, body: JsonMap | null = null, status: number | null = null) {
+    super(message, status);
     this.body = body;
   }
 }
@@ -36,4 +40,9 @@ export class BadRequestException extends CustomException {
 /** The decoded reply of a refusal; null for any other failure. */
 export function replyBody(error: unknown): JsonMap | null {
   return error instanceof BadRequestException ? error.body : null;
+}
+
+/** The HTTP status of the reply a request failed with; null when it got none. */
+export function replyStatus(error: unknown): number | null {
+  return error instanceof CustomException ? error.status : null;
 }

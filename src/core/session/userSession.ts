@@ -1,4 +1,4 @@
-import { appState, favouriteBrands, loggedInUser } from "@/core/state/appState";
+import { appState, favouriteBrands } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import { logError } from "@/lib/log/log";
 import { OtpObject, type OtpType } from "@/model/account/OtpObject";
@@ -21,7 +21,6 @@ const userTopic = (user: UserInfoObject): string => `user-${user.customerId}`;
 export async function readSavedAppState(): Promise<void> {
   const storage = await LocalStorageService.getInstance();
   appState.userInfoObject = storage.user;
-  loggedInUser.value = appState.userInfoObject;
   const allowed = storage.isAllowNotification;
   // Notifications are on until the shopper turns them off; the first start stores that.
   if (!storage.hasNotificationChoice) storage.isAllowNotification = allowed;
@@ -60,7 +59,17 @@ export function saveUser(value: UserInfoObject | null): void {
     logError("logout steps failed", error);
   }
   LocalStorageService.instance.user = value;
-  loggedInUser.value = value;
+}
+
+/**
+ * The marketplace has no customer accounts: the user is forgotten for this run and leaves the
+ * user's push topic, while the stored user stays stored for a run where accounts are back.
+ */
+export function forgetUserForThisRun(): void {
+  const user = appState.userInfoObject;
+  if (user === null) return;
+  appState.userInfoObject = null;
+  if (appState.allowNotification !== null) changeTopic(false, userTopic(user));
 }
 
 /**

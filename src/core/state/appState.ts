@@ -10,7 +10,15 @@ import type { InitAppObject } from "@/model/splash/InitAppObject";
 import { setLocaleSources } from "@/core/locale/localeSettings";
 import type { ListStyle } from "@/model/home/ListStyle";
 import { Notifier } from "@/lib/Notifier";
+import { registerPersonalData } from "@/lib/log/maskCredentials";
 import type { UpdateBloc } from "@/lib/UpdateBloc";
+
+/**
+ * The logged-in user (null for a guest), told by every login and logout, forced ones included:
+ * screens that show a user's or a guest's face listen to it. `appState.userInfoObject` reads and
+ * writes this same value, so the two can never disagree.
+ */
+export const loggedInUser = new Notifier<UserInfoObject | null>(null);
 
 /**
  * The app-wide values that every screen and controller reads and changes. Records keep their
@@ -26,8 +34,15 @@ export const appState = {
   hashCatProductsListingStyle: new Map<string, ListStyle>(),
   /** The one cart; the splash screen creates the first. */
   shoppingObject: null as ShoppingObject | null,
-  /** The logged-in user; null for a guest. */
-  userInfoObject: null as UserInfoObject | null,
+  /** The logged-in user; null for a guest. It is `loggedInUser`'s value: setting it tells its listeners. */
+  get userInfoObject(): UserInfoObject | null {
+    return loggedInUser.value;
+  },
+  set userInfoObject(user: UserInfoObject | null) {
+    // Whoever logs in, the console never shows their own contact or name.
+    if (user !== null) registerPersonalData(user.email, user.name, user.phone, `${user.code}${user.phone}`);
+    loggedInUser.value = user;
+  },
   /** The pending redirect of a push message or link, until the screen that shows it clears it. */
   notificationRedirectObject: null as NotificationRedirectObject | null,
   /** The delivery location the app browses with. */
@@ -46,8 +61,13 @@ export const appState = {
   allowNotification: null as boolean | null,
   /** The first start still has to take the language from the device. */
   allowDefaultLang: true,
-  /** Whether the store accepts orders, as the last reply's "availability" said. */
+  /**
+   * Whether the marketplace accepts orders, as the last marketplace-wide reply's "availability"
+   * said; false closes every brand. A brand's own replies set its entry in `storeAvailability`.
+   */
   isStoreAvailable: true,
+  /** Per brand (vendor id), the last "availability" of a reply to a request for that brand. */
+  storeAvailability: new Map<string, boolean>(),
   /** Lets the home screen open the saved-address list by itself, until a brand list or menu opens. */
   allowOpenListAddress: true,
   /** Push token, sent as "x-device-token". */
@@ -62,6 +82,21 @@ export const appState = {
   listFavBrands: null as string[] | null,
 };
 
+/**
+ * Whether the brand takes orders: the marketplace is open and the brand's own replies did not say
+ * otherwise. A brand whose replies never carried "availability" is open.
+ */
+export function isStoreAvailableFor(vendorId: string): boolean {
+  if (!appState.isStoreAvailable) return false;
+  return vendorId === "" || appState.storeAvailability.get(vendorId) !== false;
+}
+
+/** What a reply to a request for the brand (vendor "" for the marketplace) said in "availability". */
+export function setStoreAvailable(vendorId: string, available: boolean): void {
+  if (vendorId === "") appState.isStoreAvailable = available;
+  else appState.storeAvailability.set(vendorId, available);
+}
+
 // Texts and amounts follow the marketplace settings of the moment, country and flag alike.
 setLocaleSources({
   country: () => appState.mainInitAppObject?.userCountry ?? null,
@@ -70,12 +105,6 @@ setLocaleSources({
 
 /** The number of items in the cart, shown on every cart badge. */
 export const counterCart = new Notifier<number>(0);
-
-/**
- * The logged-in user (null for a guest), told by every login and logout, forced ones included:
- * screens that show a user's or a guest's face listen to it.
- */
-export const loggedInUser = new Notifier<UserInfoObject | null>(null);
 
 /** The logged-in user's wallet balance. */
 export const counterBalance = new Notifier<number>(0);

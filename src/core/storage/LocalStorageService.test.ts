@@ -80,7 +80,15 @@ describe("reading", () => {
 
   it.each([
     ["ProprietiesAppKey", "not json", (s: Service) => s.proprietiesAppObj, null, "removed"],
+    ["OrderKey", "{cut", (s: Service) => s.orderKey, null, "removed"],
     ["LatLngAppKey", "not json", (s: Service) => s.latLngLocation, null, "kept"],
+    [
+      "LatLngAppKey",
+      JSON.stringify({ countryId: "1", latitude: 1e20, longitude: 48 }),
+      (s: Service) => s.latLngLocation,
+      null,
+      "kept",
+    ],
     ["CountryKey", "[1, 2]", (s: Service) => s.userCountry, null, "kept"],
     ["FavKey", ["12", 3], (s: Service) => s.listFavBrands, [], "kept"],
     ["FavKey", "12", (s: Service) => s.listFavBrands, [], "kept"],

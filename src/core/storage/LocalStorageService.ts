@@ -3,9 +3,11 @@ import { type JsonMap, stringValue } from "@/lib/json/ObjectExtension";
 import { ListStyle } from "@/model/home/ListStyle";
 import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { OtpObject } from "@/model/account/OtpObject";
+import { OrderKeyObject } from "@/model/checkout/OrderKeyObject";
 import { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
 import { CountryObject } from "@/model/countries/CountryObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
+import { LatLng } from "@/model/map/LatLng";
 import { OrderLocallyObject } from "@/model/orders/OrderLocallyObject";
 import { SearchKeywordsObject } from "@/model/search/SearchKeywordsObject";
 import { devicePreferences, type PreferencesStore } from "@/platform/Preferences";
@@ -24,6 +26,7 @@ export const StorageKey = {
   allowNotification: key("AllowNotificationKey"),
   defaultLang: key("DefaultLangKey"),
   proprietiesApp: key("ProprietiesAppKey"),
+  orderKey: key("OrderKey"),
   latestVersionCode: key("LatestVersionCodeKey"),
   deviceToken: key("DeviceTokenKey"),
   verifyUsers: key("VerifyUsers"),
@@ -300,6 +303,15 @@ export class LocalStorageService {
     this.writeRecord(StorageKey.proprietiesApp, value);
   }
 
+  /** The key of the order the cart is to become; an entry that cannot be read is removed. */
+  get orderKey(): OrderKeyObject | null {
+    return this.readRecord(StorageKey.orderKey, (json) => OrderKeyObject.fromJson(json), true);
+  }
+
+  set orderKey(value: OrderKeyObject | null) {
+    this.writeRecord(StorageKey.orderKey, value);
+  }
+
   /** The store version for which the update alert was last shown. */
   get latestVersionCode(): string {
     return this.readText(StorageKey.latestVersionCode);
@@ -328,7 +340,9 @@ export class LocalStorageService {
 
   /** The saved delivery location. */
   get latLngLocation(): CurrentLocationObject | null {
-    const location = this.readRecord(StorageKey.latLng, (json) => CurrentLocationObject.fromJson(json));
+    const read = this.readRecord(StorageKey.latLng, (json) => CurrentLocationObject.fromJson(json));
+    // A stored point off the globe is no saved location.
+    const location = read !== null && LatLng.place(read.latitude, read.longitude) === null ? null : read;
     log("saved delivery location", location?.toJson() ?? null);
     return location;
   }

@@ -1,7 +1,8 @@
 /**
- * Credential masking for console output. The storefront client prints every address, header,
- * form body and reply for debugging; none of that output may show the API key, the Basic
- * authorization, the user's JWT, a password, a one-time code or an access token.
+ * Credential and personal-data masking for console output. The storefront client prints every
+ * address, header, form body and reply for debugging; none of that output may show the API key,
+ * the Basic authorization, the user's JWT, a password, a one-time code or an access token, nor a
+ * shopper's e-mail, phone, name or address lines.
  *
  * Two layers, so that a value is hidden whichever way it reaches the console:
  * - by name: header names and field keys that carry credentials (`isSensitiveHeader`,
@@ -12,6 +13,12 @@
  *   appear, as they are and in the spellings an address or a form body gives them.
  *
  * The maps services take their key as the query parameter "key", which is always masked.
+ *
+ * Personal data is masked the same ways: by key (`isPersonalKey`: e-mails, phones, a person's
+ * name, address lines), by record (inside a person's or an address's record, its "name",
+ * "value" and "directions" too: an address's attributes are key and value pairs), by value (the
+ * logged-in user's own e-mail, phone and name, registered with `registerPersonalData`) and, in
+ * any text, whatever reads as an e-mail address.
  */
 
 export const MASK = "***";
@@ -50,6 +57,11 @@ export function registerSecret(value: string): void {
   secrets = [...known].sort((a, b) => b.length - a.length);
 }
 
+/** Remembers the logged-in user's own e-mail, phone and name, so that no line shows them. */
+export function registerPersonalData(...values: unknown[]): void {
+  for (const value of values) if (typeof value === "string") registerSecret(value.trim());
+}
+
 export function isSensitiveHeader(name: string): boolean {
   return SENSITIVE_HEADERS.has(name.trim().toLowerCase());
 }
@@ -79,16 +91,84 @@ export function isSensitiveKey(key: string): boolean {
   return verdict;
 }
 
-function judgeKey(key: string): boolean {
+function wordsOfKey(key: string): string[] {
   let decoded = key;
   try {
     decoded = decodeURIComponent(key.replace(/\+/g, " "));
   } catch {
     // A malformed escape keeps the key as written.
   }
-  const words = keyWords(decoded);
+  return keyWords(decoded);
+}
+
+function judgeKey(key: string): boolean {
+  const words = wordsOfKey(key);
   if (SENSITIVE_KEYS.has(words.join(""))) return true;
   return words.some((word) => SENSITIVE_WORDS.has(word));
+}
+
+/** Words of a key that hold a person's contact or the lines of an address. */
+const PERSONAL_WORDS = new Set([
+  "email",
+  "phone",
+  "mobile",
+  "address",
+  "street",
+  "avenue",
+  "block",
+  "building",
+  "floor",
+  "apartment",
+  "flat",
+  "directions",
+]);
+
+/** Words before "name" that make it a person's name ("customer_name", "contact_info[name]"). */
+const PERSON_WORDS = new Set(["customer", "user", "buyer", "contact", "first", "last", "full", "receiver"]);
+
+/** Last words of a key that name a fact about a personal field, not its value ("address_id", "phone_verified"). */
+const ABOUT_WORDS = new Set(["id", "ids", "type", "exist", "verified", "mandatory", "otp", "label", "hint"]);
+
+/** Keys whose presence makes an object a person's or an address's record. */
+const RECORD_KEYS = new Set(["email", "phone", "customerid", "fulladdress"]);
+
+/** Inside such a record, keys whose values are personal too. */
+const RECORD_PERSONAL_KEYS = new Set(["name", "value", "directions"]);
+
+const personalVerdicts = new Map<string, boolean>();
+
+/**
+ * Whether a key's value is a person's e-mail, phone, name or an address line, wherever it
+ * appears: "email", "contact_info[phone]", "customer_name", "delivery_address[street]"; not
+ * "email_verified", "address_id" or a product's "name".
+ */
+export function isPersonalKey(key: string): boolean {
+  let verdict = personalVerdicts.get(key);
+  if (verdict === undefined) {
+    verdict = judgePersonalKey(key);
+    if (personalVerdicts.size >= MAX_KEY_VERDICTS) personalVerdicts.clear();
+    personalVerdicts.set(key, verdict);
+  }
+  return verdict;
+}
+
+function judgePersonalKey(key: string): boolean {
+  const words = wordsOfKey(key);
+  const last = words.at(-1);
+  if (last === undefined || ABOUT_WORDS.has(last)) return false;
+  if (words.join("") === "email" || words.some((word) => PERSONAL_WORDS.has(word))) return true;
+  return last === "name" && words.slice(0, -1).some((word) => PERSON_WORDS.has(word));
+}
+
+/** Whether the object is a person's or an address's record (a user, a contact, an address). */
+function isPersonalRecord(value: object): boolean {
+  for (const key of Object.keys(value)) if (RECORD_KEYS.has(wordsOfKey(key).join(""))) return true;
+  return false;
+}
+
+/** A scalar a personal key holds is masked; flags and empty values say nothing about anyone. */
+function isPersonalValue(value: unknown): boolean {
+  return (typeof value === "string" && value.trim() !== "") || typeof value === "number";
 }
 
 /** A copy of the headers with the credential values masked, in the same order. */
@@ -98,10 +178,16 @@ export function maskHeaders(headers: ReadonlyMap<string, string>): Map<string, s
   return masked;
 }
 
-/** A copy of form or query fields with the credential values masked, in the same order. */
+/**
+ * A copy of form or query fields with the credential and personal values masked, in the same
+ * order. A form's own "name" is the shopper's (registration, profile).
+ */
 export function maskFields<V>(fields: ReadonlyMap<string, V>): Map<string, V | string> {
   const masked = new Map<string, V | string>();
-  for (const [key, value] of fields) masked.set(key, isSensitiveKey(key) ? MASK : value);
+  for (const [key, value] of fields) {
+    const personal = (isPersonalKey(key) || key === "name") && isPersonalValue(value);
+    masked.set(key, isSensitiveKey(key) || personal ? MASK : value);
+  }
   return masked;
 }
 
@@ -112,6 +198,8 @@ function escapeRegExp(text: string): string {
 const HEADER_LINE = /^(\s*)(x-api-key|authorization-jwt|authorization)(\s*:).*$/gim;
 const QUERY_PAIR = /([?&])([^=&#\s]+)=([^&#\s]*)/g;
 const JSON_PAIR = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
+/** Whatever reads as an e-mail address, its domain ending in a label of letters. */
+const EMAIL_IN_TEXT = /[\p{L}\p{N}._%+'-]+@(?:[\p{L}\p{N}-]+\.)+\p{L}{2,}/gu;
 
 /** The text with every credential it holds masked. */
 export function maskText(text: string): string {
@@ -119,6 +207,7 @@ export function maskText(text: string): string {
   for (const secret of secrets) {
     if (result.includes(secret)) result = result.replace(new RegExp(escapeRegExp(secret), "g"), MASK);
   }
+  if (result.includes("@")) result = result.replace(EMAIL_IN_TEXT, MASK);
   // A header line and a JSON pair need a colon, a query pair an equals sign.
   if (!result.includes(":") && !result.includes("=")) return result;
   return result
@@ -126,41 +215,57 @@ export function maskText(text: string): string {
       HEADER_LINE,
       (_line, indent: string, name: string, colon: string) => `${indent}${name}${colon}${MASK}`,
     )
-    .replace(QUERY_PAIR, (pair, lead: string, key: string) =>
-      isSensitiveKey(key) || SENSITIVE_QUERY_KEYS.has(key.toLowerCase()) ? `${lead}${key}=${MASK}` : pair,
+    .replace(QUERY_PAIR, (pair, lead: string, key: string, value: string) =>
+      isSensitiveKey(key) ||
+      SENSITIVE_QUERY_KEYS.has(key.toLowerCase()) ||
+      (isPersonalKey(key) && value !== "")
+        ? `${lead}${key}=${MASK}`
+        : pair,
     )
-    .replace(JSON_PAIR, (pair, key: string, colon: string) =>
-      isSensitiveKey(key) ? `"${key}"${colon}"${MASK}"` : pair,
+    .replace(JSON_PAIR, (pair, key: string, colon: string, value: string) =>
+      isSensitiveKey(key) || (isPersonalKey(key) && value !== '""') ? `"${key}"${colon}"${MASK}"` : pair,
     );
 }
 
 const MAX_DEPTH = 24;
 
-function maskEntry(key: string, value: unknown, depth: number, seen: WeakSet<object>): unknown {
+function maskEntry(
+  key: string,
+  value: unknown,
+  depth: number,
+  seen: WeakSet<object>,
+  inRecord: boolean,
+): unknown {
   if (isSensitiveKey(key) && value !== null && value !== undefined && typeof value !== "object") return MASK;
-  return maskValueAt(value, depth + 1, seen);
+  const personal = isPersonalKey(key) || (inRecord && RECORD_PERSONAL_KEYS.has(key));
+  if (personal && isPersonalValue(value)) return MASK;
+  return maskValueAt(value, depth + 1, seen, inRecord);
 }
 
-function maskValueAt(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+function maskValueAt(value: unknown, depth: number, seen: WeakSet<object>, inRecord = false): unknown {
   if (typeof value === "string") return maskText(value);
   if (value === null || typeof value !== "object") return value;
   if (depth > MAX_DEPTH || seen.has(value)) return "[…]";
   seen.add(value);
   if (value instanceof Error) return maskText(value.stack ?? String(value));
-  if (Array.isArray(value)) return value.map((item) => maskValueAt(item, depth + 1, seen));
+  if (Array.isArray(value)) return value.map((item) => maskValueAt(item, depth + 1, seen, inRecord));
   if (value instanceof Map) {
     const masked = new Map<unknown, unknown>();
     for (const [key, item] of value) {
       const name = typeof key === "string" ? key : "";
       masked.set(
         key,
-        isSensitiveHeader(name) && typeof item === "string" ? MASK : maskEntry(name, item, depth, seen),
+        isSensitiveHeader(name) && typeof item === "string"
+          ? MASK
+          : maskEntry(name, item, depth, seen, inRecord),
       );
     }
     return masked;
   }
+  // A record's own fields, and those of the records it holds (an address's attributes), are its owner's.
+  const record = inRecord || isPersonalRecord(value);
   const masked: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) masked[key] = maskEntry(key, item, depth, seen);
+  for (const [key, item] of Object.entries(value)) masked[key] = maskEntry(key, item, depth, seen, record);
   return masked;
 }
 

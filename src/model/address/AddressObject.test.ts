@@ -48,6 +48,15 @@ describe("AddressObject", () => {
     ]);
   });
 
+  it.each([
+    [{ latitude: 1e20, longitude: 48.0763 }, [0, 0]],
+    [{ latitude: "29.3339", longitude: "-190" }, [0, 0]],
+    [{ latitude: "29.3339", longitude: 180 }, [29.3339, -180]],
+  ])("reads a point off the globe as no point: %j", (point, expected) => {
+    const read = address(point);
+    expect([read.latitude, read.longitude]).toEqual(expected);
+  });
+
   it("reads back what it writes", () => {
     const read = address();
     const written = JSON.parse(JSON.stringify(read.toJson()));

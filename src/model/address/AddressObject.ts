@@ -8,7 +8,23 @@ import {
 } from "@/lib/json/ObjectExtension";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ItemObject } from "@/model/home/ItemObject";
+import { LatLng } from "@/model/map/LatLng";
 import { AttributeAddressValueObject } from "./AttributeAddressValueObject";
+
+/**
+ * The fields an address save and an order write from the address itself. An attribute keyed
+ * like one of them (a country's form may name one "latitude") never takes their place.
+ */
+const CORE_FIELDS: ReadonlySet<string> = new Set([
+  "address_id",
+  "country_id",
+  "unit_type",
+  "directions",
+  "latitude",
+  "longitude",
+  "full_address",
+  "country_address_format",
+]);
 
 /** One saved delivery address of the user ("address/"). */
 export class AddressObject {
@@ -24,6 +40,11 @@ export class AddressObject {
   directions = "";
   fullAddress = "";
 
+  /** Whether an attribute with this key would stand in for one of the address's own fields. */
+  static isCoreField(key: string): boolean {
+    return CORE_FIELDS.has(key);
+  }
+
   static fromJson(json: unknown): AddressObject {
     const map = jsonObjectValue(json);
     const address = new AddressObject();
@@ -33,8 +54,10 @@ export class AddressObject {
       nameEn: stringValue(map.country_name),
       nameAr: stringValue(map.country_name_ar),
     });
-    address.latitude = doubleValue(map.latitude);
-    address.longitude = doubleValue(map.longitude);
+    // A point off the globe is none: (0, 0), which the address pages read as no point.
+    const point = LatLng.place(doubleValue(map.latitude), doubleValue(map.longitude));
+    address.latitude = point?.latitude ?? 0;
+    address.longitude = point?.longitude ?? 0;
     address.unitType = stringValue(map.unit_type);
     address.attributes = jsonArrayValue(map.attributes)
       .map((entry) => AttributeAddressValueObject.fromJson(entry))

@@ -70,10 +70,10 @@ describe("BranchObject.fromJson", () => {
     ],
     ["a value that is no number, as 0", '[["north",47.9]]', [[0, 47.9]]],
     [
-      "a latitude past the pole and a longitude past the date line, brought back",
-      "[[95,190],[-91,-180]]",
+      "points off the globe left out, the poles and the date line kept",
+      "[[95,47.9],[29.3,190],[1e20,48],[90,180],[-90,-180]]",
       [
-        [90, -170],
+        [90, -180],
         [-90, -180],
       ],
     ],
@@ -89,7 +89,13 @@ describe("WorkingDaysObject.fromJson", () => {
   it.each([
     [{ off_day: 1, open_at: "09:00", close_at: "23:00" }, "OFF"],
     [{ open_at: "00:00", close_at: "00:00" }, "Open 24 hours"],
+    [{ open_at: "00:00 AM", close_at: "12:00 AM" }, "Open 24 hours"],
+    [{ open_at: "0:00", close_at: "24:00" }, "Open 24 hours"],
+    [{ open_at: "8:30", close_at: "08:30:00" }, "Open 24 hours"],
     [{ open_at: "09:00", close_at: "" }, "Open 24 hours"],
+    [{ open_at: "10:00", close_at: "0:00" }, "10:00 - 0:00"],
+    [{ open_at: "10:00 AM", close_at: "10:00 PM" }, "10:00 AM - 10:00 PM"],
+    [{ open_at: "11:00 AM", close_at: "1:00 AM" }, "11:00 AM - 1:00 AM"],
     [{ open_at: "09:00 AM", close_at: "11:00 PM", break_start: "", break_end: "" }, "09:00 AM - 11:00 PM"],
     [
       { open_at: "09:00 AM", close_at: "11:00 PM", break_start: "03:00 PM", break_end: "" },

@@ -8,7 +8,7 @@ import {
 } from "@/lib/json/ObjectExtension";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { localization } from "@/core/locale/GlobalTranslations";
-import type { LatLng } from "@/model/map/LatLng";
+import { LatLng } from "@/model/map/LatLng";
 import { parseDeliveryArea } from "./DeliveryArea";
 import { ScheduleDaysObject } from "./ScheduleDaysObject";
 import { WorkingDaysObject } from "./WorkingDaysObject";
@@ -74,8 +74,10 @@ export class BranchObject {
     branch.nameAr = stringValue(map.name_ar);
     branch.address = stringValue(map.address);
     branch.addressAr = stringValue(map.address_ar);
-    branch.latitude = doubleValue(map.branch_lat);
-    branch.longitude = doubleValue(map.branch_lng);
+    // A position off the globe is none: (0, 0), as for a branch that sends no position.
+    const position = LatLng.place(doubleValue(map.branch_lat), doubleValue(map.branch_lng));
+    branch.latitude = position?.latitude ?? 0;
+    branch.longitude = position?.longitude ?? 0;
     branch.phoneNo = stringValue(map.phone_no);
     branch.deliveryFee = nonNegativeDouble(map.delivery_fee);
     branch.minimumOrder = nonNegativeDouble(map.minimum_order);

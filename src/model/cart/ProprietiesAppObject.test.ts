@@ -171,8 +171,10 @@ describe("a saved cart after a restart", () => {
   it("has the same lines, options, mode, time, coupon and contact", async () => {
     const first = await startApp();
     first.appState.mainInitAppObject = first.InitAppObject.fromJson({ user_country: { country_id: "1" } });
-    const mode = new first.OrderModeObject(first.BranchObject.fromJson(branchJson));
-    const store = new first.StoreInfoObject({ vendorId: "12", orderMode: mode });
+    const store = new first.StoreInfoObject({
+      vendorId: "12",
+      orderMode: new first.OrderModeObject(first.BranchObject.fromJson(branchJson)),
+    });
     const cart = new first.ShoppingObject();
     first.appState.shoppingObject = cart;
     cart.buyerContact = first.BuyerContactInfoObject.fromJson({
@@ -198,6 +200,8 @@ describe("a saved cart after a restart", () => {
     });
     coupon.note = "Add 1.000 more";
     cart.setCoupon(coupon, store);
+    const mode = cart.store?.orderMode;
+    if (!mode) throw new Error("the cart has its order mode");
     mode.setPickUp(mode.branch);
     const [, laterDay] = mode.branch.pickupDays;
     mode.setOrderSchedule({ scheduleDate: laterDay, scheduleTime: laterDay?.times[0] });

@@ -280,7 +280,7 @@ describe("changing the lines", () => {
     await cart.removeProduct(-1);
     expect(counterCart.value).toBe(5);
     await cart.removeProduct(0);
-    expect([counterCart.value, cart.store, cart.coupon?.code]).toEqual([3, brand, "SAVE"]);
+    expect([counterCart.value, cart.store?.vendorId, cart.coupon?.code]).toEqual([3, "12", "SAVE"]);
     await cart.removeProduct(0);
     expect([counterCart.value, cart.store, cart.coupon, cart.lines]).toEqual([0, null, null, []]);
     expect(port.vibrations).toEqual([100, 100, 100, 100, 100]);
@@ -290,16 +290,17 @@ describe("changing the lines", () => {
     const cart = newShoppingObject();
     const brand = store("13", { branchFields: { order_delivery: 0 } });
     appState.shoppingObject = cart;
+    const cartMode = () => cart.store?.orderMode?.type;
     await cart.adding(line({ digital_product: 1 }), brand);
-    expect(brand.orderMode?.type).toBeNull();
+    expect(cartMode()).toBeNull();
     await cart.adding(line({ product_id: "1002" }), brand);
-    expect(brand.orderMode?.type).toBe(OrderModeType.Pickup);
+    expect(cartMode()).toBe(OrderModeType.Pickup);
 
-    const delivering = store("13");
-    cart.setProducts([line({ digital_product: 1 })], delivering);
-    expect(delivering.orderMode?.type).toBeNull();
-    await cart.adding(line({ product_id: "1002" }), delivering);
-    expect(delivering.orderMode?.type).toBe(OrderModeType.Delivery);
+    cart.setProducts([], null);
+    cart.setProducts([line({ digital_product: 1 })], store("13"));
+    expect(cartMode()).toBeNull();
+    await cart.adding(line({ product_id: "1002" }), store("13"));
+    expect(cartMode()).toBe(OrderModeType.Delivery);
   });
 
   it("saves the first line added, with the mode it chose", async () => {

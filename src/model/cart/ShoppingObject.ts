@@ -5,7 +5,8 @@ import type { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoOb
 import type { PaymentMethodObject } from "@/model/checkout/PaymentMethodObject";
 import { DiscountType } from "@/model/coupon/CouponDetailsObject";
 import type { CouponObject } from "@/model/coupon/CouponObject";
-import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { minorUnits } from "@/core/locale/minorUnits";
 import type { OrderProductObject } from "./OrderProductObject";
 import { ShoppingPrice } from "./ShoppingPrice";
@@ -50,13 +51,28 @@ export class ShoppingObject {
   }
 
   /**
+   * The order mode that serves a brand: the cart's own while the cart holds that brand, else the
+   * brand record's, which is the brand's default.
+   */
+  static orderModeFor(
+    cart: { readonly store: StoreInfoObject | null } | null,
+    storeInfo: StoreInfoObject | null,
+  ): OrderModeObject | null {
+    const own = cart?.store ?? null;
+    if (storeInfo !== null && own !== null && own.vendorId === storeInfo.vendorId && own.orderMode !== null) {
+      return own.orderMode;
+    }
+    return storeInfo?.orderMode ?? null;
+  }
+
+  /**
    * Adds a line of the given brand. A physical line chooses the order mode when none is chosen
    * (delivery when the branch delivers, else pickup); a digital line clears it. The cart is
    * always saved, so a line added on the first run survives a restart.
    */
   async adding(line: OrderProductObject, storeInfo: StoreInfoObject | null): Promise<void> {
     this.applyCouponRule(storeInfo);
-    this.store = storeInfo;
+    this.store = this.storeFor(storeInfo);
     this.lines.push(line);
     const orderMode = this.store?.orderMode ?? null;
     if (line.digitalProduct) {
@@ -87,7 +103,8 @@ export class ShoppingObject {
 
   /**
    * Replaces all lines at once: with the server's checked lines, a restored or reordered cart,
-   * or no lines and no brand to empty the cart. The given list becomes the cart's own.
+   * or no lines and no brand to empty the cart. The given list becomes the cart's own, and so
+   * does the given brand record with its order mode.
    */
   setProducts(
     lines: OrderProductObject[],
@@ -103,7 +120,7 @@ export class ShoppingObject {
 
   /** Applies a coupon (null removes it) for the given brand. */
   setCoupon(coupon: CouponObject | null, storeInfo: StoreInfoObject | null): void {
-    this.store = storeInfo;
+    this.store = this.storeFor(storeInfo);
     this.coupon = coupon;
     this.changed({ save: true, lineAddedOrRemoved: false });
   }
@@ -181,6 +198,26 @@ export class ShoppingObject {
   private applyCouponRule(storeInfo: StoreInfoObject | null): void {
     if (this.coupon === null || this.brandId === "") return;
     if (storeInfo === null || storeInfo.vendorId !== this.brandId) this.coupon = null;
+  }
+
+  /**
+   * The brand record the cart takes for an add or a coupon from a brand's screens. The cart owns its
+   * order mode: a cart that already holds the brand keeps its own (branch, mode and time are the
+   * shopper's, changed only by the mode switch, the time page, the branch reload and the cart
+   * check) and takes the brand's newer settings and menu. A cart new to the brand starts from the
+   * brand's default mode on the brand's branch, in an object of its own, so the shopper's later
+   * choices never leak into the brand record a menu or the brand cache holds.
+   */
+  private storeFor(storeInfo: StoreInfoObject | null): StoreInfoObject | null {
+    if (storeInfo === null || storeInfo === this.store) return storeInfo;
+    const own = this.store !== null && this.store.vendorId === storeInfo.vendorId ? this.store : null;
+    const brandMode = storeInfo.orderMode;
+    return new StoreInfoObject({
+      vendorId: storeInfo.vendorId,
+      initApp: storeInfo.initApp ?? own?.initApp ?? null,
+      home: storeInfo.home ?? own?.home ?? null,
+      orderMode: own?.orderMode ?? (brandMode === null ? null : new OrderModeObject(brandMode.branch)),
+    });
   }
 
   /** A digital product is neither delivered nor picked up. */

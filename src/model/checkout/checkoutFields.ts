@@ -1,6 +1,6 @@
 import { doubleToString } from "@/lib/json/ObjectExtension";
 import { joinedPhone, localNumber } from "@/model/account/phoneNumber";
-import type { AddressObject } from "@/model/address/AddressObject";
+import { AddressObject } from "@/model/address/AddressObject";
 import type { BuyerContactInfoObject } from "./BuyerContactInfoObject";
 import type { PaymentMethodObject } from "./PaymentMethodObject";
 
@@ -33,8 +33,12 @@ export function checkoutFields(input: CheckoutFieldsInput): Map<string, string> 
     fields.set(a("longitude"), doubleToString(address.longitude));
     fields.set(a("full_address"), address.fullAddress);
     fields.set("country_address_format", "1");
+    // The order's own fields come first: an attribute keyed like one of them is left out, for a
+    // guest's address (never saved, so never filtered by the save) as for a saved one.
     for (const attribute of address.attributes) {
-      if (attribute.key !== "" && attribute.value !== "") fields.set(a(attribute.key), attribute.value);
+      if (attribute.key === "" || attribute.value === "" || AddressObject.isCoreField(attribute.key))
+        continue;
+      fields.set(a(attribute.key), attribute.value);
     }
   }
   if (contact !== null) {

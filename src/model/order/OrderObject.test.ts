@@ -131,10 +131,12 @@ describe("OrderObject.fromJson", () => {
   });
 
   it.each([
-    [95, 190, 90, -170],
-    [-91, -190, -90, 170],
+    [95, 48, 0, 0],
+    [-29.3, -190, 0, 0],
+    [1e20, 48, 0, 0],
     [29.3, 180, 29.3, -180],
-  ])("places a branch at %d, %d on the map at %d, %d", (lat, lng, latitude, longitude) => {
+    [-90, 47.9, -90, 47.9],
+  ])("places a branch at %d, %d on the map at %d, %d (0, 0 is none)", (lat, lng, latitude, longitude) => {
     expect(order({ branch_lat: lat, branch_lng: lng }).branch.payload).toEqual(
       new LatLng(latitude, longitude),
     );

@@ -101,7 +101,8 @@ export class OrderObject {
       nameEn: stringValue(map.branch_name),
       nameAr: stringValue(map.branch_name_ar),
       desc: stringValue(map.phone_no),
-      payload: new LatLng(doubleValue(map.branch_lat), doubleValue(map.branch_lng)),
+      // A position off the globe is none: (0, 0), which the receipt does not show.
+      payload: LatLng.place(doubleValue(map.branch_lat), doubleValue(map.branch_lng)) ?? new LatLng(0, 0),
     });
     order.products = jsonArrayValue(map.product_details).map((line) => OrderProductObject.fromJson(line));
     order.buyer = isRecord(map.buyer) ? BuyerContactInfoObject.fromJson(map.buyer) : null;

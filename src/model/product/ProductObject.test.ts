@@ -188,14 +188,28 @@ describe("ProductObject.fromJson", () => {
           original_special_price: { "2": "6" },
           min_variant_special_price: { "1": 1 },
         },
-        [6, 5.5, 0],
+        [6, 5.5, 0, true],
       ],
-      ["0 where only another country has a price", true, { special_price: { "1": 5.5 } }, [0, 0, 0]],
-      ["the base prices without per-country prices", true, {}, [2, 1.5, 1]],
-      ["the base prices when the store has one price", false, { special_price: { "2": 5.5 } }, [2, 1.5, 1]],
+      [
+        "a product not sold where only another country has a price",
+        true,
+        { special_price: { "1": 5.5 } },
+        [0, 0, 0, false],
+      ],
+      ["a product not sold with an empty price list", true, { special_price: {} }, [0, 0, 0, false]],
+      ["a product sold for free at a price of 0", true, { special_price: { "2": 0 } }, [0, 0, 0, true]],
+      ["the base prices without per-country prices", true, {}, [2, 1.5, 1, true]],
+      [
+        "the base prices when the store has one price",
+        false,
+        { special_price: { "1": 5.5 } },
+        [2, 1.5, 1, true],
+      ],
     ])("gives %s", (_case, perCountry, special, expected) => {
       const product = ProductObject.fromJson({ ...prices, ...special }, perCountry, null);
-      expect([product.originalPrice, product.salePrice, product.minVariantPrice]).toEqual(expected);
+      expect([product.originalPrice, product.salePrice, product.minVariantPrice, product.isPriced]).toEqual(
+        expected,
+      );
     });
 
     it.each([

@@ -54,6 +54,11 @@ export class ProductObject {
   isAvailable = true;
   /** Why the product is not available, as the caller tells it. */
   message = "";
+  /**
+   * False when the brand prices per country and gives none for the current country: such a
+   * product is not sold here, whatever its other prices read.
+   */
+  isPriced = true;
 
   /**
    * `specialPricePerCountry` is the store's (or the reply's own) per-country price flag; `initApp`
@@ -85,10 +90,13 @@ export class ProductObject {
     product.salePrice = nonNegativeDouble(map.sale_price);
     product.minVariantPrice = nonNegativeDouble(map.min_variant_price);
     if (specialPricePerCountry && Object.hasOwn(map, "special_price")) {
-      // Per-country prices replace the base ones; a country without a price gets 0.
+      // Per-country prices replace the base ones. A country the sale prices leave out is not
+      // sold to: its prices read 0 and the product is marked, never offered as free.
       const countryId = currentCountry()?.id ?? "";
+      const salePrices = jsonObjectValue(map.special_price);
+      product.isPriced = Object.hasOwn(salePrices, countryId) && salePrices[countryId] !== null;
       product.originalPrice = nonNegativeDouble(jsonObjectValue(map.original_special_price)[countryId]);
-      product.salePrice = nonNegativeDouble(jsonObjectValue(map.special_price)[countryId]);
+      product.salePrice = nonNegativeDouble(salePrices[countryId]);
       product.minVariantPrice = nonNegativeDouble(jsonObjectValue(map.min_variant_special_price)[countryId]);
     }
     product.currentStock = nonNegativeInt(map.current_stock);
@@ -154,6 +162,8 @@ export class ProductObject {
       original_price: this.originalPrice,
       sale_price: this.salePrice,
       min_variant_price: this.minVariantPrice,
+      // A product not sold in the current country reads back as one: per-country prices without it.
+      ...(this.isPriced ? {} : { special_price: {} }),
       current_stock: this.currentStock,
       purchase_limit: this.purchaseLimit,
       branches: this.branches,

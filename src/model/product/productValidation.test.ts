@@ -95,6 +95,17 @@ describe("whether a product may go into the cart", () => {
       expected: { kind: "text", text: "The branch is busy" },
     },
     {
+      name: "a product without a price for the shopper's country, even with stock and a valid choice",
+      input: {
+        product: (() => {
+          const unpriced = product();
+          unpriced.isPriced = false;
+          return unpriced;
+        })(),
+      },
+      expected: { kind: "message", key: "not_available_country" },
+    },
+    {
       name: "a product the chosen branch does not sell",
       input: { product: product({ branches: ["203", "207"] }) },
       expected: { kind: "message", key: "not_available_branch" },

@@ -1,6 +1,7 @@
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { CustomVariantOptionsValue } from "@/model/cart/CustomVariantOptionsValue";
 import type { OrderProductObject } from "@/model/cart/OrderProductObject";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import type { ShoppingOptionsValueObject } from "@/model/cart/ShoppingOptionsValueObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { type OptionObject, OptionType } from "./OptionObject";
@@ -135,8 +136,11 @@ export function validateProductChoice({
 }: ProductValidationInput): ProductVerdict {
   if (!storeAvailable) return message(trKey("store_not_available"));
   if (!product.isAvailable && product.message !== "") return { kind: "text", text: product.message };
+  // A product the brand gives no price for in the shopper's country is not sold here.
+  if (!product.isPriced) return message(trKey("not_available_country"));
 
-  const orderMode = storeInfo?.orderMode ?? null;
+  // The branch that would serve the line: the cart's own while the cart holds this brand.
+  const orderMode = ShoppingObject.orderModeFor(cart, storeInfo);
   if (orderMode !== null && orderMode.type !== null && product.branches !== "ALL") {
     if (!product.branches.split(",").includes(orderMode.branch.branchId)) {
       return message(trKey("not_available_branch"));
@@ -149,7 +153,7 @@ export function validateProductChoice({
 
   const settings = storeInfo?.initApp?.settings ?? null;
   const tracked = (settings?.productsInventory ?? false) || product.digitalProduct || product.catering;
-  if (checkOutOffStock && tracked && product.currentStock - amount < 1) {
+  if (checkOutOffStock && tracked && product.currentStock - amount < Math.max(1, count)) {
     return message(product.catering ? trKey("sold_out_selected_day") : trKey("out_of_stock"));
   }
 

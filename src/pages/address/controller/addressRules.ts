@@ -1,7 +1,7 @@
 import { localization } from "@/core/locale/GlobalTranslations";
 import { doubleToString } from "@/lib/json/ObjectExtension";
 import { log } from "@/lib/log/log";
-import type { AddressObject } from "@/model/address/AddressObject";
+import { AddressObject } from "@/model/address/AddressObject";
 import type { AttributeAddressObject } from "@/model/address/AttributeAddressObject";
 import { AddressType } from "@/model/address/AddressTypeObject";
 import type { LatLng } from "@/model/map/LatLng";
@@ -79,18 +79,6 @@ export function addressFormProblem(
   return null;
 }
 
-/** The fields a save writes itself; an attribute with one of these keys would overwrite them. */
-const SAVE_FIELDS: ReadonlySet<string> = new Set([
-  "address_id",
-  "country_id",
-  "unit_type",
-  "directions",
-  "latitude",
-  "longitude",
-  "full_address",
-  "country_address_format",
-]);
-
 /**
  * The form of a save to "address/": the address's own fields, then one field per filled
  * attribute. An attribute keyed like one of the address's own fields is left out (and logged):
@@ -107,7 +95,7 @@ export function addressSaveFields(address: AddressObject): Map<string, string> {
   fields.set("full_address", address.fullAddress);
   fields.set("country_address_format", "1");
   for (const [key, value] of address.getHashAttribute()) {
-    if (SAVE_FIELDS.has(key)) {
+    if (AddressObject.isCoreField(key)) {
       log("an address attribute named like a field of the save is left out:", key);
       continue;
     }

@@ -26,7 +26,7 @@ export function ProductRow(props: ProductRowProps): ReactNode {
         className={styles.imageBox}
         style={{ border: 0, padding: 0, background: "none" }}
         onClick={() => row.actions.openDetails()}
-        aria-label={name}
+        aria-label={row.isValid ? name : `${name}, ${localization.textOf(row.validationMessage)}`}
       >
         <CustomImage path={product.thumbImage} fit="cover" />
         {!row.isValid && <span className={styles.veil}>{localization.textOf(row.validationMessage)}</span>}
@@ -41,7 +41,7 @@ export function ProductRow(props: ProductRowProps): ReactNode {
         </div>
       )}
       <div className={styles.price}>
-        {row.prices.current ?? localization.text("product_price_in_selection")}
+        {product.isPriced && (row.prices.current ?? localization.text("product_price_in_selection"))}
         {row.prices.struck !== null && (
           <>
             {" "}

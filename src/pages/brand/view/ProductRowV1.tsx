@@ -58,9 +58,10 @@ export function ProductRowV1({ isLast, ...props }: ProductRowV1Props): ReactNode
           <div className={styles.priceLine}>
             <div className={styles.rowPrice}>
               {row.prices.struck !== null && <span className={styles.rowStruck}>{row.prices.struck}</span>}
-              {row.prices.current ?? (
-                <span style={{ fontWeight: 400 }}>{localization.text("product_price_in_selection")}</span>
-              )}
+              {product.isPriced &&
+                (row.prices.current ?? (
+                  <span style={{ fontWeight: 400 }}>{localization.text("product_price_in_selection")}</span>
+                ))}
             </div>
             {row.showAdd &&
               (usesStepper(row.counted) && !row.busy ? (
@@ -106,7 +107,7 @@ export function ProductRowV1({ isLast, ...props }: ProductRowV1Props): ReactNode
           className={styles.rowImage}
           style={{ padding: 0, background: "none" }}
           onClick={() => row.actions.openDetails()}
-          aria-label={name}
+          aria-label={row.isValid ? name : `${name}, ${localization.textOf(row.validationMessage)}`}
           tabIndex={-1}
         >
           <CustomImage path={product.thumbImage} fit="cover" />

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from "react";
 import { useSelected } from "@/components/hooks";
 import { uiPort } from "@/core/navigation/UiPort";
-import { appState, counterCart } from "@/core/state/appState";
+import { appState, counterCart, isStoreAvailableFor } from "@/core/state/appState";
 import type { ShoppingObject } from "@/model/cart/ShoppingObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import type { ProductObject } from "@/model/product/ProductObject";
@@ -58,7 +58,7 @@ function rowCartState(
 ): RowCartState {
   const cart = appState.shoppingObject;
   const version = cart?.version ?? -1;
-  const storeAvailable = appState.isStoreAvailable;
+  const storeAvailable = isStoreAvailableFor(storeInfo.vendorId);
   let known = validated.current;
   if (
     known === null ||
@@ -130,6 +130,7 @@ export function useProductRow({
     prices,
     isValid: state.isValid,
     validationMessage: state.message,
-    showAdd: allowAddButton && storeInfo.initApp !== null,
+    // A product not sold in the shopper's country has nothing to add.
+    showAdd: allowAddButton && storeInfo.initApp !== null && product.isPriced,
   };
 }

@@ -3,7 +3,7 @@ import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { ROUTES, type ShoppingCartArgs } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
-import { appState } from "@/core/state/appState";
+import { appState, isStoreAvailableFor } from "@/core/state/appState";
 import { doubleToString } from "@/lib/json/ObjectExtension";
 import { Notifier } from "@/lib/Notifier";
 import type { Response } from "@/lib/Response";
@@ -112,6 +112,11 @@ export class ShoppingCartController {
 
   get storeName(): string {
     return appState.shoppingObject?.store?.initApp?.settings.getStoreName() ?? "";
+  }
+
+  /** Whether the cart's brand takes orders now. */
+  get storeAvailable(): boolean {
+    return isStoreAvailableFor(appState.shoppingObject?.brandId ?? "");
   }
 
   get orderModeObject(): OrderModeObject | null {
@@ -246,7 +251,7 @@ export class ShoppingCartController {
 
   /** The checkout button: the time must be chosen, then the server checks the cart to lead on. */
   onCheckout(): void {
-    if (this.checkoutRequested || appState.isStoreAvailable !== true) return;
+    if (this.checkoutRequested || !this.storeAvailable) return;
     const cart = appState.shoppingObject;
     if (cart === null || cart.lines.length === 0) return;
     if (!passesScheduleTest(cart.lines, this.orderModeObject)) {
@@ -371,7 +376,7 @@ export class ShoppingCartController {
       ...cartObject.price,
       shippingFree: coupon?.details.shippingFree ?? false,
     });
-    if (this.checkoutRequested && cartObject.isValid && appState.isStoreAvailable === true) {
+    if (this.checkoutRequested && cartObject.isValid && this.storeAvailable) {
       if (this.args.fromAlert) {
         this.args.onUpdateListener?.();
         this.ui?.close();
@@ -431,7 +436,7 @@ export class ShoppingCartController {
       couponCode: cart?.coupon?.code ?? "",
       couponNote: cart?.coupon?.note ?? "",
       price: this.lastPrice,
-      storeAvailable: appState.isStoreAvailable === true,
+      storeAvailable: this.storeAvailable,
       checkoutRequested: this.checkoutRequested,
       couponChecking: this.couponChecking,
     };

@@ -11,6 +11,7 @@ import { ShoppingCartRow } from "@/components/ShoppingCartRow";
 import { Spinner } from "@/components/Spinner";
 import { SwitchMode } from "@/components/SwitchMode";
 import { TotalPriceWidget } from "@/components/TotalPriceWidget";
+import { useNotifier } from "@/components/hooks";
 import { useScreenView } from "@/components/useScreenView";
 import { usePageController } from "@/components/usePageController";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
@@ -20,6 +21,7 @@ import {
   ShoppingCartController,
   type ShoppingCartView,
 } from "@/pages/cart/controller/ShoppingCartController";
+import { orderCreationState } from "@/pages/checkout/controller/orderCreationGate";
 import styles from "./ShoppingCart.module.css";
 
 export type ShoppingCartProps = NonNullable<ShoppingCartArgs>;
@@ -107,13 +109,18 @@ function CartContent({
   view: ShoppingCartView;
 }): ReactNode {
   const codeTextField = useCodeTextField(view);
+  // While the order is being created the cart is what is ordered: every control waits for it.
+  const creating = useNotifier(orderCreationState);
+  const unlessCreating = (action: () => void) => () => {
+    if (!orderCreationState.getSnapshot()) action();
+  };
   return (
     <PullToRefresh
       className={styles.body}
       onPointerDown={dropFocus}
       onRefresh={() => controller.updateContent()}
     >
-      <div className={styles.content}>
+      <fieldset className={styles.content} disabled={creating} aria-busy={creating || undefined}>
         {view.switchBranch !== null && (
           <SwitchMode
             branch={view.switchBranch}
@@ -132,10 +139,10 @@ function CartContent({
               <ShoppingCartRow
                 initApp={view.initApp}
                 line={line}
-                onIncrease={() => controller.increase(line)}
-                onDecrease={() => controller.decrease(line)}
-                onTap={() => controller.edit(line)}
-                onDelete={() => void controller.showAlertDelete(line)}
+                onIncrease={unlessCreating(() => controller.increase(line))}
+                onDecrease={unlessCreating(() => controller.decrease(line))}
+                onTap={unlessCreating(() => controller.edit(line))}
+                onDelete={unlessCreating(() => void controller.showAlertDelete(line))}
               />
             </div>
           ))}
@@ -190,11 +197,11 @@ function CartContent({
             height={45}
             style={CustomButtonStyle.primary}
             enabled={view.storeAvailable}
-            isLoading={view.checkoutRequested}
+            isLoading={view.checkoutRequested || creating}
             onPressed={() => controller.onCheckout()}
           />
         </div>
-      </div>
+      </fieldset>
     </PullToRefresh>
   );
 }

@@ -1,7 +1,7 @@
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
-import { replyBody } from "@/core/networking/AppException";
+import { replyBody, replyStatus } from "@/core/networking/AppException";
 import { ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { saveNewVerifiedObject } from "@/core/session/userSession";
@@ -19,11 +19,21 @@ import { logError } from "@/lib/log/log";
 import { Response } from "@/lib/Response";
 import { OtpType } from "@/model/account/OtpObject";
 import { CheckOutObject } from "@/model/checkout/CheckOutObject";
-import { checkoutFields, verifiedContactValue } from "@/model/checkout/checkoutFields";
-import { OrderModeType } from "@/model/mode/OrderModeType";
+import { verifiedContactValue } from "@/model/checkout/checkoutFields";
 import { failureText } from "@/pages/cart/controller/failureText";
 import { ShoppingDataCore } from "@/pages/cart/controller/ShoppingDataCore";
 import { whileCreatingOrder } from "./orderCreationGate";
+import { ORDER_KEY_FIELD, orderInputFields, orderInputsDigest, orderKeyFor } from "./orderKey";
+
+/** The "data" of a creation reply that made an order: an object with the order's code. */
+function isCreatedOrder(data: unknown): data is JsonMap {
+  return (
+    data !== null &&
+    typeof data === "object" &&
+    !Array.isArray(data) &&
+    stringValue((data as JsonMap).sale_code) !== ""
+  );
+}
 
 /** The captcha dialog as order creation drives it while it is open. */
 export interface CaptchaDialogHandle {
@@ -60,9 +70,14 @@ export interface CaptchaAnswer {
  * to what fixes it (the cart alerts, the contact or address step, the captcha dialog, the
  * one-time code as an "otp#" message); anything else is an ERROR with its text.
  *
+ * Only a reply that holds an order with its code is a created order. A refusal (any 4xx,
+ * readable or not) made none. Anything else (no reply, a 5xx, a 200 without an order) leaves
+ * the outcome unknown: the order may exist. The next submit then first asks the shopper whether
+ * to look at the orders, and placing it again sends the same order key ("order_key", kept on the
+ * device for these inputs), which a storefront answers with the order that key already made.
+ *
  * One creation at a time: while one is under way another submit sends nothing, so a double tap
- * or a late code cannot place the order twice. After a creation whose reply never came (the
- * order may exist), the next submit first asks the shopper whether to look at the orders.
+ * or a late code cannot place the order twice.
  */
 export class CreateOrderDataCore {
   private readonly _provider: ApiProvider;
@@ -147,25 +162,27 @@ export class CreateOrderDataCore {
     else if (captchaRequestId === "") this._dataCoreController.add(Response.loading());
     let reply: JsonMap;
     try {
-      const cart = appState.shoppingObject;
-      const fields = checkoutFields({
-        cartFields: new ShoppingDataCore().getParams(),
-        isDelivery: cart?.store?.orderMode?.type === OrderModeType.Delivery,
-        address: appState.currentLocationObject?.addressObject ?? null,
-        contact: cart?.buyerContact ?? null,
-        wallet,
-        method: cart?.paymentMethod ?? null,
+      const method = appState.shoppingObject?.paymentMethod ?? null;
+      const key = orderKeyFor(orderInputsDigest(orderInputFields(wallet, method)));
+      const fields = orderInputFields(wallet, method, {
         otpRequestId: requestId,
         otpCode: verifyCode,
         captchaRequestId,
         captchaCode,
       });
+      fields.set(ORDER_KEY_FIELD, key);
       reply = await this._provider.post(API.urlCheckout, fields);
     } catch (error) {
       this.onFailure(context, error, onUpdateListener, wallet, verifyCode, requestId);
       return;
     }
-    const data = jsonObjectValue(reply.data);
+    const data = reply.data;
+    if (!isCreatedOrder(data)) {
+      // A 200 that names no order says nothing of whether one was made.
+      logError("the order reply holds no order", reply);
+      this.onUnknownOutcome(localization.text("unable_load"));
+      return;
+    }
     if (Object.hasOwn(data, "new_balance")) {
       const balance = doubleValue(data.new_balance);
       if (appState.userInfoObject !== null) appState.userInfoObject.walletBalance = balance;
@@ -194,10 +211,15 @@ export class CreateOrderDataCore {
     logError("the order could not be created", error);
     const text = failureText(error);
     const body = replyBody(error);
+    const status = replyStatus(error);
     if (body === null) {
-      // No reply to read: the connection broke or the deadline passed, and the order may exist.
-      this.outcomeUnknown = true;
-      this._dataCoreController.add(Response.error(text));
+      if (status !== null && status >= 400 && status < 500) {
+        // A refusal whose reason cannot be read is still a refusal: no order was made.
+        this._dataCoreController.add(Response.error(localization.text("checkout_order_not_placed")));
+        return;
+      }
+      // No reply to read (no connection, the deadline passed, a server failure): the order may exist.
+      this.onUnknownOutcome(text);
       return;
     }
     const cartOutcome = new ShoppingDataCore().handlerError(context, body, {
@@ -278,6 +300,12 @@ export class CreateOrderDataCore {
     }
     const message = this._provider.getError(body, text) || text;
     this._dataCoreController.add(Response.error(message));
+  }
+
+  private onUnknownOutcome(text: string): void {
+    this.updateRecaptchaButtonLoading(false);
+    this.outcomeUnknown = true;
+    this._dataCoreController.add(Response.error(text));
   }
 
   updateCaptachaInfo(requestId: string, imageUrl: string): void {

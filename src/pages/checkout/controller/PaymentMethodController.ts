@@ -3,7 +3,7 @@ import { asFixed, priceDouble } from "@/core/locale/money";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
-import { appState } from "@/core/state/appState";
+import { appState, isStoreAvailableFor } from "@/core/state/appState";
 import { Notifier } from "@/lib/Notifier";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
@@ -23,9 +23,12 @@ import type { PaymentMethodObject } from "@/model/checkout/PaymentMethodObject";
 import { ItemObject } from "@/model/home/ItemObject";
 import { LatLng } from "@/model/map/LatLng";
 import { OrderObject } from "@/model/order/OrderObject";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { OtpAttempts, type OtpViewRef } from "@/pages/otp/controller/OtpAttempts";
 import { CheckOrderDataCore } from "@/pages/orders/controller/CheckOrderDataCore";
 import { CreateOrderDataCore, type CreateOrderDependencies } from "./CreateOrderDataCore";
+import { dropOrderKey, orderInputFields, orderInputsDigest } from "./orderKey";
 
 export interface PaymentMethodView {
   storeName: string;
@@ -55,11 +58,22 @@ function openablePaymentUrl(address: string, apiOrigin: string): boolean {
   }
 }
 
+/** A created order whose web payment is not finished, with the inputs it was made of. */
+interface PendingPayment {
+  checkOut: CheckOutObject;
+  inputs: string;
+}
+
 /**
  * The last checkout step: the payment method or the wallet, the order preview and the submit
  * that creates the order. A cash order the server wants confirmed goes through the one-time
  * code (a code verified within 30 days is reused); a card order through the web payment page,
  * whose outcome is checked on the server before the success screen opens.
+ *
+ * A card order waiting for its payment is reopened by the next submit only while the order's
+ * inputs are those it was made of: any change (a line, the mode or time, the address, the
+ * contact, the coupon, the payment) ends that payment, and the next submit makes a new order
+ * with a new key. So the cart the success screen empties is always the one that was ordered.
  */
 export class PaymentMethodController {
   readonly state: Notifier<PaymentMethodView>;
@@ -71,7 +85,9 @@ export class PaymentMethodController {
   private otpAttempts: OtpAttempts | null = null;
   private readonly stops: Array<() => void> = [];
   /** The created order whose web payment is not finished: a submit reopens its page. */
-  private pendingPayment: CheckOutObject | null = null;
+  private pendingPayment: PendingPayment | null = null;
+  /** The inputs of the order being created, for its payment to remember. */
+  private submittedInputs = "";
   private disposed = false;
 
   constructor(_args: undefined = undefined, dependencies: Partial<PaymentMethodDependencies> = {}) {
@@ -86,6 +102,30 @@ export class PaymentMethodController {
     void AnalyticsManager.instance.setCurrentScreen("Checkout - Order Preview");
     this.stops.push(this.createDataCore.dataCoreStream.listen((event) => this.onCreateEvent(event)));
     this.stops.push(this.checkOrderDataCore.dataCoreStream.listen((event) => this.onCheckEvent(event)));
+    // The cart, its mode and time may change on pages opened over this one.
+    this.stops.push(ShoppingObject.changes.listen(() => this.preparingOrderObject()));
+    this.stops.push(OrderModeObject.changes.listen(() => this.preparingOrderObject()));
+  }
+
+  /** Whether a created card order waits for its payment (a submit reopens it). */
+  get hasPendingPayment(): boolean {
+    return this.pendingPayment !== null;
+  }
+
+  /** The digest of the order's inputs as a submit would send them now. */
+  private currentInputs(): string {
+    const view = this.state.value;
+    const method = view.wallet
+      ? null
+      : (view.methods.find((entry) => entry.id === view.selectedMethodId) ?? null);
+    return orderInputsDigest(orderInputFields(view.wallet, method));
+  }
+
+  /** The inputs changed while a card order waited for its payment: that order is not this one. */
+  private endPendingPaymentIfChanged(): void {
+    if (this.pendingPayment === null || this.pendingPayment.inputs === this.currentInputs()) return;
+    this.pendingPayment = null;
+    dropOrderKey();
   }
 
   dispose(): void {
@@ -114,8 +154,9 @@ export class PaymentMethodController {
   onPressedSubmit(): void {
     const view = this.state.value;
     if (view.createLoading) return;
+    this.endPendingPaymentIfChanged();
     if (this.pendingPayment !== null) {
-      this.openPayment(this.pendingPayment);
+      this.openPayment(this.pendingPayment.checkOut, this.pendingPayment.inputs);
       return;
     }
     const channel = appState.mainInitAppObject?.otpType ?? null;
@@ -137,6 +178,7 @@ export class PaymentMethodController {
     const method = view.methods.find((entry) => entry.id === view.selectedMethodId) ?? null;
     if (!view.wallet && method === null) return;
     cart.paymentMethod = view.wallet ? null : method;
+    this.submittedInputs = this.currentInputs();
     void this.createDataCore.fetchData(
       ui,
       () => this.preparingOrderObject(),
@@ -220,9 +262,10 @@ export class PaymentMethodController {
     if (event.status === Status.COMPLETED && event.data !== undefined) {
       this.otpAttempts?.succeeded();
       // The order exists: it goes on even when the store stopped taking orders meanwhile.
-      if (!appState.isStoreAvailable) void this.ui?.toast(localization.text("store_not_available"));
+      if (!isStoreAvailableFor(appState.shoppingObject?.brandId ?? ""))
+        void this.ui?.toast(localization.text("store_not_available"));
       if (event.data.paymentUrl === "") this.goSuccessPage(event.data.order);
-      else this.openPayment(event.data);
+      else this.openPayment(event.data, this.submittedInputs);
       return;
     }
     this.onCreateError(event.message);
@@ -244,7 +287,7 @@ export class PaymentMethodController {
     this.otpAttempts?.wrongCode();
   }
 
-  private openPayment(checkOut: CheckOutObject): void {
+  private openPayment(checkOut: CheckOutObject, inputs: string): void {
     const ui = this.ui;
     if (ui === null) return;
     const apiUrl = appState.mainInitAppObject?.settings.mfApiUrl ?? "";
@@ -258,13 +301,14 @@ export class PaymentMethodController {
       void ui.alert(localization.text("payment_not_completed"));
       return;
     }
-    this.pendingPayment = checkOut;
+    this.pendingPayment = { checkOut, inputs };
     const code = checkOut.order.saleCode;
+    // The check asks about the order being paid, whichever code the payment page's return names.
     void ui.open(ROUTES.webviewPayment, {
       paymentUrl: checkOut.paymentUrl,
       statusPath: "/status/",
       apiUrl,
-      onPaymentFinished: (orderCode) => void this.checkOrderDataCore.fetchData(orderCode || code),
+      onPaymentFinished: () => void this.checkOrderDataCore.fetchData(code),
       onLeft: () => void this.checkOrderDataCore.fetchData(code),
     });
   }
@@ -282,10 +326,15 @@ export class PaymentMethodController {
     }
     const order = event.data;
     if (order === undefined) return;
-    const outcome = paymentOutcome(order.paymentStatus);
+    // Only a reply about the order being paid says anything about its payment.
+    const paying = this.pendingPayment?.checkOut.order.saleCode ?? "";
+    const outcome =
+      paying !== "" && order.saleCode === paying ? paymentOutcome(order.paymentStatus) : "notCompleted";
     if (outcome === "paid") this.goSuccessPage(order);
     else if (outcome === "failed") {
+      // The failed order stays failed; the next submit makes a new one.
       this.pendingPayment = null;
+      dropOrderKey();
       this.showAlertFailed(order.saleCode);
     } else void this.ui?.alert(localization.text("payment_not_completed"));
   }
@@ -308,6 +357,7 @@ export class PaymentMethodController {
       checkLoading: current.checkLoading,
       ...change,
     });
+    this.endPendingPaymentIfChanged();
   }
 
   private view(choice: {

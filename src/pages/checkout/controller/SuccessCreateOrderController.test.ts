@@ -5,6 +5,7 @@ import { UserInfoObject } from "@/model/account/UserInfoObject";
 import { OrderProductObject } from "@/model/cart/OrderProductObject";
 import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
+import { OrderKeyObject } from "@/model/checkout/OrderKeyObject";
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { OrderObject } from "@/model/order/OrderObject";
 import { OrderLocallyObject } from "@/model/orders/OrderLocallyObject";
@@ -58,6 +59,18 @@ describe("opening the success screen", () => {
     expect(counterCart.value).toBe(0);
     expect(LocalStorageService.instance.orders.map((entry) => entry.code)).toEqual([order.saleCode, "VR1"]);
     expect(ui.vibrations).toEqual([200]);
+  });
+
+  it("drops the order key with the cart, and lists an order the device already holds once", () => {
+    fullCart();
+    const order = placed();
+    const known = new OrderLocallyObject();
+    known.code = order.saleCode;
+    LocalStorageService.instance.orders = [known];
+    LocalStorageService.instance.orderKey = OrderKeyObject.create("0123456789abcdef0123456789abcdef", "f00d");
+    new SuccessCreateOrderController({ order }).start(new RecordingUiPort());
+    expect(LocalStorageService.instance.orders.map((entry) => entry.code)).toEqual([order.saleCode]);
+    expect(LocalStorageService.instance.orderKey).toBeNull();
   });
 
   it("keeps no device record of a logged-in user's order", () => {

@@ -8,6 +8,7 @@ import { Notifier } from "@/lib/Notifier";
 import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import type { OrderObject } from "@/model/order/OrderObject";
 import { OrderLocallyObject } from "@/model/orders/OrderLocallyObject";
+import { dropOrderKey } from "./orderKey";
 
 export interface SuccessView {
   order: OrderObject;
@@ -61,8 +62,9 @@ export class SuccessCreateOrderController {
     );
   }
 
-  /** A new empty cart; only the buyer's contact details carry over. */
+  /** A new empty cart; only the buyer's contact details carry over. The order's key goes with the cart. */
   preparingShoppingObj(): void {
+    dropOrderKey();
     const contact = appState.shoppingObject?.buyerContact ?? null;
     const cart = new ShoppingObject();
     setShoppingObject(cart);
@@ -70,9 +72,10 @@ export class SuccessCreateOrderController {
     cart.setProducts([], null);
   }
 
-  /** The guest's order first in the device's order list. */
+  /** The guest's order first in the device's order list, once: an order recovered by its key may be there. */
   updateLocallyList(): void {
     const storage = LocalStorageService.instance;
+    if (storage.orders.some((entry) => entry.code === this.order.saleCode)) return;
     const entry = new OrderLocallyObject();
     entry.code = this.order.saleCode;
     entry.vendorNameEn = this.order.displayName;

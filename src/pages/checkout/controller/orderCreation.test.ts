@@ -5,27 +5,25 @@
 import { configValue } from "@/config/configValue";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { ROUTES } from "@/core/navigation/routes";
-import { setShoppingObject } from "@/core/session/cartSession";
 import { appState, counterBalance } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
 import { OtpObject, OtpType } from "@/model/account/OtpObject";
 import { AddressObject } from "@/model/address/AddressObject";
-import { BranchObject } from "@/model/branches/BranchObject";
-import { OrderProductObject } from "@/model/cart/OrderProductObject";
-import { ShoppingObject } from "@/model/cart/ShoppingObject";
-import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject";
+import type { ShoppingObject } from "@/model/cart/ShoppingObject";
 import type { CheckOutObject } from "@/model/checkout/CheckOutObject";
-import { PaymentMethodObject } from "@/model/checkout/PaymentMethodObject";
-import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
-import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import type { OrderObject } from "@/model/order/OrderObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import type { Storefront } from "../../../../dev/storefront/server.ts";
 import { CheckOrderDataCore } from "@/pages/orders/controller/CheckOrderDataCore";
+import {
+  CHECKOUT_VENDOR,
+  checkoutRequests as checkoutRequestsOf,
+  guestCheckoutCart,
+} from "@/testing/checkoutCart";
 import { withLocalStorefront } from "@/testing/localStorefront";
 import { type CaptchaDialogHandle, CreateOrderDataCore, type ShowCaptchaDialog } from "./CreateOrderDataCore";
 import { orderCreationRunning } from "./orderCreationGate";
@@ -53,59 +51,11 @@ beforeEach(() => {
   LocalStorageService.instance.proprietiesAppObj = null;
 });
 
-const VENDOR = "101";
-
-function brandRecord() {
-  const brand = storefront.state.marketplace.brands.find((entry) => entry.vendorId === VENDOR);
-  if (!brand) throw new Error("no brand 101");
-  return brand;
-}
+const VENDOR = CHECKOUT_VENDOR;
 
 /** A guest's pickup cart of one plain product, paid cash, with a buyer. */
 function guestCart(method = "0"): ShoppingObject {
-  const brand = brandRecord();
-  const product = brand.products.find(
-    (entry) =>
-      !entry.digital_product &&
-      entry.current_stock > 0 &&
-      entry.options.every((group) => !group.required) &&
-      entry.variants.every((group) => !group.required),
-  );
-  const branchRecord = brand.branches.find((entry) => entry.pickup_available && entry.pickup_as_soon_as);
-  if (!product || !branchRecord) throw new Error("the brand has a plain product and a pickup branch");
-  const orderMode = new OrderModeObject(BranchObject.fromJson(branchRecord));
-  orderMode.setPickUp(orderMode.branch);
-  const store = new StoreInfoObject({
-    vendorId: VENDOR,
-    orderMode,
-    initApp: InitAppObject.fromJson({
-      settings: brand.store.settings,
-      payment_methods: brand.store.paymentMethods,
-    }),
-  });
-  const cart = new ShoppingObject();
-  setShoppingObject(cart);
-  cart.setProducts(
-    [
-      OrderProductObject.fromJson({
-        product_id: product.product_id,
-        title: product.title,
-        quantity: 1,
-        sale_price: product.sale_price,
-      }),
-    ],
-    store,
-    { allowSave: false },
-  );
-  cart.buyerContact = BuyerContactInfoObject.fromJson({
-    name: "Rana",
-    phone: "٥٠٠١٢٣٤٥",
-    code: "965",
-    email: "",
-  });
-  const chosen = brand.store.paymentMethods.find((entry) => entry.id === method);
-  cart.paymentMethod = chosen ? PaymentMethodObject.fromJson(chosen) : null;
-  return cart;
+  return guestCheckoutCart(storefront, method);
 }
 
 function listen<T>(stream: { listen(listener: (event: Response<T>) => void): () => void }): Response<T>[] {
@@ -117,7 +67,7 @@ function listen<T>(stream: { listen(listener: (event: Response<T>) => void): () 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function checkoutRequests() {
-  return storefront.log().filter((entry) => entry.resource === "checkout/");
+  return checkoutRequestsOf(storefront);
 }
 
 function sentCode(contact: string) {

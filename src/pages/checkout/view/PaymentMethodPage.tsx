@@ -21,15 +21,18 @@ function CheckRow({
   checked,
   label,
   onPress,
+  disabled,
 }: {
   checked: boolean;
   label: string;
   onPress: () => void;
+  disabled: boolean;
 }): ReactNode {
   return (
     <button
       type="button"
       aria-pressed={checked}
+      disabled={disabled}
       className={`${styles.checkRow} ${checked ? styles.chosen : ""}`}
       onClick={onPress}
     >
@@ -48,10 +51,12 @@ function MethodGrid({
   methods,
   selectedId,
   onSelect,
+  disabled,
 }: {
   methods: readonly PaymentMethodObject[];
   selectedId: string | null;
   onSelect: (id: string) => void;
+  disabled: boolean;
 }): ReactNode {
   if (methods.length === 0) return null;
   return (
@@ -63,6 +68,7 @@ function MethodGrid({
             key={method.id}
             type="button"
             aria-pressed={selected}
+            disabled={disabled}
             className={`${styles.tile} ${selected ? styles.selectedTile : ""}`}
             onClick={() => onSelect(method.id)}
           >
@@ -91,6 +97,7 @@ function PaymentSection({
       methods={view.methods}
       selectedId={view.selectedMethodId}
       onSelect={(id) => controller.selectMethod(id)}
+      disabled={view.createLoading}
     />
   );
   if (view.walletBalanceText === null) return grid;
@@ -101,6 +108,7 @@ function PaymentSection({
           checked={!view.wallet}
           label={localization.text("payment_method_first_method")}
           onPress={() => controller.selectOtherMethods()}
+          disabled={view.createLoading}
         />
       )}
       {grid}
@@ -108,6 +116,7 @@ function PaymentSection({
         checked={view.wallet}
         label={`${localization.text("payment_method_second_method")} ( ${view.walletBalanceText} ) `}
         onPress={() => controller.selectWallet()}
+        disabled={view.createLoading}
       />
     </div>
   );
@@ -145,6 +154,7 @@ export function PaymentMethodPage(): ReactNode {
           <OrderReceiptWidget
             order={view.order}
             editable
+            busy={view.createLoading}
             showOrderCode={false}
             onUpdate={() => controller.preparingOrderObject()}
           />

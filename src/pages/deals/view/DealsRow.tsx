@@ -72,6 +72,9 @@ export function DealsRow({ entry, isList }: DealsRowProps): ReactNode {
 }
 
 function Prices({ entry }: { entry: ProductDealObject }): ReactNode {
+  if (!entry.product.isPriced) {
+    return <span className={styles.single}>{localization.text("not_available_country")}</span>;
+  }
   const lines = dealPriceLines(entry.product.originalPrice, entry.product.salePrice);
   if (lines.kind === "discounted") {
     return (

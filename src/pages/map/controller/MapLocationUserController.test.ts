@@ -26,6 +26,7 @@ const SALMIYA = new LatLng(29.3375, 48.0761);
 /** About 3 m north of Salmiya. */
 const NEARLY_SALMIYA = new LatLng(29.33753, 48.0761);
 const HAWALLI = new LatLng(29.3328, 48.0286);
+const NEARLY_HAWALLI = new LatLng(29.3329, 48.0287);
 const RIYADH = new LatLng(24.7136, 46.6753);
 const MANAMA = new LatLng(26.2285, 50.586);
 
@@ -499,6 +500,82 @@ it("answers the country of a stop far from anything served", async () => {
   pending.shift()?.resolve(address("BH"));
   await vi.advanceTimersByTimeAsync(0);
   expect(page.searchCountryCode).toBe("BH");
+});
+
+describe("a chosen suggestion is confirmed only once its own address is on screen", () => {
+  /** A suggestion whose position the test gives when it wants to. */
+  function slowSuggestion() {
+    let locate: (point: LatLng | null) => void = () => {};
+    const geolocation = new Promise<LatLng | null>((resolve) => {
+      locate = resolve;
+    });
+    return { place: { geolocation, countryCode: "KW" } as unknown as Place, locate };
+  }
+  const shown = (page: MapLocationUserController) => [
+    page.state.value.isLoading,
+    page.state.value.addressText,
+    page.state.value.isConfirmHidden,
+  ];
+
+  it.each([
+    ["the delivery location's map", false],
+    ["the address form's map", true],
+  ])(
+    "on %s, never the previous pin, not even from a reply still on its way",
+    async (_case, fromAddressForm) => {
+      const { page, pending, stopAt, onSelected, port } = await geocodedAt("KW", { fromAddressForm });
+      // The previous pin's own address is still being fetched when the shopper picks a place.
+      await stopAt(NEARLY_HAWALLI, 17);
+      await vi.advanceTimersByTimeAsync(1000);
+      const previous = pending.shift();
+      const { place, locate } = slowSuggestion();
+      const picked = page.displayPrediction(place);
+      expect(shown(page)).toEqual([true, "", false]);
+      previous?.resolve(address("KW", "Old Street"));
+      await vi.advanceTimersByTimeAsync(0);
+      page.onConfirm();
+      expect(shown(page)).toEqual([true, "", false]);
+
+      locate(RIYADH);
+      await picked;
+      page.onConfirm();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(pending.map((request) => request.point)).toEqual([[RIYADH.latitude, RIYADH.longitude]]);
+      page.onConfirm();
+      expect([port.closed, onSelected.mock.calls.length]).toEqual([0, 0]);
+
+      pending.shift()?.resolve(address("KW", "King Fahd Road"));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown(page)).toEqual([false, "King Fahd Road, Salmiya, Somewhere", false]);
+      page.onConfirm();
+      expect(port.closed).toBe(1);
+      expect(onSelected).toHaveBeenCalledWith(RIYADH, expect.objectContaining({ route: "King Fahd Road" }));
+    },
+  );
+
+  it("gives the pin its own address back when the place cannot be located, and a later choice wins", async () => {
+    const { page, pending } = await geocodedAt();
+    const lost = slowSuggestion();
+    const failed = page.displayPrediction(lost.place);
+    lost.locate(null);
+    await failed;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pending.map((request) => request.point)).toEqual([[SALMIYA.latitude, SALMIYA.longitude]]);
+    pending.shift()?.resolve(address("KW"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(page)).toEqual([false, "Salem Al Mubarak St, Salmiya, Somewhere", false]);
+
+    const first = slowSuggestion();
+    const second = slowSuggestion();
+    const superseded = page.displayPrediction(first.place);
+    const latest = page.displayPrediction(second.place);
+    second.locate(HAWALLI);
+    await latest;
+    first.locate(RIYADH);
+    await superseded;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pending.map((request) => request.point)).toEqual([[HAWALLI.latitude, HAWALLI.longitude]]);
+  });
 });
 
 describe("a chosen suggestion the vendor knows only as a building", () => {

@@ -59,7 +59,8 @@ export interface MapLocationView {
 /** The confirm button's text: the zoom hint, or the request to confirm with the address below it. */
 export function confirmTitleOf(view: { readonly isZoomOk: boolean; readonly addressText: string }): string {
   if (!view.isZoomOk) return localization.text("please_zoom_map");
-  return `${localization.text("confirm_customer_location")}\n${view.addressText}`;
+  const confirm = localization.text("confirm_customer_location");
+  return view.addressText === "" ? confirm : `${confirm}\n${view.addressText}`;
 }
 
 export interface MapLocationUserOptions {
@@ -159,6 +160,10 @@ export class MapLocationUserController {
   private stopListening: () => void = () => {};
   /** The last chosen suggestion's point and the country its geocoding named. */
   private suggested: { position: LatLng; countryCode: string } | null = null;
+  /** Counts the chosen suggestions; a later choice supersedes one still being located. */
+  private picks = 0;
+  /** A chosen suggestion is being located: no address stands, so nothing can be confirmed. */
+  private locatingPick = false;
 
   constructor(options: MapLocationUserOptions, dependencies: Partial<MapLocationDependencies> = {}) {
     this.options = options;
@@ -266,8 +271,22 @@ export class MapLocationUserController {
     (await this.mapController).animateZoom(this.zoom);
   }
 
-  /** A chosen prediction: the map goes there; its address follows when the camera rests. */
+  /**
+   * A chosen prediction: the map goes there and its point is geocoded. From the choice until
+   * that address arrives the confirm button is busy: the address on screen until then is the
+   * previous pin's, and confirming it would take a place the shopper has just left.
+   */
   async displayPrediction(place: Place): Promise<void> {
+    const pick = ++this.picks;
+    this.locatingPick = true;
+    this.cancelGeocodeTimer();
+    this.interrupted = null;
+    // A new identity for the same point: a reply still on its way for the previous pin is dropped.
+    const previous = this.fetchedLatLng;
+    this.fetchedLatLng = new LatLng(previous.latitude, previous.longitude);
+    this.setAddress(null);
+    this.isLoading = true;
+    this.changed();
     let position: LatLng | null;
     try {
       position = await place.geolocation;
@@ -275,11 +294,20 @@ export class MapLocationUserController {
       logError("place position", error);
       position = null;
     }
-    if (position === null || this.disposed) return;
+    if (this.disposed || pick !== this.picks) return;
+    if (position === null) {
+      // The place could not be located: the pin stays, and its own address comes back.
+      this.locatingPick = false;
+      this.geocodeAfterPause(this.fetchedLatLng);
+      return;
+    }
     this.suggested = { position, countryCode: place.countryCode };
     this.zoom = MIN_CONFIRM_ZOOM;
     (await this.mapController).animateZoom(MIN_CONFIRM_ZOOM);
     await this.setNewTargetLatLong(position);
+    if (this.disposed || pick !== this.picks) return;
+    this.locatingPick = false;
+    this.geocodeAfterPause(position);
   }
 
   /** The confirm button. */
@@ -366,11 +394,17 @@ export class MapLocationUserController {
 
   private updateFullInfoAddress(): void {
     if (this.disposed) return;
-    if (!this.allowFetchLocationInfo(this.targetLatLng)) {
+    // A chosen suggestion still being located decides the next point itself.
+    if (this.locatingPick || !this.allowFetchLocationInfo(this.targetLatLng)) {
       this.changed();
       return;
     }
-    this.fetchedLatLng = this.targetLatLng;
+    this.geocodeAfterPause(this.targetLatLng);
+  }
+
+  /** The point becomes the one to geocode, after the pause; its address is awaited from now on. */
+  private geocodeAfterPause(point: LatLng): void {
+    this.fetchedLatLng = point;
     // A new point is geocoded afresh: whatever the lost connection stopped is behind it.
     this.interrupted = null;
     this.setAddress(null);

@@ -96,7 +96,15 @@ export class ReorderChain {
     const cached = appState.hashStoreInfo.get(order.vendorId);
     if (cached !== undefined) {
       this.setBusy(false);
-      return cached;
+      // The reordered cart starts from the brand's default mode on the cached branch, in an
+      // object of its own: the shopper's choices in it never reach the cached record.
+      const branch = cached.orderMode?.branch;
+      return new StoreInfoObject({
+        vendorId: cached.vendorId,
+        initApp: cached.initApp,
+        home: cached.home,
+        orderMode: branch === undefined ? null : new OrderModeObject(branch),
+      });
     }
     this.setBusy(true);
     const response = await new BranchDataCore(order.vendorId).fetchData();

@@ -214,7 +214,7 @@ describe("the reorder chain", () => {
     const ui = await reorder({ order });
     const cart = appState.shoppingObject as ShoppingObject;
     expect(resources()).not.toContain("branches/");
-    expect(cart.store).toBe(store);
+    expect([cart.store?.vendorId, cart.store?.initApp]).toEqual([store.vendorId, store.initApp]);
     expect(cart.lines.map((line) => line.productId)).toEqual(order.products.map((line) => line.productId));
     expect(cart.lines[0]).not.toBe(order.products[0]);
     expect(ui.routes.map((route) => route.name)).toEqual(["/ShoppingCart"]);
@@ -264,7 +264,9 @@ describe("the reorder chain", () => {
     });
     const store = cachedStore("101");
     await reorder({ order });
-    expect(store.orderMode?.type).toBeNull();
+    expect(appState.shoppingObject?.store?.orderMode?.type).toBeNull();
+    // The brand's cached record keeps the brand's default for the next cart.
+    expect(store.orderMode?.type).not.toBeNull();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { DataStream } from "@/lib/DataStream";
 import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
 import { failureText } from "@/pages/cart/controller/failureText";
 import { ShoppingDataCore } from "@/pages/cart/controller/ShoppingDataCore";
+import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { ProductObject } from "@/model/product/ProductObject";
 
@@ -64,7 +65,7 @@ export class ProductDataCore {
       if (cart !== null && (cart.store?.vendorId ?? "") === this.storeInfo.vendorId) {
         for (const [key, value] of new ShoppingDataCore().getCommentParams()) fields.set(key, value);
       }
-      const orderMode = this.storeInfo.orderMode;
+      const orderMode = ShoppingObject.orderModeFor(cart, this.storeInfo);
       // A scheduled order is priced for its day; only an order for now names the product as a line.
       if (orderMode !== null && orderMode.timeType !== DeliveryTimeType.schedule) {
         fields.set("items[0][productId]", productId);

@@ -250,6 +250,74 @@ describe("adding to the cart", () => {
     },
   );
 
+  it.each([
+    {
+      name: "units past the purchase limit",
+      json: { purchase_limit: 3 },
+      inCart: 1,
+      quantity: 3,
+      added: false,
+    },
+    {
+      name: "units up to the purchase limit",
+      json: { purchase_limit: 3 },
+      inCart: 1,
+      quantity: 2,
+      added: true,
+    },
+    {
+      name: "more units than the stock left",
+      json: { digital_product: 1, current_stock: 5 },
+      inCart: 2,
+      quantity: 4,
+      added: false,
+    },
+    {
+      name: "the stock left exactly",
+      json: { digital_product: 1, current_stock: 5 },
+      inCart: 2,
+      quantity: 3,
+      added: true,
+    },
+  ])("checks the units it adds, not one: $name", async ({ json, inCart, quantity, added }) => {
+    const digital = "digital_product" in json;
+    cart.store = store();
+    cart.lines = [cartLine({ quantity: inCart, digital_product: digital ? 1 : 0, instructions: "first" })];
+    const refusals: ProductRefusal[] = [];
+    await new ProductHelper(null, product(json), store()).doAdd(
+      "",
+      quantity,
+      options(chosen("501", "7001")),
+      meal(),
+      (refusal) => refusals.push(refusal),
+      () => {},
+    );
+    expect(refusals.length === 0).toBe(added);
+    expect(cart.lines.reduce((sum, line) => sum + line.quantity, 0)).toBe(added ? inCart + quantity : inCart);
+  });
+
+  it("checks the new quantity of an edited line against the other lines", () => {
+    cart.lines = [
+      cartLine({ quantity: 1 }),
+      cartLine({ quantity: 1, options: [{ option_value_id: "7001" }] }),
+    ];
+    const refusals: ProductRefusal[] = [];
+    const edit = (quantity: number) =>
+      new ProductHelper(null, product({ purchase_limit: 3 }), store()).doUpdate(
+        1,
+        quantity,
+        options(chosen("501", "7001")),
+        meal(),
+        "",
+        (refusal) => refusals.push(refusal),
+        () => {},
+      );
+    edit(3);
+    expect(refusals).toEqual([{ kind: "purchaseLimit", limit: 3 }]);
+    edit(2);
+    expect(cart.lines[1]?.quantity).toBe(2);
+  });
+
   it("reports a refusal to the error callback and leaves the cart alone", async () => {
     appState.isStoreAvailable = false;
     const refusals: ProductRefusal[] = [];
@@ -311,17 +379,24 @@ describe("adding to the cart", () => {
 });
 
 describe("a product that needs preparation time", () => {
+  /**
+   * The cart holds the brand, scheduled for the first delivery slot; the menu adds with its own
+   * record of the brand, whose mode is the brand's default.
+   */
   function scheduledStore(): StoreInfoObject {
-    const storeInfo = store();
-    const orderMode = storeInfo.orderMode as OrderModeObject;
+    const own = store();
+    const orderMode = own.orderMode as OrderModeObject;
     const first = orderMode.branch.deliveryDays[0] ?? null;
     orderMode.setOrderSchedule({
       allowSave: false,
       scheduleDate: first,
       scheduleTime: first?.times[0] ?? null,
     });
-    return storeInfo;
+    cart.store = own;
+    return store();
   }
+
+  const cartMode = () => cart.store?.orderMode as OrderModeObject;
 
   /** The branch reload answers with these delivery days. */
   function branchReload(days: unknown[]): string[] {
@@ -366,7 +441,7 @@ describe("a product that needs preparation time", () => {
     expect(await addPrepared(storeInfo, context, order)).toEqual([true]);
 
     expect(order).toEqual(["branches", "done"]);
-    const orderMode = storeInfo.orderMode as OrderModeObject;
+    const orderMode = cartMode();
     expect([orderMode.timeType, orderMode.scheduleDate?.date, orderMode.scheduleTime?.time]).toEqual([
       DeliveryTimeType.schedule,
       "2030-01-02",
@@ -387,7 +462,6 @@ describe("a product that needs preparation time", () => {
 
   it("never reloads the branch for a merged line", async () => {
     const storeInfo = scheduledStore();
-    cart.store = storeInfo;
     cart.lines = [
       cartLine({
         options: [{ option_value_id: "7001", option_id: "501" }],

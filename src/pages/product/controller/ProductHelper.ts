@@ -1,5 +1,5 @@
 import { priceDouble } from "@/core/locale/money";
-import { appState } from "@/core/state/appState";
+import { appState, isStoreAvailableFor } from "@/core/state/appState";
 import { BranchDataCore } from "@/pages/branches/controller/BranchDataCore";
 import { DeliveryTimeType } from "@/model/branches/DeliveryTimeType";
 import {
@@ -79,7 +79,7 @@ export class ProductHelper {
       ...options,
       product: this.product,
       storeInfo: this.storeInfo,
-      storeAvailable: appState.isStoreAvailable === true,
+      storeAvailable: isStoreAvailableFor(this.storeInfo?.vendorId ?? ""),
       cart: appState.shoppingObject,
     });
     if (verdict.kind === "missingOption" && fromDetails) verdict.option.showError = true;
@@ -105,8 +105,9 @@ export class ProductHelper {
     onDone: () => void,
     { fromDetails = true, instructions = "", onLoading = null }: DoAddOptions = {},
   ): Promise<void> {
+    // The check counts the units this add puts in, whoever the caller is.
     const verdict = this.checkValidation({
-      count: 1,
+      count: quantity,
       hashOptionValues,
       hashVariantOptionValues,
       fromDetails,
@@ -168,7 +169,7 @@ export class ProductHelper {
     const maximumScheduleDays =
       initApp === null ? DEFAULT_SCHEDULE_DAYS : initApp.settings.maximumScheduleDays;
     onDone();
-    const orderMode = this.storeInfo?.orderMode ?? null;
+    const orderMode = this.orderMode();
     if (!scheduleChanged || this.storeInfo === null || orderMode === null) return;
     this.context?.showScheduleChanged({
       vendorId: this.storeInfo.vendorId,
@@ -187,7 +188,7 @@ export class ProductHelper {
   async checkWithPreparationTime(): Promise<boolean> {
     const scheduledBefore = this.scheduledChoice();
     await new BranchDataCore(this.storeInfo?.vendorId ?? "").fetchData();
-    const orderMode = this.storeInfo?.orderMode ?? null;
+    const orderMode = this.orderMode();
     if (scheduledBefore !== null && orderMode !== null && this.scheduledChoice() === null) {
       if (orderMode.type !== null && orderMode.branch.scheduleOrder) orderMode.setOrderSchedule();
     }
@@ -197,8 +198,13 @@ export class ProductHelper {
     return scheduledAfter.date !== before.date || scheduledAfter.time !== before.time;
   }
 
+  /** The order mode the add went into: the cart's own once the cart holds the brand. */
+  private orderMode() {
+    return ShoppingObject.orderModeFor(appState.shoppingObject, this.storeInfo);
+  }
+
   private scheduledChoice(): { date: string; time: string } | null {
-    const orderMode = this.storeInfo?.orderMode ?? null;
+    const orderMode = this.orderMode();
     if (orderMode === null || orderMode.timeType !== DeliveryTimeType.schedule) return null;
     return { date: orderMode.scheduleDate?.date ?? "", time: orderMode.scheduleTime?.time ?? "" };
   }
@@ -214,7 +220,7 @@ export class ProductHelper {
     onDone: () => void,
   ): void {
     const verdict = this.checkValidation({
-      count: 1,
+      count: quantity,
       indexUpdate: index,
       hashOptionValues,
       hashVariantOptionValues,

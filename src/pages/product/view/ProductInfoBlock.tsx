@@ -98,7 +98,7 @@ export function ProductInfoBlock({ product, storeInfo }: ProductInfoBlockProps):
   };
 
   const price = (amount: number) => productPriceText(amount, initApp);
-  const savings = productSavings(product.originalPrice, product.salePrice);
+  const savings = product.isPriced ? productSavings(product.originalPrice, product.salePrice) : null;
   const preparation = bilingualText(product.preparationTextEn, product.preparationTextAr);
   const description = bilingualText(product.descriptionStyle, product.descriptionArStyle);
   const showDescription = htmlPlainText(description) !== "";
@@ -167,7 +167,9 @@ export function ProductInfoBlock({ product, storeInfo }: ProductInfoBlockProps):
       <div className={styles.titleRow}>
         <h1 className={styles.title}>{bilingualText(product.title, product.titleAr)}</h1>
         <p className={styles.prices}>
-          {product.salePrice !== 0 ? (
+          {!product.isPriced ? (
+            <span className={styles.inSelection}>{localization.text("not_available_country")}</span>
+          ) : product.salePrice !== 0 ? (
             <span className={styles.price}>{price(product.salePrice)}</span>
           ) : (
             <span className={styles.inSelection}>{localization.text("product_price_in_selection")}</span>

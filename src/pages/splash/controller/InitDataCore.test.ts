@@ -1,6 +1,9 @@
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
-import { appState } from "@/core/state/appState";
+import { appState, loggedInUser } from "@/core/state/appState";
+import { readSavedAppState, setAllowNotification } from "@/core/session/userSession";
+import { setPushTopics } from "@/platform/PushTopics";
+import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
 import { LocalStorageService, StorageKey } from "@/core/storage/LocalStorageService";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { UserInfoObject } from "@/model/account/UserInfoObject";
@@ -87,6 +90,24 @@ describe("InitDataCore for the marketplace", () => {
     },
   );
 
+  it.each([
+    { saved: "ar", hidden: true, language: "en", stored: "en" },
+    { saved: "ar", hidden: false, language: "ar", stored: "ar" },
+    { saved: "en", hidden: true, language: "en", stored: "en" },
+  ])(
+    "a saved $saved with Arabic hidden: $hidden speaks $language and keeps $stored",
+    async ({ saved, hidden, language, stored }) => {
+      serve(settingsReply({ hide_arabic_fields: hidden }));
+      appState.allowDefaultLang = false;
+      await localization.setNewLanguage(saved, true);
+
+      const events = await load(new InitDataCore({ deviceLanguage: () => "ar" }));
+
+      expect(events.at(-1)).toMatchObject({ event: { status: Status.COMPLETED }, language });
+      expect(await localization.getPreferredLanguage()).toBe(stored);
+    },
+  );
+
   it("asks without country or location on the first start, and with both once they are known", async () => {
     serve(settingsReply());
     await load(new InitDataCore({ deviceLanguage: () => "en" }));
@@ -128,11 +149,24 @@ describe("InitDataCore for the marketplace", () => {
 
   it("forgets the stored user for this run when the marketplace has no customer accounts", async () => {
     serve(settingsReply({ customer_registration: false }));
+    const topics = new RecordingPushTopics();
+    setPushTopics(topics);
     LocalStorageService.instance.user = user();
+    LocalStorageService.instance.isAllowNotification = true;
+    await readSavedAppState();
+    expect([loggedInUser.value?.customerId, [...topics.subscribed]]).toEqual([
+      "77",
+      ["public_users", "user-77"],
+    ]);
 
     await load(new InitDataCore({ deviceLanguage: () => "en" }));
 
-    expect(appState.userInfoObject).toBeNull();
+    // Both holders of the user forget it, and its topic is left; the device keeps it stored.
+    expect([appState.userInfoObject, loggedInUser.value]).toEqual([null, null]);
+    expect([...topics.subscribed]).toEqual(["public_users"]);
+    // Nothing later in the run subscribes the forgotten user again.
+    setAllowNotification(true);
+    expect([...topics.subscribed]).toEqual(["public_users"]);
     expect(LocalStorageService.instance.user?.customerId).toBe("77");
     expect(appState.shoppingObject?.buyerContact).toBeNull();
     expect(appState.mainInitAppObject?.userCountry.id).toBe("1");

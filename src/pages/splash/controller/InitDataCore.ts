@@ -12,6 +12,7 @@ import { BuyerContactInfoObject } from "@/model/checkout/BuyerContactInfoObject"
 import type { CountryObject } from "@/model/countries/CountryObject";
 import { InitAppObject } from "@/model/splash/InitAppObject";
 import { setShoppingObject } from "@/core/session/cartSession";
+import { forgetUserForThisRun } from "@/core/session/userSession";
 
 /** The language tag the device reports, such as "ar-KW". */
 export function deviceLanguageTag(): string {
@@ -82,8 +83,9 @@ export class InitDataCore {
       }
       appState.mainInitAppObject = initApp;
       await this.applyFirstStartLanguage(initApp);
+      await leaveHiddenArabic(initApp);
       if (!current()) return;
-      if (!initApp.settings.customerRegistration) appState.userInfoObject = null;
+      if (!initApp.settings.customerRegistration) forgetUserForThisRun();
       initApp.userCountry = LocalStorageService.instance.userCountry ?? initApp.defaultCountry;
       setShoppingObject(newCart());
       this.dataCoreStream.add(Response.completed(appState.mainInitAppObject));
@@ -128,6 +130,19 @@ export class InitDataCore {
   dispose(): void {
     this.generation++;
     this.dataCoreStream.close();
+  }
+}
+
+/**
+ * A marketplace that hides Arabic is never shown in it: a saved Arabic (the start-up read it
+ * before the settings were known) gives way to English, and English is saved.
+ */
+async function leaveHiddenArabic(initApp: InitAppObject): Promise<void> {
+  if (!initApp.settings.hideArabicFields || localization.currentLanguage !== "ar") return;
+  try {
+    await localization.setNewLanguage("en", true);
+  } catch (error) {
+    logError("the language could not leave Arabic", error);
   }
 }
 

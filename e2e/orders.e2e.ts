@@ -107,8 +107,10 @@ for (const language of ["en", "ar"] as const) {
         await openRoutePage(page, { route: "/OrdersPage", settings });
         const list = routePage(page, "/OrdersPage");
         const open = list.getByRole("button", { name: new RegExp(newest.sale_code) });
-        // One name for the row: its code, store and time, then its status.
-        await expect(open).toHaveAccessibleName(new RegExp(`^#${newest.sale_code} .*${status}$`));
+        // One control for the row: named by its code, store and time, described by its status.
+        await expect(open).toHaveAccessibleName(new RegExp(`^#${newest.sale_code} `));
+        await expect(open).toHaveAccessibleDescription(status);
+        await expectNoSeriousViolations(page, "the order list");
         const row = list
           .getByRole("listitem")
           .filter({ has: page.getByRole("button", { name: new RegExp(newest.sale_code) }) });

@@ -33,7 +33,7 @@ export function RowArrow(): ReactNode {
 /**
  * One order of a list: a tap anywhere on it opens its details (the open button's tap area covers
  * the whole row, its status chip and arrow included), and the link reorders it. The open button
- * is named by its texts and the status, so the row is announced once.
+ * is named by its texts and described by the status, so the row is announced once.
  */
 export function OrderListRow({
   code,
@@ -43,7 +43,6 @@ export function OrderListRow({
   onOpen,
   onReorder,
 }: OrderListRowProps): ReactNode {
-  const openId = useId();
   const statusId = useId();
   const reorderLink = (
     <button type="button" className={styles.reorder} onClick={onReorder}>
@@ -56,9 +55,8 @@ export function OrderListRow({
       <div className={styles.body}>
         <button
           type="button"
-          id={openId}
           className={styles.open}
-          aria-labelledby={status === undefined ? undefined : `${openId} ${statusId}`}
+          aria-describedby={status === undefined ? undefined : statusId}
           onClick={onOpen}
         >
           <span className={styles.code} dir="ltr">{`#${code}`}</span>

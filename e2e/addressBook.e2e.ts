@@ -112,6 +112,11 @@ for (const language of ["en", "ar"] as const) {
       await row.focus();
       await page.keyboard.press("Delete");
       await expect(action).toBeFocused();
+      // Opened by key, the action shows at the row's reading end: the right in English, the left in Arabic.
+      const [actionBox, sheetBox] = [await action.boundingBox(), await book.boundingBox()];
+      if (actionBox === null || sheetBox === null) throw new Error("nothing on screen");
+      const rightHalf = actionBox.x + actionBox.width / 2 > sheetBox.x + sheetBox.width / 2;
+      expect(rightHalf).toBe(language === "en");
       await expectNoSeriousViolations(page, "the address book with the delete action open");
       await page.keyboard.press("Escape");
       await expect(action).toHaveCount(0);

@@ -106,7 +106,9 @@ for (const language of ["en", "ar"] as const) {
 
       await page.getByRole("button", { name: "Open address book" }).click();
       const book = page.getByRole("dialog", { name: t("account_default_address") });
-      await expect(book.getByRole("button", { name: t("delete") }).first()).toBeVisible();
+      // Each saved address is a row whose Delete key opens its delete action.
+      const rows = book.locator("[aria-keyshortcuts=Delete]");
+      await expect(rows).toHaveCount(before);
       await expectNoSeriousViolations(page, "the address book");
       await page.screenshot({
         path: `test-results/screens/book-${language}-${test.info().project.name}.png`,
@@ -135,7 +137,7 @@ for (const language of ["en", "ar"] as const) {
       });
       await form.getByRole("button", { name: t("add"), exact: true }).click();
       await expect(form).toHaveCount(0);
-      await expect(book.getByRole("button", { name: t("delete") })).toHaveCount(before + 1);
+      await expect(rows).toHaveCount(before + 1);
       const saved = workerStorefront.state.accounts.addresses.get(known.user.customer_id) ?? [];
       const added = saved.at(-1);
       expect(added?.directions).toBe("Green door");
@@ -150,8 +152,10 @@ for (const language of ["en", "ar"] as const) {
       const edited = (workerStorefront.state.accounts.addresses.get(known.user.customer_id) ?? []).at(-1);
       expect([edited?.address_id, edited?.directions]).toEqual([added?.address_id, "Blue door"]);
 
+      // The row's Delete key opens its delete action, which deletes at once.
+      await rows.filter({ hasText: added?.full_address ?? "" }).press("Delete");
       await book.getByRole("button", { name: `${t("delete")} ${added?.full_address ?? ""}` }).click();
-      await expect(book.getByRole("button", { name: t("delete") })).toHaveCount(before);
+      await expect(rows).toHaveCount(before);
     });
 
     test("a guest's selection sheet offers the current location and a login; another country asks first", async ({
@@ -199,13 +203,17 @@ for (const language of ["en", "ar"] as const) {
       await expect(shopper(page)).toHaveText(known.user.name);
       await page.getByRole("button", { name: "Open address book" }).click();
       const book = page.getByRole("dialog", { name: t("account_default_address") });
-      const remove = book.getByRole("button", { name: t("delete") }).first();
+      const row = book.locator("[aria-keyshortcuts=Delete]").first();
       // The book has loaded its list before the session ends, so the delete is what meets the end.
-      await expect(remove).toBeVisible();
+      await expect(row).toBeVisible();
       await endSessions(known.user.customer_id);
       // The delete meets the ended session, unless another request of the app met it first and
       // the sheet has already turned.
-      await remove.click({ timeout: 3000 }).catch(() => {});
+      await row.press("Delete", { timeout: 3000 }).catch(() => {});
+      await book
+        .getByRole("button", { name: new RegExp(`^${t("delete")} `) })
+        .click({ timeout: 3000 })
+        .catch(() => {});
       // The open sheet turns to its guest face, and so does everything listening.
       await expect(book).toContainText(t("save_location"));
       await expect(shopper(page)).toHaveText("guest");

@@ -164,6 +164,10 @@ for (const language of ["en", "ar"] as const) {
       const account = accountPage(page);
       const push = account.getByRole("switch", { name: t("account_notification") });
       await expect(push).toBeChecked();
+      // Drawn as a switch: a track wider than tall, not a square box.
+      const track = await push.boundingBox();
+      expect(track !== null && track.width >= 1.5 * track.height).toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`push-switch-${language}.png`) });
       await push.click();
       await expect(push).not.toBeChecked();
 

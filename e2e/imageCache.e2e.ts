@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/test";
 import { openRoutePage } from "./support/routePage";
+import { text } from "./support/texts";
 import { requestLog, resetStorefront, storefrontUrl } from "./support/storefront";
 
 /** The picture the check page shows: a square the storefront draws on request. */
@@ -89,4 +90,23 @@ test("a picture shows while the cache is still opening, and is stored once it ha
   const record = await readRecord(page);
   expect(record.address).toBe(`${storefrontUrl}/${PICTURE}`);
   expect(await pictureDownloads()).toEqual([200]);
+});
+
+test("a tinted picture of the app is downloaded once, its tint drawn", async ({ page }) => {
+  const icon = "/images/account_wishlist.png";
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith(icon)) asked.push(request.url());
+  });
+  const arrived = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(icon));
+  await openRoutePage(page, { route: "/AccountPage" });
+  const tile = page.getByRole("button", { name: text("account_wishlist"), exact: true });
+  await expect(tile).toBeVisible();
+  // Both ways of asking for the picture start as the tile is drawn; once one has arrived, a
+  // second would already have been asked.
+  await arrived;
+  expect(asked).toHaveLength(1);
+  // The tinted box keeps its size without a picture inside it: 30 square, scaled on tablets.
+  const box = await tile.locator("span").first().boundingBox();
+  expect(box !== null && box.width >= 30 && box.width === box.height).toBe(true);
 });

@@ -95,6 +95,34 @@ for (const language of ["en", "ar"] as const) {
       expect(saves.map((entry) => Object.fromEntries(entry.form)["ratings[1][value]"])).toEqual(["4.0"]);
     });
 
+    test("a tap anywhere on an order row opens the order, its status chip and arrow too", async ({
+      page,
+      workerStorefront,
+    }) => {
+      const { found, settings } = customer(workerStorefront);
+      const newest = orderOf(workerStorefront, found.user.customer_id);
+      const status = t(`delivery_status_${newest.current_delivery_status}` as TranslationKey);
+      await storeOnDevice(page, { LatLngAppKey: savedLocation });
+      for (const spot of ["status chip", "arrow"] as const) {
+        await openRoutePage(page, { route: "/OrdersPage", settings });
+        const list = routePage(page, "/OrdersPage");
+        const open = list.getByRole("button", { name: new RegExp(newest.sale_code) });
+        // One control for the row: named by its code, store and time, described by its status.
+        await expect(open).toHaveAccessibleName(new RegExp(`^#${newest.sale_code} `));
+        await expect(open).toHaveAccessibleDescription(status);
+        await expectNoSeriousViolations(page, "the order list");
+        const row = list
+          .getByRole("listitem")
+          .filter({ has: page.getByRole("button", { name: new RegExp(newest.sale_code) }) });
+        const box = await (spot === "arrow" ? row : row.getByText(status, { exact: true })).boundingBox();
+        if (box === null) throw new Error(`no ${spot}`);
+        // The arrow sits at the row's end: the right in English, the left in Arabic.
+        const endward = language === "ar" ? box.x + 30 : box.x + box.width - 30;
+        await page.mouse.click(spot === "arrow" ? endward : box.x + box.width / 2, box.y + box.height / 2);
+        await expect(routePage(page, "/orderDetails")).toBeVisible();
+      }
+    });
+
     test("reorder with a full cart asks first, then the cart opens with the order's lines", async ({
       page,
       workerStorefront,
@@ -148,6 +176,22 @@ for (const language of ["en", "ar"] as const) {
       await expect(
         routePage(page, "/orderDetails").getByRole("button", { name: t("reorder") }),
       ).toBeVisible();
+    });
+
+    test("an order whose status is empty or unknown stands at its first step", async ({
+      page,
+      workerStorefront,
+    }) => {
+      const { found, settings } = customer(workerStorefront);
+      const order = orderOf(workerStorefront, found.user.customer_id);
+      for (const status of ["", "returned"]) {
+        order.delivery_status = status;
+        order.current_delivery_status = status;
+        await openRoutePage(page, { route: "/orderDetails", args: { orderCode: order.sale_code }, settings });
+        const details = routePage(page, "/orderDetails");
+        await expect(details.getByRole("button", { name: t("reorder") })).toBeVisible();
+        await expect(details.locator("[aria-current=step]")).toHaveText("1");
+      }
     });
 
     test("an unknown code shows the error with retry", async ({ page }) => {

@@ -167,6 +167,28 @@ for (const language of ["en", "ar"] as const) {
       await expect(page.getByRole("tab", { name: t("search_product_tab") })).toBeVisible();
     });
 
+    test("one half of a search failing keeps its tab, with the error and a retry that finds it", async ({
+      page,
+    }, info) => {
+      const field = await fromDashboard(page, []);
+      await injectReply({ endpoint: "search_brands/", status: 503, body: { message: "" } });
+      await field.fill(words.remembered);
+      await field.blur();
+      const products = page.getByRole("tab", { name: t("search_product_tab") });
+      const brands = page.getByRole("tab", { name: t("search_brand_tab") });
+      await expect(products).toHaveAttribute("aria-selected", "true");
+      await expect(page.getByRole("heading", { name: words.brands[0], exact: true })).toBeVisible();
+      await brands.click();
+      const retry = page.getByRole("button", { name: t("retry") });
+      await expect(retry).toBeVisible();
+      await expect(page.getByRole("alert")).not.toHaveText("");
+      await expectNoSeriousViolations(page, `search half failed ${language}`);
+      await page.screenshot({ path: info.outputPath(`half-failed-${language}.png`) });
+      await retry.click();
+      await expect(page.getByRole("button", { name: new RegExp(words.store) }).first()).toBeVisible();
+      await expect(retry).toHaveCount(0);
+    });
+
     test("a search in a category finds only its brands", async ({ page }, info) => {
       await storeOnDevice(page, { LatLngAppKey: savedLocation });
       const name = language === "en" ? "Groceries" : "بقالة";

@@ -48,6 +48,21 @@ test("a first start shows the splash and then the location page, without loading
   expect(init?.form).toEqual([]);
 });
 
+test("before any script or picture has arrived, the page paints the splash colour, not white", async ({
+  page,
+}) => {
+  // Neither the app's scripts nor the splash picture arrive: what shows is the page's own first frame.
+  await page.route(/\/assets\/.*\.js$|splash_background\.png$/, (route) => route.abort());
+  await page.goto("/");
+  const splashBlue = "rgb(29, 46, 115)";
+  // The page's canvas, which any frame painted before the splash picture shows.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
+    splashBlue,
+  );
+  const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(["rgba(0, 0, 0, 0)", splashBlue]).toContain(body);
+});
+
 test("a start with a saved location and cart shows the home with the cart restored", async ({ page }) => {
   expect(createMarketplace(storefrontUrl).brands.find((brand) => brand.vendorId === BRAND)?.name).toBe(
     "Saj House",
@@ -57,6 +72,10 @@ test("a start with a saved location and cart shows the home with the cart restor
 
   await expect(routePage(page, "/HomeScreen")).toBeVisible();
   await expect(page.getByRole("button", { name: `${text("cart")} 4` })).toBeVisible();
+  // The splash colour of the first frame gives way to the page colour once the app's styles apply.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
+    "rgb(255, 255, 255)",
+  );
 
   const log = await requestLog();
   const home = log.find((entry) => entry.resource === "homenew/");

@@ -73,9 +73,14 @@ export function CustomImage({
     maskImage: `url("${source.address}")`,
     maskSize: MASK_SIZE[fit ?? "contain"],
   };
+  // The mask is the one download of a tinted picture. Only a picture missing a side is also
+  // drawn, unseen, to lend the box its own size; it is asked for as the mask is (with CORS), so
+  // that the browser's cache serves both from one download.
+  if (width !== undefined && height !== undefined)
+    return <span className={styles.tinted} style={{ ...tint, ...size }} />;
   return (
     <span className={styles.tinted} style={tint}>
-      <img src={source.address} alt="" style={size} />
+      <img src={source.address} alt="" style={size} crossOrigin="anonymous" />
     </span>
   );
 }

@@ -1,6 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { FadeRoute } from "./FadeRoute";
 import { Navigator, type RouteConfig } from "./Navigator";
 import { NavigatorView } from "./NavigatorView";
 import { useRoute } from "./RouteContext";
@@ -76,7 +75,7 @@ describe("Navigator", () => {
     act(() => screen.getByRole("button", { name: "count 0" }).click());
     let pushed!: Promise<unknown>;
     act(() => {
-      pushed = navigator.push(FadeRoute(<p>second page</p>));
+      pushed = navigator.push({ kind: "page", render: () => <p>second page</p> });
     });
     expect(screen.getByText("second page")).toBeInTheDocument();
     act(() => {

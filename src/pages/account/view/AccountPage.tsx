@@ -137,14 +137,17 @@ function AccountContent({
         <li>
           <label className={styles.row}>
             <span className={styles.rowLabel}>{localization.text("account_notification")}</span>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-checked={view.allowNotification}
-              className={styles.switch}
-              checked={view.allowNotification}
-              onChange={(event) => controller.setNotifications(event.target.checked)}
-            />
+            <span className={styles.switch}>
+              <input
+                type="checkbox"
+                role="switch"
+                aria-checked={view.allowNotification}
+                className={styles.switchInput}
+                checked={view.allowNotification}
+                onChange={(event) => controller.setNotifications(event.target.checked)}
+              />
+              <span className={styles.switchTrack} aria-hidden="true" />
+            </span>
           </label>
         </li>
       </ul>

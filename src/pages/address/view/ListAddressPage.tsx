@@ -19,6 +19,7 @@ import type { AddressObject } from "@/model/address/AddressObject";
 import { closestIndex } from "@/pages/address/controller/addressRules";
 import { ListAddressDataCore } from "@/pages/address/controller/ListAddressDataCore";
 import styles from "./ListAddressPage.module.css";
+import { type RowHandlers, SwipeDeleteRow } from "./SwipeDeleteRow";
 
 export interface ListAddressPageProps {
   /** Selection mode: the chosen address, told after the sheet closed. */
@@ -235,39 +236,20 @@ interface AddressRowProps {
   onDelete: () => void;
 }
 
-/** How far a row slides to show its delete action. */
-const SWIPE_OPEN_PX = 40;
-
 /** One saved address; in the address book it slides either way to show its delete action. */
 function AddressRow({ address, isAddressBook, isClosest, onTap, onDelete }: AddressRowProps): ReactNode {
   const current = isCurrentAddress(address);
   const hasPoint = address.latitude !== 0 && address.longitude !== 0;
   const text = localization.currentLanguage === "ar" ? address.toStringAr() : address.toStringEn();
   const unitImage = UNIT_IMAGES[address.unitType];
-  const swipeStart = useRef<number | null>(null);
-  const swiped = useRef(false);
-  const [open, setOpen] = useState(false);
 
-  const row = (
+  const row = (swipe: RowHandlers | null) => (
     <button
       type="button"
       className={styles.row}
       disabled={!isAddressBook && !hasPoint}
-      onPointerDown={(event) => {
-        swipeStart.current = event.clientX;
-        swiped.current = false;
-      }}
-      onPointerUp={(event) => {
-        if (swipeStart.current !== null && Math.abs(event.clientX - swipeStart.current) > SWIPE_OPEN_PX) {
-          swiped.current = true;
-          setOpen(!open);
-        }
-        swipeStart.current = null;
-      }}
-      onClick={() => {
-        if (swiped.current) return;
-        onTap();
-      }}
+      {...swipe}
+      onClick={() => (swipe === null ? onTap() : swipe.onClick(onTap))}
     >
       <span className={styles.rowText}>
         {isClosest && <span className={styles.closest}>*{localization.text("closest_location")}</span>}
@@ -291,20 +273,6 @@ function AddressRow({ address, isAddressBook, isClosest, onTap, onDelete }: Addr
       )}
     </button>
   );
-  if (!isAddressBook) return row;
-  // The delete action is always a button too, so it is reachable without a swipe.
-  return (
-    <div className={styles.swipe} data-open={open || undefined}>
-      {row}
-      <button
-        type="button"
-        className={styles.delete}
-        onClick={onDelete}
-        aria-label={`${localization.text("delete")} ${address.fullAddress}`}
-      >
-        <CustomImage path="images/ic_delete.png" width={18} height={18} color="#fff" />
-        {localization.text("delete")}
-      </button>
-    </div>
-  );
+  if (!isAddressBook) return row(null);
+  return <SwipeDeleteRow addressName={address.fullAddress} onDelete={onDelete} renderRow={row} />;
 }

@@ -261,3 +261,46 @@ describe("deleting a line", () => {
     expect(removed).toHaveBeenCalledExactlyOnceWith("KWD", "1023", "Fresh lemonade", 2, 1.5);
   });
 });
+
+describe("the price summary", () => {
+  test("after a failed check it shows the cart's own totals of the lines on screen, until a check succeeds", async () => {
+    const cart = shoppersCart();
+    const { controller } = started();
+    await checked(1);
+    const fromServer = controller.state.value.price;
+    expect(fromServer?.deliveryCharge).toBeGreaterThan(0);
+    const ownTotal = () => cart.lines.reduce((sum, entry) => sum + entry.price * entry.quantity, 0);
+    const [soup] = cart.lines;
+    if (soup === undefined) throw new Error("no line");
+
+    // Two failed checks in a row: the summary follows each new quantity with the lines' own sum.
+    for (const count of [2, 3]) {
+      storefront.inject({ endpoint: "cart/", status: 503, body: { message: "" } });
+      controller.increase(cart.lines[0] ?? soup);
+      await checked(count);
+      const shown = controller.state.value.price;
+      expect([shown?.subTotal, shown?.total, shown?.deliveryCharge]).toEqual([ownTotal(), ownTotal(), 0]);
+    }
+
+    // A check that succeeds brings back the server's prices.
+    controller.decrease(cart.lines[0] ?? soup);
+    await checked(4);
+    controller.decrease(cart.lines[0] ?? soup);
+    await checked(5);
+    expect(controller.state.value.price).toEqual(fromServer);
+  });
+
+  test("a refused checkout that came with the cart shows the server's price of the lines it sent", async () => {
+    shoppersCart();
+    const { controller, ui } = started();
+    await checked(1);
+    storefront.inject({
+      endpoint: "cart/",
+      status: 400,
+      body: { message: "Not now", errors: {}, ...valid },
+    });
+    controller.onCheckout();
+    await vi.waitFor(() => expect(ui.alerts).toHaveLength(1));
+    expect(controller.state.value.price?.total).toBe(4.5);
+  });
+});

@@ -79,6 +79,13 @@ export class ShoppingCartController {
   private _couponDataCore: CouponDataCore | null = null;
   private ui: UiPort | null = null;
   private lastPrice: ShoppingPrice | null = null;
+  /**
+   * The last check failed: the server's prices belong to lines no longer on screen, so the
+   * summary shows the cart's own price of its lines until a check succeeds.
+   */
+  private priceIsLocal = false;
+  /** The server's price the summary was last taken from, as the cart holds it. */
+  private pricedBy: ShoppingPrice | null = null;
   private checkoutRequested = false;
   private couponChecking = false;
   /** A delete question is on screen: a second tap opens no second one. */
@@ -358,10 +365,12 @@ export class ShoppingCartController {
       case Status.COMPLETED: {
         const cartObject = event.data;
         if (cartObject !== undefined) this.takeReply(cartObject);
+        this.priceIsLocal = false;
         this.checkoutRequested = false;
         break;
       }
       case Status.ERROR:
+        this.priceIsLocal = !this.tookRefusedCartPrice();
         this.checkoutRequested = false;
         if (event.message !== "")
           void this.ui?.alert(localization.textOf(event.message), { titleKey: trKey("alert") });
@@ -370,12 +379,25 @@ export class ShoppingCartController {
     this.rebuild();
   }
 
-  private takeReply(cartObject: CartObject): void {
+  /**
+   * A refusal that came with the cart put the server's price of these very lines into it: that
+   * price is shown. Any other failure priced nothing; false then.
+   */
+  private tookRefusedCartPrice(): boolean {
+    const priced = appState.shoppingObject?.price ?? null;
+    if (priced === null || priced === this.pricedBy) return false;
+    this.takePrice(priced);
+    return true;
+  }
+
+  private takePrice(price: ShoppingPrice): void {
     const coupon = appState.shoppingObject?.coupon ?? null;
-    this.lastPrice = new ShoppingPrice({
-      ...cartObject.price,
-      shippingFree: coupon?.details.shippingFree ?? false,
-    });
+    this.pricedBy = price;
+    this.lastPrice = new ShoppingPrice({ ...price, shippingFree: coupon?.details.shippingFree ?? false });
+  }
+
+  private takeReply(cartObject: CartObject): void {
+    this.takePrice(cartObject.price);
     if (this.checkoutRequested && cartObject.isValid && this.storeAvailable) {
       if (this.args.fromAlert) {
         this.args.onUpdateListener?.();
@@ -435,11 +457,19 @@ export class ShoppingCartController {
       hasCoupon: cart?.coupon != null,
       couponCode: cart?.coupon?.code ?? "",
       couponNote: cart?.coupon?.note ?? "",
-      price: this.lastPrice,
+      price: this.priceIsLocal ? this.localPrice() : this.lastPrice,
       storeAvailable: this.storeAvailable,
       checkoutRequested: this.checkoutRequested,
       couponChecking: this.couponChecking,
     };
+  }
+
+  /** The cart's own price of the lines it holds now, with the coupon's free delivery marked. */
+  private localPrice(): ShoppingPrice | null {
+    const cart = appState.shoppingObject;
+    const price = cart?.reviewPrice() ?? null;
+    if (cart === null || price === null) return null;
+    return new ShoppingPrice({ ...price, shippingFree: cart.coupon?.details.shippingFree ?? false });
   }
 
   /** The branch's name for pickup; the saved location's address for delivery. */

@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { appUiPort } from "@/app/appUiPort";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { localization } from "@/core/locale/GlobalTranslations";
-import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { installUiPort } from "@/core/navigation/UiPort";
@@ -20,7 +19,7 @@ function openAbout(settings: Record<string, unknown>): void {
   rootNavigator.reset({ kind: "page", render: () => <p>account</p> });
   render(<NavigatorView navigator={rootNavigator} />);
   act(() => {
-    void rootNavigator.push(FadeRoute(<AboutusPage />));
+    void rootNavigator.push({ kind: "page", render: () => <AboutusPage /> });
   });
 }
 

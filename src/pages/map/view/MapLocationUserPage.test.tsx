@@ -4,7 +4,6 @@ import { appUiPort } from "@/app/appUiPort";
 import { preloadMapView } from "@/components/map/LazyMapView";
 import type { MapViewCamera, MapViewProps } from "@/components/map/MapView";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
-import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { installUiPort } from "@/core/navigation/UiPort";
@@ -131,11 +130,12 @@ it("asks before moving to another country and switches on yes", async () => {
   rootNavigator.reset({ kind: "page", render: () => <h1>Below</h1> });
   render(<NavigatorView navigator={rootNavigator} />);
   act(() => {
-    void rootNavigator.push(
-      FadeRoute(
-        <MapLocationUserPage initialLatLng={SALMIYA} dependencies={{ geocoding: () => maps("SA") }} />,
+    void rootNavigator.push({
+      kind: "page",
+      render: () => (
+        <MapLocationUserPage initialLatLng={SALMIYA} dependencies={{ geocoding: () => maps("SA") }} />
       ),
-    );
+    });
   });
   await settle();
   fireEvent.click(screen.getByRole("button", { name: /^Confirm location/ }));

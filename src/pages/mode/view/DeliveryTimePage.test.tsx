@@ -5,7 +5,6 @@ import { appUiPort } from "@/app/appUiPort";
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
-import { FadeRoute } from "@/core/navigation/FadeRoute";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { NavigatorView } from "@/core/navigation/NavigatorView";
 import { installUiPort } from "@/core/navigation/UiPort";
@@ -56,8 +55,9 @@ function openTimePage(onUpdateListener: () => void, { strict = false } = {}): Or
   const navigator = <NavigatorView navigator={rootNavigator} />;
   render(strict ? <StrictMode>{navigator}</StrictMode> : navigator);
   act(() => {
-    void rootNavigator.push(
-      FadeRoute(
+    void rootNavigator.push({
+      kind: "page",
+      render: () => (
         <DeliveryTimePage
           vendorId="101"
           storeName="Saj House"
@@ -65,9 +65,9 @@ function openTimePage(onUpdateListener: () => void, { strict = false } = {}): Or
           maximumScheduleDays={7}
           isUpdate={false}
           onUpdateListener={onUpdateListener}
-        />,
+        />
       ),
-    );
+    });
   });
   return orderMode;
 }

@@ -87,7 +87,7 @@ function Content({ controller, order, busy }: ContentProps): ReactNode {
                   statusText={
                     order.deliveryStatusKey === "" ? "" : localization.text(order.deliveryStatusKey)
                   }
-                  currentStep={0}
+                  currentStep={1}
                 />
               </div>
             </>

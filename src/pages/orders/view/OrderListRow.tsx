@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { EmptyPage } from "@/components/EmptyPage";
 import { Spinner } from "@/components/Spinner";
 import { isDeviceTypePhone } from "@/lib/layout/Device";
@@ -30,7 +30,11 @@ export function RowArrow(): ReactNode {
   );
 }
 
-/** One order of a list: a tap opens its details, the link reorders it. */
+/**
+ * One order of a list: a tap anywhere on it opens its details (the open button's tap area covers
+ * the whole row, its status chip and arrow included), and the link reorders it. The open button
+ * is named by its texts and described by the status, so the row is announced once.
+ */
 export function OrderListRow({
   code,
   storeName,
@@ -39,6 +43,7 @@ export function OrderListRow({
   onOpen,
   onReorder,
 }: OrderListRowProps): ReactNode {
+  const statusId = useId();
   const reorderLink = (
     <button type="button" className={styles.reorder} onClick={onReorder}>
       <CustomImage path="images/reorder.png" width={17} height={17} color={themeColor.primary} />
@@ -48,13 +53,24 @@ export function OrderListRow({
   return (
     <div className={styles.row}>
       <div className={styles.body}>
-        <button type="button" className={styles.open} onClick={onOpen}>
+        <button
+          type="button"
+          className={styles.open}
+          aria-describedby={status === undefined ? undefined : statusId}
+          onClick={onOpen}
+        >
           <span className={styles.code} dir="ltr">{`#${code}`}</span>
           <span>{storeName}</span>
           <span className={styles.time}>{estimatedTime}</span>
         </button>
         <div className={styles.actions}>
-          {status === undefined ? <span /> : <span className={styles.chip}>{status}</span>}
+          {status === undefined ? (
+            <span />
+          ) : (
+            <span id={statusId} className={styles.chip}>
+              {status}
+            </span>
+          )}
           {reorderLink}
         </div>
       </div>

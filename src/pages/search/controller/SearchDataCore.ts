@@ -13,16 +13,40 @@ import { SearchObject } from "@/model/search/SearchObject";
 import { failureText, isAbort } from "@/pages/cart/controller/failureText";
 import { addCategory, searchFields } from "./searchFields";
 
-/** The result tabs of a search: products ("1") first, then brands ("0"), each only when it has hits. */
+/** The payload of a result tab whose request failed: the tab shows the failure and its retry. */
+export class FailedSearchTab {
+  readonly message: string;
+
+  constructor(message: string) {
+    this.message = message;
+  }
+}
+
+/**
+ * The result tabs of a search: products ("1") first, then brands ("0"), each when it has hits.
+ * When one request failed while the other found something, the failed one keeps its tab with
+ * its failure, so a half that could not be searched is not taken for a half without hits.
+ */
 export function preparingTabSearch(
   brands: readonly SearchObject[],
   products: readonly SearchObject[],
+  failures: { brands: string | null; products: string | null } = { brands: null, products: null },
 ): ItemObject[] {
   const tabs: ItemObject[] = [];
-  const tab = (id: string, key: string, payload: readonly SearchObject[]) =>
-    new ItemObject({ id, nameEn: key, nameAr: key, payload: [...payload] });
+  const tab = (id: string, key: string, payload: readonly SearchObject[] | FailedSearchTab) =>
+    new ItemObject({
+      id,
+      nameEn: key,
+      nameAr: key,
+      payload: Array.isArray(payload) ? [...payload] : payload,
+    });
+  const found = brands.length > 0 || products.length > 0;
   if (products.length > 0) tabs.push(tab("1", trKey("search_product_tab"), products));
+  else if (found && failures.products !== null)
+    tabs.push(tab("1", trKey("search_product_tab"), new FailedSearchTab(failures.products)));
   if (brands.length > 0) tabs.push(tab("0", trKey("search_brand_tab"), brands));
+  else if (found && failures.brands !== null)
+    tabs.push(tab("0", trKey("search_brand_tab"), new FailedSearchTab(failures.brands)));
   return tabs;
 }
 
@@ -33,7 +57,7 @@ type Outcome = { groups: SearchObject[]; failure: null } | { groups: []; failure
  * The marketplace search, or the search of one category: brands ("search_brands/") and
  * products ("search/") as result tabs. A search with hits is remembered on the server and in the
  * history on the device. A search whose requests failed and found nothing reports the failure:
- * it is not the same as nothing found. Only the newest search counts: a newer one aborts the
+ * it is not the same as nothing found; a request that failed beside one that found keeps its tab. Only the newest search counts: a newer one aborts the
  * running requests and the older outcome is never emitted.
  */
 export class SearchDataCore {
@@ -73,7 +97,10 @@ export class SearchDataCore {
       this._dataCoreController.add(Response.error(failure));
       return;
     }
-    this._dataCoreController.add(Response.completed(preparingTabSearch(brands.groups, products.groups)));
+    const failures = { brands: brands.failure, products: products.failure };
+    this._dataCoreController.add(
+      Response.completed(preparingTabSearch(brands.groups, products.groups, failures)),
+    );
   }
 
   private async outcomeOf(request: () => Promise<SearchObject[]>): Promise<Outcome> {

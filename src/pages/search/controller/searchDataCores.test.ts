@@ -10,7 +10,7 @@ import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import type { ProductObject } from "@/model/product/ProductObject";
 import type { SearchObject } from "@/model/search/SearchObject";
 import type { Storefront } from "../../../../dev/storefront/server.ts";
-import { SearchDataCore } from "./SearchDataCore";
+import { FailedSearchTab, SearchDataCore } from "./SearchDataCore";
 import { SearchStoreDataCore } from "./SearchStoreDataCore";
 import { SearchSuggestDataCore } from "./SearchSuggestDataCore";
 
@@ -155,11 +155,25 @@ describe("SearchDataCore", () => {
     appState.isStoreAvailable = true;
   });
 
-  it("shows the hits of the request that answered when the other failed", async () => {
-    storefront.inject({ endpoint: "search_brands/", status: 503, body: { message: "" } });
+  it("shows the hits of the request that answered, and the other's failure in its own tab", async () => {
+    storefront.inject({
+      endpoint: "search_brands/",
+      status: 400,
+      body: { message: "Brands are resting", errors: {} },
+    });
     const outcome = await searched("burger");
     expect(outcome.status).toBe(Status.COMPLETED);
-    expect(outcome.data?.map((tab) => tab.id)).toEqual(["1"]);
+    expect(outcome.data?.map((tab) => [tab.id, tab.payload instanceof FailedSearchTab])).toEqual([
+      ["1", false],
+      ["0", true],
+    ]);
+    expect(outcome.data?.[1]?.payload).toEqual(new FailedSearchTab("Brands are resting"));
+  });
+
+  it("leaves out a failed request's tab when the other found nothing: the whole search failed", async () => {
+    storefront.inject({ endpoint: "search/", status: 503, body: { message: "" } });
+    const outcome = await searched("zzzz-nothing");
+    expect(outcome.status).toBe(Status.ERROR);
   });
 
   it("emits only the newest search when a slow first one is overtaken", async () => {

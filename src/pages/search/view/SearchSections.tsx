@@ -87,6 +87,8 @@ export interface SearchSectionsProps {
   gridOnWide?: boolean;
   /** Shows the strip of sections for a single section too (the favourites name every category). */
   alwaysShowStrip?: boolean;
+  /** Shown under the tabs in place of the sections: the selected tab's request failed. */
+  failure?: ReactNode;
 }
 
 /**
@@ -102,6 +104,7 @@ export function SearchSections({
   onRefresh,
   gridOnWide = true,
   alwaysShowStrip = false,
+  failure,
 }: SearchSectionsProps) {
   const metrics = useNotifier(screenMetrics);
   const scrollerRef = useRef<HTMLElement | null>(null);
@@ -245,15 +248,17 @@ export function SearchSections({
         )}
         {(tabs.length > 0 || showSectionStrip) && <div className={styles.line} />}
       </div>
-      <VirtualSectionList
-        ref={listRef}
-        rows={rows}
-        markers={markers}
-        estimateSize={estimate}
-        scrollerRef={scrollerRef}
-        pinnedHeight={headerHeight}
-        renderRow={(row) => <RowView row={row} width={width} />}
-      />
+      {failure ?? (
+        <VirtualSectionList
+          ref={listRef}
+          rows={rows}
+          markers={markers}
+          estimateSize={estimate}
+          scrollerRef={scrollerRef}
+          pinnedHeight={headerHeight}
+          renderRow={(row) => <RowView row={row} width={width} />}
+        />
+      )}
       <div className={styles.tail} />
     </PullToRefresh>
   );

@@ -104,8 +104,8 @@ for (const language of ["en", "ar"] as const) {
         record: ["analytics", "links"],
         link: `/${brand?.vendorId}-some-name?product_id=${plainProduct?.product_id}`,
       });
-      await expect(page.locator('[data-route="/ProductPage"]')).toBeVisible();
-      await expect(page.getByText(productTitle, { exact: true }).first()).toBeVisible();
+      const product = page.locator('[data-route="/ProductPage"]');
+      await expect(product.getByRole("heading", { name: productTitle, exact: true })).toBeVisible();
     });
 
     test("the app's own address is its link: a brand and a product open", async ({ page }, info) => {
@@ -116,8 +116,8 @@ for (const language of ["en", "ar"] as const) {
       await page.screenshot({ path: info.outputPath(`link-brand-${language}.png`) });
 
       await page.goto(`/${brand?.vendorId}-some-name?product_id=${plainProduct?.product_id}`);
-      await expect(page.locator('[data-route="/ProductPage"]')).toBeVisible();
-      await expect(page.getByText(productTitle, { exact: true }).first()).toBeVisible();
+      const product = page.locator('[data-route="/ProductPage"]');
+      await expect(product.getByRole("heading", { name: productTitle, exact: true })).toBeVisible();
     });
 
     for (const address of ["/abc", "/?vendor_id=%3Cb%3E", "/?vendor_id=..%2F7", "/77abc-name"]) {

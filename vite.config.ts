@@ -214,6 +214,9 @@ export default defineConfig(({ mode }) => {
     // development server would reload the page for it a second into the first start.
     optimizeDeps: { entries: ["index.html", "src/**/*Worker.ts"] },
     preview: { host: "127.0.0.1", port: 4173 },
+    // Lightning CSS reads a module's "composes: x from" itself; the PostCSS path pulls the other
+    // file's rules in without their file, and warns on every development start.
+    css: { transformer: "lightningcss" },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 600 },
     test: {
       environment: "jsdom",

@@ -87,6 +87,10 @@ for (const language of ["en", "ar"] as const) {
       );
       expect(created?.user.phone).toBe("96550001234");
 
+      // The app keeps the session once the reply is in: the reload comes after it is kept.
+      await expect
+        .poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith("_UserKey"))))
+        .toBe(true);
       await page.reload();
       await expect(shopper(page)).toHaveText("Reem Haddad");
     });

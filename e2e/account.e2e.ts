@@ -3,7 +3,7 @@ import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import type { Storefront } from "../dev/storefront/server.ts";
 import { expectNoSeriousViolations } from "./support/axe";
 import { savedLocation } from "./support/cart";
-import { storeOnDevice } from "./support/device";
+import { readFromDevice, storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { endSessions, injectReply, resetStorefront, sentCodes } from "./support/storefront";
 import { expect, test } from "./support/test";
@@ -31,23 +31,45 @@ async function openAccountCheck(page: Page): Promise<void> {
   await expect(page.getByRole("main", { name: "Account check" })).toBeVisible();
 }
 
-/** What the check page heard; it may be hidden under the page it opened. */
+const accountPage = (page: Page) => page.locator('[data-route="/AccountPage"]');
+
+/** The account tab, at a saved delivery location in Salmiya. */
+async function openAccountTab(page: Page): Promise<void> {
+  await storeOnDevice(page, { LatLngAppKey: savedLocation });
+  await openRoutePage(page, { route: "/AccountPage" });
+  await expect(accountPage(page)).toBeVisible();
+}
+
 /** A point of the maps stand-in, as the device reports it, and a street its address names. */
 const SALMIYA_BLOCK_12 = { latitude: 29.3445, longitude: 48.0925, street: "Hamad Al Mubarak Street" };
 
+/** What the check page heard; it may be hidden under the page it opened. */
 const events = (page: Page) => page.getByRole("list", { name: "Events", includeHidden: true });
-const shopper = (page: Page) => page.getByTestId("shopper");
 
 for (const language of ["en", "ar"] as const) {
   const t = (key: TranslationKey) => text(key, language);
 
-  async function logIn(page: Page, email: string, password: string): Promise<void> {
-    await page.getByRole("button", { name: "Open login" }).click();
+  async function fillLogin(page: Page, email: string, password: string): Promise<void> {
     const sheet = page.getByRole("dialog", { name: t("login_title") });
     await sheet.getByLabel(t("text_field_email")).fill(email);
     await sheet.getByLabel(t("text_field_pass")).fill(password);
     await sheet.getByRole("button", { name: t("login_button") }).click();
   }
+
+  /** The account tab's login. */
+  async function logInFromTab(page: Page, email: string, password: string): Promise<void> {
+    await accountPage(page)
+      .getByRole("button", { name: t("account_login"), exact: true })
+      .click();
+    await fillLogin(page, email, password);
+  }
+
+  /** The account tab's greeting: the user's name, or the guest's welcome. */
+  const greeting = (page: Page, name: string) =>
+    accountPage(page).getByRole("heading", { name: new RegExp(escaped(name)), includeHidden: true });
+  const guestGreeting = (page: Page) => greeting(page, t("account_welcome_to"));
+  const addressBookTile = (page: Page) =>
+    accountPage(page).getByRole("button", { name: t("account_default_address") });
 
   test.describe(`in ${language}`, () => {
     test.use({ locale: language });
@@ -56,14 +78,14 @@ for (const language of ["en", "ar"] as const) {
       page,
       workerStorefront,
     }) => {
-      await openAccountCheck(page);
+      await openAccountTab(page);
       const known = customer(workerStorefront, 0);
-      await logIn(page, known.user.email, "not-the-password");
+      await logInFromTab(page, known.user.email, "not-the-password");
       const alert = page.getByRole("dialog", { name: t("alert") });
       await expect(alert).toContainText("The e-mail or password is incorrect.");
       await expectNoSeriousViolations(page, "the login sheet's alert");
       await alert.getByRole("button", { name: t("ok") }).click();
-      await expect(shopper(page)).toHaveText("guest");
+      await expect(guestGreeting(page)).toBeAttached();
 
       const login = page.getByRole("dialog", { name: t("login_title") });
       await expectNoSeriousViolations(page, "the login sheet");
@@ -79,9 +101,8 @@ for (const language of ["en", "ar"] as const) {
       });
       await sheet.getByRole("button", { name: t("submit") }).click();
 
-      await expect(shopper(page)).toHaveText("Reem Haddad");
       await expect(page.getByRole("dialog")).toHaveCount(0);
-      await expect(events(page)).toContainText("logged in");
+      await expect(greeting(page, "Reem Haddad")).toBeVisible();
       const created = workerStorefront.state.accounts.users.find(
         ({ user }) => user.email === "reem@example.com",
       );
@@ -92,7 +113,7 @@ for (const language of ["en", "ar"] as const) {
         .poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith("_UserKey"))))
         .toBe(true);
       await page.reload();
-      await expect(shopper(page)).toHaveText("Reem Haddad");
+      await expect(greeting(page, "Reem Haddad")).toBeVisible();
     });
 
     test("the address book adds an address through the map, edits it and deletes it", async ({
@@ -102,13 +123,13 @@ for (const language of ["en", "ar"] as const) {
     }) => {
       await context.grantPermissions(["geolocation"]);
       await context.setGeolocation(SALMIYA_BLOCK_12);
-      await openAccountCheck(page);
+      await openAccountTab(page);
       const known = customer(workerStorefront, 0);
-      await logIn(page, known.user.email, known.password);
-      await expect(shopper(page)).toHaveText(known.user.name);
+      await logInFromTab(page, known.user.email, known.password);
+      await expect(greeting(page, known.user.name)).toBeVisible();
       const before = workerStorefront.state.accounts.addresses.get(known.user.customer_id)?.length ?? 0;
 
-      await page.getByRole("button", { name: "Open address book" }).click();
+      await addressBookTile(page).click();
       const book = page.getByRole("dialog", { name: t("account_default_address") });
       await expect(book.getByRole("button", { name: t("delete") }).first()).toBeVisible();
       await expectNoSeriousViolations(page, "the address book");
@@ -162,8 +183,12 @@ for (const language of ["en", "ar"] as const) {
       page,
       workerStorefront,
     }) => {
-      await openAccountCheck(page);
-      await page.getByRole("button", { name: "Open address selection" }).click();
+      await storeOnDevice(page, { LatLngAppKey: savedLocation });
+      await page.goto("/");
+      const home = page.locator('[data-route="/HomeScreen"]');
+      await expect(home).toBeVisible();
+      const chip = home.getByRole("button", { name: new RegExp(`^${escaped(t("customer_location"))}`) });
+      await chip.click();
       const guest = page.getByRole("dialog", { name: t("select_your_location") });
       await expect(guest).toContainText(t("customer_location"));
       await expect(guest).toContainText(savedLocation.fullInfoAddress);
@@ -171,16 +196,16 @@ for (const language of ["en", "ar"] as const) {
         guest.getByRole("button", { name: new RegExp(escaped(t("change_new_address"))) }),
       ).toBeVisible();
       await expectNoSeriousViolations(page, "the guest's selection sheet");
+      // Keeping the location asks for a login first.
       await guest.getByRole("button", { name: new RegExp(escaped(t("save_location"))) }).click();
       await expect(guest).toHaveCount(0);
-      await expect(events(page)).toContainText("save location");
 
-      // A customer of Saudi Arabia shopping in Kuwait.
+      // A customer of Saudi Arabia shopping in Kuwait logs in there.
       const abroad = customer(workerStorefront, 1);
-      await logIn(page, abroad.user.email, abroad.password);
-      await expect(shopper(page)).toHaveText(abroad.user.name);
+      await fillLogin(page, abroad.user.email, abroad.password);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
       const first = workerStorefront.state.accounts.addresses.get(abroad.user.customer_id)?.[0];
-      await page.getByRole("button", { name: "Open address selection" }).click();
+      await chip.click();
       const sheet = page.getByRole("dialog", { name: t("select_your_location") });
       await sheet.getByText(first?.full_address ?? "", { exact: true }).click();
       const ask = page.getByRole("dialog", { name: t("change_country_title") });
@@ -193,15 +218,17 @@ for (const language of ["en", "ar"] as const) {
         .getByRole("button", { name: t("yes") })
         .click();
       await expect(sheet).toHaveCount(0);
-      await expect(events(page)).toContainText(`selected ${first?.address_id}`);
+      await expect
+        .poll(() => readFromDevice(page, "LatLngAppKey"))
+        .toMatchObject({ addressId: first?.address_id });
     });
 
     test("a session the storefront ended shows the guest face", async ({ page, workerStorefront }) => {
-      await openAccountCheck(page);
+      await openAccountTab(page);
       const known = customer(workerStorefront, 0);
-      await logIn(page, known.user.email, known.password);
-      await expect(shopper(page)).toHaveText(known.user.name);
-      await page.getByRole("button", { name: "Open address book" }).click();
+      await logInFromTab(page, known.user.email, known.password);
+      await expect(greeting(page, known.user.name)).toBeVisible();
+      await addressBookTile(page).click();
       const book = page.getByRole("dialog", { name: t("account_default_address") });
       const remove = book.getByRole("button", { name: t("delete") }).first();
       // The book has loaded its list before the session ends, so the delete is what meets the end.
@@ -212,7 +239,7 @@ for (const language of ["en", "ar"] as const) {
       await remove.click({ timeout: 3000 }).catch(() => {});
       // The open sheet turns to its guest face, and so does everything listening.
       await expect(book).toContainText(t("save_location"));
-      await expect(shopper(page)).toHaveText("guest");
+      await expect(guestGreeting(page)).toBeAttached();
     });
 
     test("the code page counts down to a resend, and a pasted or autofilled code goes to its opener", async ({

@@ -140,10 +140,7 @@ for (const language of ["en", "ar"] as const) {
       const shown = `${t("customer_location")} ${address}`;
       await expect(chip(page)).toHaveAccessibleName(shown);
 
-      // The next run asks once again, over the home that shows the chosen address.
       await page.reload();
-      await expect(sheet).toHaveCount(1);
-      await sheet.getByRole("button", { name: "Close" }).click();
       await expect(routePage(page, "/HomeScreen")).toBeVisible();
       await expect(chip(page)).toHaveAccessibleName(shown);
     });

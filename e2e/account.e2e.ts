@@ -5,7 +5,8 @@ import { expectNoSeriousViolations } from "./support/axe";
 import { savedLocation } from "./support/cart";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
-import { endSessions, injectReply, resetStorefront, sentCodes } from "./support/storefront";
+import { endSessions, injectReply, requestLog, resetStorefront, sentCodes } from "./support/storefront";
+import { CASH, openPaymentPage } from "./support/payment";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
 
@@ -24,13 +25,6 @@ function customer(storefront: Storefront, index: number) {
   return found;
 }
 
-/** The check page that opens the account views, at a saved delivery location in Salmiya. */
-async function openAccountCheck(page: Page): Promise<void> {
-  await storeOnDevice(page, { LatLngAppKey: savedLocation });
-  await openRoutePage(page, { route: "/check/account" });
-  await expect(page.getByRole("main", { name: "Account check" })).toBeVisible();
-}
-
 const accountPage = (page: Page) => page.locator('[data-route="/AccountPage"]');
 
 /** The account tab, at a saved delivery location in Salmiya. */
@@ -42,9 +36,6 @@ async function openAccountTab(page: Page): Promise<void> {
 
 /** A point of the maps stand-in, as the device reports it, and a street its address names. */
 const SALMIYA_BLOCK_12 = { latitude: 29.3445, longitude: 48.0925, street: "Hamad Al Mubarak Street" };
-
-/** What the check page heard; it may be hidden under the page it opened. */
-const events = (page: Page) => page.getByRole("list", { name: "Events", includeHidden: true });
 
 for (const language of ["en", "ar"] as const) {
   const t = (key: TranslationKey) => text(key, language);
@@ -242,7 +233,7 @@ for (const language of ["en", "ar"] as const) {
       await expect(guestGreeting(page)).toBeAttached();
     });
 
-    test("the code page counts down to a resend, and a pasted or autofilled code goes to its opener", async ({
+    test("the code page of a cash order counts down to a resend; a wrong code is refused, a pasted one places the order", async ({
       page,
     }) => {
       await page.clock.install();
@@ -258,62 +249,74 @@ for (const language of ["en", "ar"] as const) {
           },
         });
       });
-      await openAccountCheck(page);
-      await page.getByRole("button", { name: "Open code page" }).click();
-      const timer = page.getByRole("timer");
+      const payment = await openPaymentPage(page);
+      await payment.getByRole("button", { name: CASH[language] }).click();
+      await payment.getByRole("button", { name: t("payment_method_button") }).click();
+      const otp = page.locator('[data-route="/OtpView"]');
+      const timer = otp.getByRole("timer");
       // The clock runs on meanwhile (the exact ticks are a unit test's): two minutes, then a resend.
       const fresh = /^(2:00|1:5\d)$/;
       await expect(timer).toHaveText(fresh);
-      await expect(events(page)).toContainText("code sent", { useInnerText: false });
+      await expect.poll(async () => (await sentCodes()).length).toBe(1);
       await expectNoSeriousViolations(page, "the code page");
       await page.screenshot({ path: `test-results/screens/otp-${language}-${test.info().project.name}.png` });
       await page.clock.runFor(61_000);
       await expect(timer).toHaveText(/^0:[0-5]\d$/);
-      await expect(page.getByRole("button", { name: t("otp_resend") })).toHaveCount(0);
+      await expect(otp.getByRole("button", { name: t("otp_resend") })).toHaveCount(0);
       await page.clock.runFor(60_000);
-      await page.getByRole("button", { name: t("otp_resend") }).click();
+      await otp.getByRole("button", { name: t("otp_resend") }).click();
       await expect(timer).toHaveText(fresh);
-
+      await expect.poll(async () => (await sentCodes()).length).toBe(2);
       const [, newest] = await sentCodes();
-      expect(newest).toBeDefined();
       const code = newest?.code ?? "";
+      const field = otp.getByRole("textbox", { name: t("otp_code") });
+
+      // A wrong code, as the keyboard's suggestion fills the one input: refused, the digits cleared.
+      await field.fill(code === "7654321" ? "1234567" : "7654321");
+      const wrong = page.getByRole("dialog", { name: t("alert") });
+      await expect(wrong).toContainText(t("otp_invalid"));
+      await wrong.getByRole("button", { name: t("ok") }).click();
+      await expect(field).toHaveValue("");
+
+      // The right one, pasted with the separators a message writes: it goes with the order.
       await page.evaluate(
         (value) => navigator.clipboard.writeText(value),
         `${code.slice(0, 2)}-${code.slice(2, 3)} ${code.slice(3)}`,
       );
-      await page.getByRole("textbox", { name: t("otp_code") }).click();
+      await field.click();
       await page.getByRole("menuitem", { name: t("otp_paste") }).click();
-      await expect(events(page)).toContainText(`verify ${newest?.request_id} ${code}`, {
-        useInnerText: false,
-      });
-
-      // The keyboard's code suggestion fills the one input.
-      // The opener's wrong code: the digits are cleared and the shopper told.
-      await page.getByRole("button", { name: "Wrong code", includeHidden: true }).dispatchEvent("click");
-      const wrong = page.getByRole("dialog", { name: t("alert") });
-      await expect(wrong).toContainText(t("otp_invalid"));
-      await wrong.getByRole("button", { name: t("ok") }).click();
-      await page.getByRole("textbox", { name: t("otp_code") }).fill("");
-      await page.getByRole("textbox", { name: t("otp_code") }).fill("7654321");
-      await expect(events(page)).toContainText(`verify ${newest?.request_id} 7654321`, {
-        useInnerText: false,
-      });
+      await expect(otp).toHaveCount(0);
+      const placed = (await requestLog()).filter((entry) => entry.resource === "checkout/").at(-1);
+      expect(new Map(placed?.form ?? []).get("otp_code")).toBe(code);
+      expect(new Map(placed?.form ?? []).get("otp_request_id")).toBe(newest?.request_id);
     });
 
-    test("a code sheet whose request failed closes with the alert", async ({ page }) => {
-      await openAccountCheck(page);
+    test("a code sheet whose request failed closes with the alert, over the profile", async ({
+      page,
+      workerStorefront,
+    }) => {
+      // A customer whose phone waits for its verification.
+      const known = customer(workerStorefront, 1);
+      await openAccountTab(page);
+      await logInFromTab(page, known.user.email, known.password);
+      await expect(greeting(page, known.user.name)).toBeVisible();
+      await accountPage(page)
+        .getByRole("button", { name: t("account_edit"), exact: true })
+        .click();
+      const profile = page.getByRole("dialog", { name: t("edit_profile_title") });
       await injectReply({
         endpoint: "sendRegOtp/",
         status: 400,
         body: { message: "Invalid phone", errors: { phone: "The phone number is not valid." } },
       });
-      await page.getByRole("button", { name: "Open code sheet" }).click();
+      await profile.getByRole("button", { name: t("otp_verify") }).click();
       const alert = page.getByRole("dialog", { name: t("alert") });
       await expect(alert).toContainText("The phone number is not valid.");
       await expectNoSeriousViolations(page, "the code sheet's alert");
       await alert.getByRole("button", { name: t("ok") }).click();
-      await expect(page.getByRole("dialog")).toHaveCount(0);
-      await expect(events(page)).toContainText("left without a code");
+      await expect(alert).toHaveCount(0);
+      await expect(page.getByRole("dialog", { name: t("otp_title") })).toHaveCount(0);
+      await expect(profile).toBeVisible();
     });
   });
 }

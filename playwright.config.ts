@@ -29,7 +29,7 @@ const TABLET = {
 /** Stories that measure time: run after the others, one at a time. */
 const TIMED = "timing/**";
 const TIMED_RETRIES = 3;
-/** The test-only component gallery (e2e/gallery), served by its own development server. */
+/** The test-only component gallery and route page (e2e/gallery), served from their build. */
 export const GALLERY_URL = `http://127.0.0.1:${devSettings.e2eGalleryPort}`;
 
 export default defineConfig({
@@ -90,7 +90,8 @@ export default defineConfig({
       timeout: 20_000,
     },
     {
-      command: "node node_modules/vite/bin/vite.js --config e2e/gallery/vite.config.ts",
+      // The gallery's build (npm run build:e2e builds it beside the app).
+      command: "node node_modules/vite/bin/vite.js preview --config e2e/gallery/vite.config.ts",
       url: GALLERY_URL,
       reuseExistingServer: false,
       timeout: 20_000,

@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { devSettings, localBuildSettings } from "./dev/storefront/devSettings.ts";
+import { refusedApiAddress } from "./scripts/storefrontAddress.ts";
 
 const SETTINGS = [
   "VITE_API_URL",
@@ -173,7 +174,7 @@ function compressedPreview(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const defaults = mode === "production" ? null : localDefaults(mode);
   const define: Record<string, string> = {};
@@ -183,6 +184,10 @@ export default defineConfig(({ mode }) => {
   }
   const setting = (name: (typeof SETTINGS)[number]) =>
     JSON.parse(define[`import.meta.env.${name}`] ?? '""') as string;
+  if (command === "build" && mode === "production") {
+    const refused = refusedApiAddress(setting("VITE_API_URL"));
+    if (refused !== null) throw new Error(refused);
+  }
   return {
     plugins: [
       react(),
@@ -214,6 +219,9 @@ export default defineConfig(({ mode }) => {
     // development server would reload the page for it a second into the first start.
     optimizeDeps: { entries: ["index.html", "src/**/*Worker.ts"] },
     preview: { host: "127.0.0.1", port: 4173 },
+    // Lightning CSS reads a module's "composes: x from" itself; the PostCSS path pulls the other
+    // file's rules in without their file, and warns on every development start.
+    css: { transformer: "lightningcss" },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 600 },
     test: {
       environment: "jsdom",

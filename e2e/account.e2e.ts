@@ -3,9 +3,10 @@ import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import type { Storefront } from "../dev/storefront/server.ts";
 import { expectNoSeriousViolations } from "./support/axe";
 import { savedLocation } from "./support/cart";
-import { storeOnDevice } from "./support/device";
+import { readFromDevice, storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
-import { endSessions, injectReply, resetStorefront, sentCodes } from "./support/storefront";
+import { endSessions, injectReply, requestLog, resetStorefront, sentCodes } from "./support/storefront";
+import { CASH, openPaymentPage } from "./support/payment";
 import { expect, test } from "./support/test";
 import { storefrontText, text } from "./support/texts";
 
@@ -24,30 +25,42 @@ function customer(storefront: Storefront, index: number) {
   return found;
 }
 
-/** The check page that opens the account views, at a saved delivery location in Salmiya. */
-async function openAccountCheck(page: Page): Promise<void> {
+const accountPage = (page: Page) => page.locator('[data-route="/AccountPage"]');
+
+/** The account tab, at a saved delivery location in Salmiya. */
+async function openAccountTab(page: Page): Promise<void> {
   await storeOnDevice(page, { LatLngAppKey: savedLocation });
-  await openRoutePage(page, { route: "/check/account" });
-  await expect(page.getByRole("main", { name: "Account check" })).toBeVisible();
+  await openRoutePage(page, { route: "/AccountPage" });
+  await expect(accountPage(page)).toBeVisible();
 }
 
-/** What the check page heard; it may be hidden under the page it opened. */
 /** A point of the maps stand-in, as the device reports it, and a street its address names. */
 const SALMIYA_BLOCK_12 = { latitude: 29.3445, longitude: 48.0925, street: "Hamad Al Mubarak Street" };
-
-const events = (page: Page) => page.getByRole("list", { name: "Events", includeHidden: true });
-const shopper = (page: Page) => page.getByTestId("shopper");
 
 for (const language of ["en", "ar"] as const) {
   const t = (key: TranslationKey) => text(key, language);
 
-  async function logIn(page: Page, email: string, password: string): Promise<void> {
-    await page.getByRole("button", { name: "Open login" }).click();
+  async function fillLogin(page: Page, email: string, password: string): Promise<void> {
     const sheet = page.getByRole("dialog", { name: t("login_title") });
     await sheet.getByLabel(t("text_field_email")).fill(email);
     await sheet.getByLabel(t("text_field_pass")).fill(password);
     await sheet.getByRole("button", { name: t("login_button") }).click();
   }
+
+  /** The account tab's login. */
+  async function logInFromTab(page: Page, email: string, password: string): Promise<void> {
+    await accountPage(page)
+      .getByRole("button", { name: t("account_login"), exact: true })
+      .click();
+    await fillLogin(page, email, password);
+  }
+
+  /** The account tab's greeting: the user's name, or the guest's welcome. */
+  const greeting = (page: Page, name: string) =>
+    accountPage(page).getByRole("heading", { name: new RegExp(escaped(name)), includeHidden: true });
+  const guestGreeting = (page: Page) => greeting(page, t("account_welcome_to"));
+  const addressBookTile = (page: Page) =>
+    accountPage(page).getByRole("button", { name: t("account_default_address") });
 
   test.describe(`in ${language}`, () => {
     test.use({ locale: language });
@@ -56,14 +69,14 @@ for (const language of ["en", "ar"] as const) {
       page,
       workerStorefront,
     }) => {
-      await openAccountCheck(page);
+      await openAccountTab(page);
       const known = customer(workerStorefront, 0);
-      await logIn(page, known.user.email, "not-the-password");
+      await logInFromTab(page, known.user.email, "not-the-password");
       const alert = page.getByRole("dialog", { name: t("alert") });
       await expect(alert).toContainText(storefrontText("The e-mail or password is incorrect.", language));
       await expectNoSeriousViolations(page, "the login sheet's alert");
       await alert.getByRole("button", { name: t("ok") }).click();
-      await expect(shopper(page)).toHaveText("guest");
+      await expect(guestGreeting(page)).toBeAttached();
 
       const login = page.getByRole("dialog", { name: t("login_title") });
       await expectNoSeriousViolations(page, "the login sheet");
@@ -79,16 +92,19 @@ for (const language of ["en", "ar"] as const) {
       });
       await sheet.getByRole("button", { name: t("submit") }).click();
 
-      await expect(shopper(page)).toHaveText("Reem Haddad");
       await expect(page.getByRole("dialog")).toHaveCount(0);
-      await expect(events(page)).toContainText("logged in");
+      await expect(greeting(page, "Reem Haddad")).toBeVisible();
       const created = workerStorefront.state.accounts.users.find(
         ({ user }) => user.email === "reem@example.com",
       );
       expect(created?.user.phone).toBe("96550001234");
 
+      // The app keeps the session once the reply is in: the reload comes after it is kept.
+      await expect
+        .poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith("_UserKey"))))
+        .toBe(true);
       await page.reload();
-      await expect(shopper(page)).toHaveText("Reem Haddad");
+      await expect(greeting(page, "Reem Haddad")).toBeVisible();
     });
 
     test("the address book adds an address through the map, edits it and deletes it", async ({
@@ -98,13 +114,13 @@ for (const language of ["en", "ar"] as const) {
     }) => {
       await context.grantPermissions(["geolocation"]);
       await context.setGeolocation(SALMIYA_BLOCK_12);
-      await openAccountCheck(page);
+      await openAccountTab(page);
       const known = customer(workerStorefront, 0);
-      await logIn(page, known.user.email, known.password);
-      await expect(shopper(page)).toHaveText(known.user.name);
+      await logInFromTab(page, known.user.email, known.password);
+      await expect(greeting(page, known.user.name)).toBeVisible();
       const before = workerStorefront.state.accounts.addresses.get(known.user.customer_id)?.length ?? 0;
 
-      await page.getByRole("button", { name: "Open address book" }).click();
+      await addressBookTile(page).click();
       const book = page.getByRole("dialog", { name: t("account_default_address") });
       // Each saved address is a row whose Delete key opens its delete action.
       const rows = book.locator("[aria-keyshortcuts=Delete]");
@@ -162,8 +178,12 @@ for (const language of ["en", "ar"] as const) {
       page,
       workerStorefront,
     }) => {
-      await openAccountCheck(page);
-      await page.getByRole("button", { name: "Open address selection" }).click();
+      await storeOnDevice(page, { LatLngAppKey: savedLocation });
+      await page.goto("/");
+      const home = page.locator('[data-route="/HomeScreen"]');
+      await expect(home).toBeVisible();
+      const chip = home.getByRole("button", { name: new RegExp(`^${escaped(t("customer_location"))}`) });
+      await chip.click();
       const guest = page.getByRole("dialog", { name: t("select_your_location") });
       await expect(guest).toContainText(t("customer_location"));
       await expect(guest).toContainText(savedLocation.fullInfoAddress);
@@ -171,16 +191,16 @@ for (const language of ["en", "ar"] as const) {
         guest.getByRole("button", { name: new RegExp(escaped(t("change_new_address"))) }),
       ).toBeVisible();
       await expectNoSeriousViolations(page, "the guest's selection sheet");
+      // Keeping the location asks for a login first.
       await guest.getByRole("button", { name: new RegExp(escaped(t("save_location"))) }).click();
       await expect(guest).toHaveCount(0);
-      await expect(events(page)).toContainText("save location");
 
-      // A customer of Saudi Arabia shopping in Kuwait.
+      // A customer of Saudi Arabia shopping in Kuwait logs in there.
       const abroad = customer(workerStorefront, 1);
-      await logIn(page, abroad.user.email, abroad.password);
-      await expect(shopper(page)).toHaveText(abroad.user.name);
+      await fillLogin(page, abroad.user.email, abroad.password);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
       const first = workerStorefront.state.accounts.addresses.get(abroad.user.customer_id)?.[0];
-      await page.getByRole("button", { name: "Open address selection" }).click();
+      await chip.click();
       const sheet = page.getByRole("dialog", { name: t("select_your_location") });
       await sheet.getByText(first?.full_address ?? "", { exact: true }).click();
       const ask = page.getByRole("dialog", { name: t("change_country_title") });
@@ -193,15 +213,17 @@ for (const language of ["en", "ar"] as const) {
         .getByRole("button", { name: t("yes") })
         .click();
       await expect(sheet).toHaveCount(0);
-      await expect(events(page)).toContainText(`selected ${first?.address_id}`);
+      await expect
+        .poll(() => readFromDevice(page, "LatLngAppKey"))
+        .toMatchObject({ addressId: first?.address_id });
     });
 
     test("a session the storefront ended shows the guest face", async ({ page, workerStorefront }) => {
-      await openAccountCheck(page);
+      await openAccountTab(page);
       const known = customer(workerStorefront, 0);
-      await logIn(page, known.user.email, known.password);
-      await expect(shopper(page)).toHaveText(known.user.name);
-      await page.getByRole("button", { name: "Open address book" }).click();
+      await logInFromTab(page, known.user.email, known.password);
+      await expect(greeting(page, known.user.name)).toBeVisible();
+      await addressBookTile(page).click();
       const book = page.getByRole("dialog", { name: t("account_default_address") });
       const row = book.locator("[aria-keyshortcuts=Delete]").first();
       // The book has loaded its list before the session ends, so the delete is what meets the end.
@@ -216,10 +238,10 @@ for (const language of ["en", "ar"] as const) {
         .catch(() => {});
       // The open sheet turns to its guest face, and so does everything listening.
       await expect(book).toContainText(t("save_location"));
-      await expect(shopper(page)).toHaveText("guest");
+      await expect(guestGreeting(page)).toBeAttached();
     });
 
-    test("the code page counts down to a resend, and a pasted or autofilled code goes to its opener", async ({
+    test("the code page of a cash order counts down to a resend; a wrong code is refused, a pasted one places the order", async ({
       page,
     }) => {
       await page.clock.install();
@@ -235,62 +257,74 @@ for (const language of ["en", "ar"] as const) {
           },
         });
       });
-      await openAccountCheck(page);
-      await page.getByRole("button", { name: "Open code page" }).click();
-      const timer = page.getByRole("timer");
+      const payment = await openPaymentPage(page);
+      await payment.getByRole("button", { name: CASH[language] }).click();
+      await payment.getByRole("button", { name: t("payment_method_button") }).click();
+      const otp = page.locator('[data-route="/OtpView"]');
+      const timer = otp.getByRole("timer");
       // The clock runs on meanwhile (the exact ticks are a unit test's): two minutes, then a resend.
       const fresh = /^(2:00|1:5\d)$/;
       await expect(timer).toHaveText(fresh);
-      await expect(events(page)).toContainText("code sent", { useInnerText: false });
+      await expect.poll(async () => (await sentCodes()).length).toBe(1);
       await expectNoSeriousViolations(page, "the code page");
       await page.screenshot({ path: `test-results/screens/otp-${language}-${test.info().project.name}.png` });
       await page.clock.runFor(61_000);
       await expect(timer).toHaveText(/^0:[0-5]\d$/);
-      await expect(page.getByRole("button", { name: t("otp_resend") })).toHaveCount(0);
+      await expect(otp.getByRole("button", { name: t("otp_resend") })).toHaveCount(0);
       await page.clock.runFor(60_000);
-      await page.getByRole("button", { name: t("otp_resend") }).click();
+      await otp.getByRole("button", { name: t("otp_resend") }).click();
       await expect(timer).toHaveText(fresh);
-
+      await expect.poll(async () => (await sentCodes()).length).toBe(2);
       const [, newest] = await sentCodes();
-      expect(newest).toBeDefined();
       const code = newest?.code ?? "";
+      const field = otp.getByRole("textbox", { name: t("otp_code") });
+
+      // A wrong code, as the keyboard's suggestion fills the one input: refused, the digits cleared.
+      await field.fill(code === "7654321" ? "1234567" : "7654321");
+      const wrong = page.getByRole("dialog", { name: t("alert") });
+      await expect(wrong).toContainText(t("otp_invalid"));
+      await wrong.getByRole("button", { name: t("ok") }).click();
+      await expect(field).toHaveValue("");
+
+      // The right one, pasted with the separators a message writes: it goes with the order.
       await page.evaluate(
         (value) => navigator.clipboard.writeText(value),
         `${code.slice(0, 2)}-${code.slice(2, 3)} ${code.slice(3)}`,
       );
-      await page.getByRole("textbox", { name: t("otp_code") }).click();
+      await field.click();
       await page.getByRole("menuitem", { name: t("otp_paste") }).click();
-      await expect(events(page)).toContainText(`verify ${newest?.request_id} ${code}`, {
-        useInnerText: false,
-      });
-
-      // The keyboard's code suggestion fills the one input.
-      // The opener's wrong code: the digits are cleared and the shopper told.
-      await page.getByRole("button", { name: "Wrong code", includeHidden: true }).dispatchEvent("click");
-      const wrong = page.getByRole("dialog", { name: t("alert") });
-      await expect(wrong).toContainText(t("otp_invalid"));
-      await wrong.getByRole("button", { name: t("ok") }).click();
-      await page.getByRole("textbox", { name: t("otp_code") }).fill("");
-      await page.getByRole("textbox", { name: t("otp_code") }).fill("7654321");
-      await expect(events(page)).toContainText(`verify ${newest?.request_id} 7654321`, {
-        useInnerText: false,
-      });
+      await expect(otp).toHaveCount(0);
+      const placed = (await requestLog()).filter((entry) => entry.resource === "checkout/").at(-1);
+      expect(new Map(placed?.form ?? []).get("otp_code")).toBe(code);
+      expect(new Map(placed?.form ?? []).get("otp_request_id")).toBe(newest?.request_id);
     });
 
-    test("a code sheet whose request failed closes with the alert", async ({ page }) => {
-      await openAccountCheck(page);
+    test("a code sheet whose request failed closes with the alert, over the profile", async ({
+      page,
+      workerStorefront,
+    }) => {
+      // A customer whose phone waits for its verification.
+      const known = customer(workerStorefront, 1);
+      await openAccountTab(page);
+      await logInFromTab(page, known.user.email, known.password);
+      await expect(greeting(page, known.user.name)).toBeVisible();
+      await accountPage(page)
+        .getByRole("button", { name: t("account_edit"), exact: true })
+        .click();
+      const profile = page.getByRole("dialog", { name: t("edit_profile_title") });
       await injectReply({
         endpoint: "sendRegOtp/",
         status: 400,
         body: { message: "Invalid phone", errors: { phone: "The phone number is not valid." } },
       });
-      await page.getByRole("button", { name: "Open code sheet" }).click();
+      await profile.getByRole("button", { name: t("otp_verify") }).click();
       const alert = page.getByRole("dialog", { name: t("alert") });
       await expect(alert).toContainText("The phone number is not valid.");
       await expectNoSeriousViolations(page, "the code sheet's alert");
       await alert.getByRole("button", { name: t("ok") }).click();
-      await expect(page.getByRole("dialog")).toHaveCount(0);
-      await expect(events(page)).toContainText("left without a code");
+      await expect(alert).toHaveCount(0);
+      await expect(page.getByRole("dialog", { name: t("otp_title") })).toHaveCount(0);
+      await expect(profile).toBeVisible();
     });
   });
 }

@@ -5,7 +5,7 @@ import { expectNoSeriousViolations } from "./support/axe";
 import { savedCart, savedLocation } from "./support/cart";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
-import { resetStorefront } from "./support/storefront";
+import { requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
 
@@ -82,7 +82,11 @@ for (const language of ["en", "ar"] as const) {
       // The addresses load after the home: the sheet opens by itself, once.
       const sheet = routePage(page, "/ListAddressPage");
       await expect(sheet).toHaveCount(1);
-      await page.waitForTimeout(500);
+      // Only a load of the addresses opens it: once the one load is answered and its sheet is
+      // up, a second sheet could only follow a second load.
+      await expect
+        .poll(async () => (await requestLog()).filter((entry) => entry.resource === "address/").length)
+        .toBe(1);
       await expect(sheet).toHaveCount(1);
 
       await sheet.getByRole("button", { name: `Address ${saudiAddress?.address_id}` }).click();
@@ -96,7 +100,10 @@ for (const language of ["en", "ar"] as const) {
       await page.screenshot({ path: info.outputPath(`chip-${language}.png`) });
       await expectNoSeriousViolations(page, `home with the location chip ${language}`);
 
+      // The next run asks once again, over the home that shows the chosen address.
       await page.reload();
+      await expect(sheet).toHaveCount(1);
+      await sheet.getByRole("button", { name: "Close" }).click();
       await expect(routePage(page, "/HomeScreen")).toBeVisible();
       await expect(chip(page)).toHaveAccessibleName(shown);
     });

@@ -125,6 +125,10 @@ for (const language of ["en", "ar"] as const) {
       const product = routePage(page, "/ProductPage");
       const asked = () =>
         requestLog().then((entries) => entries.filter((entry) => entry.resource === "product/").length);
+      // The page asks for the product as it opens, while it already shows the menu's copy: the
+      // pull is counted from that answer on.
+      await expect.poll(asked).toBeGreaterThan(0);
+      await expect(product.locator('[aria-busy="true"]')).toHaveCount(0);
       const before = await asked();
       // A slow line, so the indicator stays while the reply is on its way.
       const devtools = await page.context().newCDPSession(page);

@@ -1,7 +1,21 @@
 // `npm start`: the local storefront and the app's development server together, the app's
 // settings pointing at the storefront. Ctrl+C stops both.
 import { type ChildProcess, spawn } from "node:child_process";
-import { devApiUrl } from "../dev/storefront/devSettings.ts";
+import { devApiUrl, environmentPort } from "../dev/storefront/devSettings.ts";
+
+/** The development server's port: APP_PORT, or Vite's own choice (5173, or the next free one). */
+function appPortArgs(): string[] {
+  try {
+    const port = environmentPort("APP_PORT", 0);
+    return port === 0 ? [] : ["--port", String(port), "--strictPort"];
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(2);
+  }
+}
+
+// Read before anything starts, so a wrong port stops the command with nothing left running.
+const appArgs = appPortArgs();
 
 const children: ChildProcess[] = [];
 
@@ -28,7 +42,15 @@ process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 
 run(process.execPath, ["dev/storefront/main.ts"]);
-run(process.execPath, ["node_modules/vite/bin/vite.js", "--mode", "development", "--clearScreen", "false"]);
+// The storefront reads STOREFRONT_PORT itself, and the development server points the app at it.
+run(process.execPath, [
+  "node_modules/vite/bin/vite.js",
+  "--mode",
+  "development",
+  "--clearScreen",
+  "false",
+  ...appArgs,
+]);
 
 setTimeout(() => {
   console.log(`\n  The app talks to the local storefront at ${devApiUrl()}.`);

@@ -8,9 +8,28 @@ function e2ePortBase(): number {
   return Number.isInteger(base) && base > 1024 && base < 65000 ? base : 8788;
 }
 
+/**
+ * A port named by the environment variable `name`, or `fallback` when it is unset or empty; a
+ * value that is no port stops the command that reads it, with a line that says so.
+ */
+export function environmentPort(
+  name: string,
+  fallback: number,
+  env: Record<string, string | undefined> = globalThis.process?.env ?? {},
+): number {
+  const text = (env[name] ?? "").trim();
+  if (text === "") return fallback;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number from 1 to 65535, not "${text}".`);
+  }
+  return port;
+}
+
 export const devSettings = {
   host: "127.0.0.1",
-  port: 8787,
+  /** The local storefront of `npm start` and `npm run storefront`: STOREFRONT_PORT, or 8787. */
+  port: environmentPort("STOREFRONT_PORT", 8787),
   /**
    * Ports of what the browser tests start for themselves: the storefront, the built app and the
    * test-only gallery. E2E_PORT_BASE moves all three (base, base + 1, base + 2), so two runs can

@@ -35,7 +35,6 @@ import { type RecordedCall, RecordingAnalytics } from "@/testing/RecordingAnalyt
 import { RecordingAppLinks } from "@/testing/RecordingAppLinks";
 import { RecordingPushMessaging } from "@/testing/RecordingPushMessaging";
 import { RecordingPushTopics } from "@/testing/RecordingPushTopics";
-import { AccountCheck } from "./checks/AccountCheck";
 import { AddressSheetStandIn, LoginSheetStandIn } from "./checks/AccountSheetStandIns";
 import { AddToCartCheck } from "./checks/AddToCartCheck";
 import { ImageCheck } from "./checks/ImageCheck";
@@ -68,7 +67,6 @@ const query = new URLSearchParams(window.location.search);
 
 /** Test-only pages for what no screen of the app reaches yet, opened like routes. */
 const CHECKS: Record<string, (args: Record<string, unknown>) => ReactNode> = {
-  "/check/account": () => <AccountCheck />,
   "/check/language": () => <LanguageCheck />,
   "/check/imageCache": () => <ImageCheck />,
   "/check/receipt": (args) => <ReceiptCheck order={args.order} />,

@@ -5,7 +5,7 @@ import { devSettings, localBuildSettings } from "../../dev/storefront/devSetting
 
 /**
  * Serves the component gallery and the route page (route.html, the app's real start-up and one
- * route) for browser checks: `npx vite --config e2e/gallery/vite.config.ts`
+ * route) for browser checks: `npx vite --config e2e/gallery/vite.config.ts` while working on them
  * (http://127.0.0.1:8790/ by default, see devSettings; add "?lang=ar" to the gallery for Arabic). It uses the app's own files (pictures,
  * translation tables) and is no part of the app's build.
  */
@@ -31,4 +31,20 @@ export default defineConfig({
   // finds its libraries already prepared instead of making the server reload the page.
   optimizeDeps: { entries: ["*.html", "../../src/**/*.tsx"] },
   server: { host: "127.0.0.1", port: devSettings.e2eGalleryPort, strictPort: true },
+  // The browser tests serve a build of both pages (npm run build:e2e, then vite preview): a page
+  // of a few bundled scripts opens as fast on a busy machine as the app's own build does, where
+  // the development server's hundreds of modules per page could take longer than a story waits.
+  build: {
+    outDir: fileURLToPath(new URL("../../dist-gallery", import.meta.url)),
+    emptyOutDir: true,
+    target: "es2022",
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL("./index.html", import.meta.url)),
+        route: fileURLToPath(new URL("./route.html", import.meta.url)),
+      },
+    },
+  },
+  preview: { host: "127.0.0.1", port: devSettings.e2eGalleryPort, strictPort: true },
+  css: { transformer: "lightningcss" },
 });

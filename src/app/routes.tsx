@@ -1,5 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { LoadingPage } from "@/components/LoadingPage";
+import type { ReactNode } from "react";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
 import { openRoute, ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
@@ -8,97 +7,82 @@ import { appState } from "@/core/state/appState";
 import { CustomSheet } from "@/components/CustomSheet";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { orderCreationRunning } from "@/pages/checkout/controller/orderCreationGate";
-
-/** How long a page's code may take to load before its loader shows. */
-const LOADER_DELAY_MS = 500;
-
-/**
- * The loader of a page whose code is still loading, shown only when that takes a while: a quick
- * load goes straight to the page, without a loader flashing over the screen it leaves.
- */
-function PageCodeLoading(): ReactNode {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), LOADER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return shown ? <LoadingPage /> : null;
-}
-
-/**
- * A page loaded when it first opens: its code and libraries (the map, the calendar) stay out of
- * the first screen's scripts.
- */
-function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ((props: P) => ReactNode) & { preload: () => Promise<unknown> } {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () => {
-    loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    });
-    loading.catch(() => {
-      loading = null;
-    });
-    return loading;
-  };
-  const Page = lazy(async () => ({ default: await loadOnce() }));
-  const view = (props: P): ReactNode => {
-    // A page whose code is here already shows at once, without a frame of the loader; the
-    // choice is kept for the page's life, so it is never remounted.
-    const [Ready] = useState(() => loaded);
-    if (Ready !== null) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<PageCodeLoading />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-  return Object.assign(view, { preload: loadOnce });
-}
+import { lazyPage } from "./pageCode";
 
 const MapLocationUserPage = lazyPage(
-  async () => (await import("@/pages/map/view/MapLocationUserPage")).MapLocationUserPage,
+  () => import("@/pages/map/view/MapLocationUserPage"),
+  (module) => module.MapLocationUserPage,
 );
 const MapLocationBranch = lazyPage(
-  async () => (await import("@/pages/map/view/MapLocationBranch")).MapLocationBranch,
+  () => import("@/pages/map/view/MapLocationBranch"),
+  (module) => module.MapLocationBranch,
 );
 const BrandProductsListPage = lazyPage(
-  async () => (await import("@/pages/brand/view/BrandProductsListPage")).BrandProductsListPage,
+  () => import("@/pages/brand/view/BrandProductsListPage"),
+  (module) => module.BrandProductsListPage,
 );
 const ChangePassPage = lazyPage(
-  async () => (await import("@/pages/account/view/ChangePassPage")).ChangePassPage,
+  () => import("@/pages/account/view/ChangePassPage"),
+  (module) => module.ChangePassPage,
 );
-const DeleteAccountSheet = lazyPage(async () => (await import("./accountPages")).DeleteAccountSheet);
-const FavListPage = lazyPage(async () => (await import("@/pages/fav/view/FavListPage")).FavListPage);
+const DeleteAccountSheet = lazyPage(
+  () => import("./accountPages"),
+  (module) => module.DeleteAccountSheet,
+);
+const FavListPage = lazyPage(
+  () => import("@/pages/fav/view/FavListPage"),
+  (module) => module.FavListPage,
+);
 const ForgetPassPage = lazyPage(
-  async () => (await import("@/pages/account/view/ForgetPassPage")).ForgetPassPage,
+  () => import("@/pages/account/view/ForgetPassPage"),
+  (module) => module.ForgetPassPage,
 );
-const MyProfilePage = lazyPage(async () => (await import("./accountPages")).MyProfilePage);
-const AccountPage = lazyPage(async () => (await import("./accountPages")).AccountPage);
-const AboutusPage = lazyPage(async () => (await import("@/pages/info/view/accountInfoPages")).AboutusPage);
+const MyProfilePage = lazyPage(
+  () => import("./accountPages"),
+  (module) => module.MyProfilePage,
+);
+const AccountPage = lazyPage(
+  () => import("./accountPages"),
+  (module) => module.AccountPage,
+);
+const AboutusPage = lazyPage(
+  () => import("@/pages/info/view/accountInfoPages"),
+  (module) => module.AboutusPage,
+);
 const ContactusPage = lazyPage(
-  async () => (await import("@/pages/info/view/accountInfoPages")).ContactusPage,
+  () => import("@/pages/info/view/accountInfoPages"),
+  (module) => module.ContactusPage,
 );
 const TermsConditionPage = lazyPage(
-  async () => (await import("@/pages/info/view/accountInfoPages")).TermsConditionPage,
+  () => import("@/pages/info/view/accountInfoPages"),
+  (module) => module.TermsConditionPage,
 );
-const BrandsTabPage = lazyPage(async () => (await import("@/pages/brands/view/BrandsTabPage")).BrandsTabPage);
+const BrandsTabPage = lazyPage(
+  () => import("@/pages/brands/view/BrandsTabPage"),
+  (module) => module.BrandsTabPage,
+);
 // The grid's code also fetches the brand lists' code, which its every tap opens.
-const CategoriesPage = lazyPage(async () => {
-  void BrandsTabPage.preload().catch(() => {});
-  return (await import("@/pages/categories/view/CategoriesPage")).CategoriesPage;
-});
-const loadHomePage = async () => (await import("@/pages/home/view/HomePage")).HomePage;
-const HomePage = lazyPage(loadHomePage);
+const CategoriesPage = lazyPage(
+  () => {
+    BrandsTabPage.code.prefetch();
+    return import("@/pages/categories/view/CategoriesPage");
+  },
+  (module) => module.CategoriesPage,
+);
+const HomePage = lazyPage(
+  () => import("@/pages/home/view/HomePage"),
+  (module) => module.HomePage,
+);
 
 /** How long after start-up the home's code is fetched, so the splash paints first. */
 const HOME_PRELOAD_DELAY_MS = 300;
-const DealsPage = lazyPage(async () => (await import("@/pages/deals/view/DealsPage")).DealsPage);
+const DealsPage = lazyPage(
+  () => import("@/pages/deals/view/DealsPage"),
+  (module) => module.DealsPage,
+);
 const CountriesPage = lazyPage(
-  async () => (await import("@/pages/countries/view/CountriesPage")).CountriesPage,
+  () => import("@/pages/countries/view/CountriesPage"),
+  (module) => module.CountriesPage,
 );
 
 /**
@@ -108,7 +92,7 @@ const CountriesPage = lazyPage(
  */
 export function prefetchFirstStartPages(): void {
   // The animation player is left to the permission view, which asks for it once it has painted.
-  afterFirstFrame(() => void MapLocationUserPage.preload().catch(() => {}));
+  afterFirstFrame(() => MapLocationUserPage.code.prefetch());
 }
 
 /** Runs work the splash does not wait for after its first frame, so it never holds that back. */
@@ -116,45 +100,85 @@ export function afterFirstFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 const ContactInfoPage = lazyPage(
-  async () => (await import("@/pages/checkout/view/ContactInfoPage")).ContactInfoPage,
+  () => import("@/pages/checkout/view/ContactInfoPage"),
+  (module) => module.ContactInfoPage,
 );
 const DeliveryAddressPage = lazyPage(
-  async () => (await import("@/pages/checkout/view/DeliveryAddressPage")).DeliveryAddressPage,
+  () => import("@/pages/checkout/view/DeliveryAddressPage"),
+  (module) => module.DeliveryAddressPage,
 );
 const DeliveryTimePage = lazyPage(
-  async () => (await import("@/pages/mode/view/DeliveryTimePage")).DeliveryTimePage,
+  () => import("@/pages/mode/view/DeliveryTimePage"),
+  (module) => module.DeliveryTimePage,
 );
-const ShoppingCart = lazyPage(async () => (await import("@/pages/cart/view/ShoppingCart")).ShoppingCart);
-const StoreInfoPage = lazyPage(async () => (await import("@/pages/info/view/StoreInfoPage")).StoreInfoPage);
-const OffersPage = lazyPage(async () => (await import("@/pages/home/view/OffersPage")).OffersPage);
-const ProductPage = lazyPage(async () => (await import("@/pages/product/view/ProductPage")).ProductPage);
+const ShoppingCart = lazyPage(
+  () => import("@/pages/cart/view/ShoppingCart"),
+  (module) => module.ShoppingCart,
+);
+const StoreInfoPage = lazyPage(
+  () => import("@/pages/info/view/StoreInfoPage"),
+  (module) => module.StoreInfoPage,
+);
+const OffersPage = lazyPage(
+  () => import("@/pages/home/view/OffersPage"),
+  (module) => module.OffersPage,
+);
+const ProductPage = lazyPage(
+  () => import("@/pages/product/view/ProductPage"),
+  (module) => module.ProductPage,
+);
 const FormAddressSheet = lazyPage(
-  async () => (await import("@/pages/address/view/FormAddressSheet")).FormAddressSheet,
+  () => import("@/pages/address/view/FormAddressSheet"),
+  (module) => module.FormAddressSheet,
 );
 const ListAddressPage = lazyPage(
-  async () => (await import("@/pages/address/view/ListAddressPage")).ListAddressPage,
+  () => import("@/pages/address/view/ListAddressPage"),
+  (module) => module.ListAddressPage,
 );
-const LoginPage = lazyPage(async () => (await import("@/pages/login/view/LoginPage")).LoginPage);
+const LoginPage = lazyPage(
+  () => import("@/pages/login/view/LoginPage"),
+  (module) => module.LoginPage,
+);
 const NotificationPage = lazyPage(
-  async () => (await import("@/pages/account/view/NotificationPage")).NotificationPage,
+  () => import("@/pages/account/view/NotificationPage"),
+  (module) => module.NotificationPage,
 );
-const OrderDetails = lazyPage(async () => (await import("@/pages/orders/view/OrderDetails")).OrderDetails);
+const OrderDetails = lazyPage(
+  () => import("@/pages/orders/view/OrderDetails"),
+  (module) => module.OrderDetails,
+);
 const OrdersLocallyPage = lazyPage(
-  async () => (await import("@/pages/orders/view/OrdersLocallyPage")).OrdersLocallyPage,
+  () => import("@/pages/orders/view/OrdersLocallyPage"),
+  (module) => module.OrdersLocallyPage,
 );
-const OrdersPage = lazyPage(async () => (await import("@/pages/orders/view/OrdersPage")).OrdersPage);
-const OtpView = lazyPage(async () => (await import("@/pages/otp/view/OtpView")).OtpView);
+const OrdersPage = lazyPage(
+  () => import("@/pages/orders/view/OrdersPage"),
+  (module) => module.OrdersPage,
+);
+const OtpView = lazyPage(
+  () => import("@/pages/otp/view/OtpView"),
+  (module) => module.OtpView,
+);
 const SuccessCreateOrder = lazyPage(
-  async () => (await import("@/pages/checkout/view/SuccessCreateOrder")).SuccessCreateOrder,
+  () => import("@/pages/checkout/view/SuccessCreateOrder"),
+  (module) => module.SuccessCreateOrder,
 );
 const WebviewPaymentPage = lazyPage(
-  async () => (await import("@/pages/checkout/view/WebviewPaymentPage")).WebviewPaymentPage,
+  () => import("@/pages/checkout/view/WebviewPaymentPage"),
+  (module) => module.WebviewPaymentPage,
 );
 const PaymentMethodPage = lazyPage(
-  async () => (await import("@/pages/checkout/view/PaymentMethodPage")).PaymentMethodPage,
+  () => import("@/pages/checkout/view/PaymentMethodPage"),
+  (module) => module.PaymentMethodPage,
 );
-const RatingPage = lazyPage(async () => (await import("@/pages/orders/view/RatingPage")).RatingPage);
-const RegisterPage = lazyPage(async () => (await import("@/pages/login/view/RegisterPage")).RegisterPage);
+const RatingPage = lazyPage(
+  () => import("@/pages/orders/view/RatingPage"),
+  (module) => module.RatingPage,
+);
+const RegisterPage = lazyPage(
+  () => import("@/pages/login/view/RegisterPage"),
+  (module) => module.RegisterPage,
+);
 
 /** The sheets' wanted heights: the screen less this. */
 const TALL_SHEET_MARGIN = 100;
@@ -162,11 +186,16 @@ const OTP_SHEET_MARGIN = 50;
 const PROFILE_SHEET_MARGIN = 200;
 const GUEST_ADDRESS_SHEET_HEIGHT = 570;
 const MainSearchPage = lazyPage(
-  async () => (await import("@/pages/search/view/MainSearchPage")).MainSearchPage,
+  () => import("@/pages/search/view/MainSearchPage"),
+  (module) => module.MainSearchPage,
 );
-const SearchPage = lazyPage(async () => (await import("@/pages/search/view/SearchPage")).SearchPage);
+const SearchPage = lazyPage(
+  () => import("@/pages/search/view/SearchPage"),
+  (module) => module.SearchPage,
+);
 const SearchSuggestKeywordsView = lazyPage(
-  async () => (await import("@/pages/search/view/SearchSuggestKeywordsView")).SearchSuggestKeywordsView,
+  () => import("@/pages/search/view/SearchSuggestKeywordsView"),
+  (module) => module.SearchSuggestKeywordsView,
 );
 
 /**
@@ -333,5 +362,5 @@ export function registerRoutes(navigator: Navigator): void {
  * permission view instead, which this would only slow down.
  */
 export function prefetchHomePage(): void {
-  setTimeout(() => void loadHomePage().catch(() => {}), HOME_PRELOAD_DELAY_MS);
+  setTimeout(() => HomePage.code.prefetch(), HOME_PRELOAD_DELAY_MS);
 }

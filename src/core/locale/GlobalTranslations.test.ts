@@ -73,6 +73,19 @@ describe("GlobalTranslations", () => {
     ]);
   });
 
+  it("takes both tables the page asked for at start, so a switch after it sends no request", async () => {
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    const translations = new GlobalTranslations();
+    await translations.init();
+    await vi.waitFor(() => expect(requestedTables(fetchSpy)).toHaveLength(2));
+    await translations.setNewLanguage("ar");
+    expect(translations.text("unable_load")).toBe(arabic.unable_load);
+    expect(requestedTables(fetchSpy).sort()).toEqual([
+      "/locale/localization_ar.json",
+      "/locale/localization_en.json",
+    ]);
+  });
+
   it("tells the root once per change, with the new table already in place", async () => {
     const translations = new GlobalTranslations();
     await translations.setNewLanguage("en");

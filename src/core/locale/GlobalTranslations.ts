@@ -101,9 +101,15 @@ export class GlobalTranslations {
     return this.table?.get(text) ?? text;
   }
 
-  /** Loads the saved language, or English on the first start. */
+  /**
+   * Loads the saved language, or English on the first start. The page fetches both tables with
+   * its first scripts, before the saved language is known; the other one is taken too, so the
+   * download is not wasted and a first start that settles on the device's language, or a later
+   * switch, needs no request.
+   */
   async init(): Promise<void> {
     if (this.language === "") await this.setNewLanguage();
+    for (const language of this.supportedLocales) void this.tableText(language).catch(() => {});
   }
 
   /**

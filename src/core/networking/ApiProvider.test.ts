@@ -629,13 +629,18 @@ describe("getError", () => {
   });
 
   it.each<[string, string, number]>([
-    ["an unreadable reply", "oops", 1],
-    ["a reply that is not a JSON object", "[1]", 1],
+    ["an object reply cut short", '{"message":"m', 1],
     ["a readable reply", '{"message":"m"}', 0],
-  ])("tells the analytics services of %s", (_case, text, times) => {
+    ["the translated no-connection notice", localization.text("no_internet_connection"), 0],
+    ["the notice in Arabic", "لا يوجد اتصال بالإنترنت", 0],
+    ["a text that is not a JSON object", "[1]", 0],
+  ])("tells the analytics services and the log of %s", (_case, text, times) => {
     const reported = vi.spyOn(AnalyticsManager.instance, "logError").mockResolvedValue();
+    const logged = vi.spyOn(console, "error");
+    logged.mockClear();
     new ApiProvider().getError(text);
     expect(reported).toHaveBeenCalledTimes(times);
+    expect(logged.mock.calls.filter(([first]) => String(first).includes("getError"))).toHaveLength(times);
   });
 
   it("keeps a guest's state and an accepted authorization", () => {

@@ -130,8 +130,13 @@ export class ApiProvider {
    * the reply writes them), "message" or "error"; "unable_load" for a reply of the server that
    * names none of them; "" when the text is no reply of the server (a notice of ours, shown as
    * it is).
+   *
+   * A refusal's body reaches the controllers only when it is a JSON object, so a text that does
+   * not open as one is a notice of ours (the translated no-connection text) or a failure's text
+   * form: it is never decoded, and is no fault to report.
    */
   getError(reply: string | JsonMap, replyText: string = typeof reply === "string" ? reply : ""): string {
+    if (typeof reply === "string" && !reply.trimStart().startsWith("{")) return "";
     try {
       const decoded: unknown = typeof reply === "string" ? JSON.parse(reply) : reply;
       if (!isPlainObject(decoded)) throw new TypeError("The failure text is not a JSON object");

@@ -35,6 +35,9 @@ import { MenuReviewButton } from "./MenuReviewButton";
 import { ProductRow } from "./ProductRow";
 import { ProductRowV1 } from "./ProductRowV1";
 
+/** Frames in a row without movement after which a tap's scroll has ended. */
+const SETTLED_FRAMES = 3;
+
 /** A category's tab: its id, both names and the category itself. */
 function tabOf(category: CategorizeObject): ItemObject {
   const { details } = category;
@@ -113,7 +116,7 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
   const [tabSubCategoryController] = useState(() => new IndexScrollController());
   const [stripsHeight, setStripsHeight] = useState(0);
   const tapScrolling = useRef(false);
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settleFrame = useRef<number | null>(null);
   const columns = isDeviceTypePhone() && !allowGridViewForBrand() ? 2 : 3;
   const { items, markers } = useMemo(() => menuItems(view, columns), [view, columns]);
 
@@ -145,16 +148,31 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     if (strips && strips.offsetHeight !== stripsHeight) setStripsHeight(strips.offsetHeight);
   });
 
+  // A tap's scroll is no shopper's: the strips keep the tapped entry until that scroll has ended.
+  // The list goes on correcting the position for a few frames while it measures the rows it
+  // brings in, however slowly the frames come, so the scroll has ended only once the position
+  // has stayed put for SETTLED_FRAMES frames in a row.
   const endTapScroll = useCallback(() => {
-    if (tapTimer.current !== null) clearTimeout(tapTimer.current);
-    tapTimer.current = setTimeout(() => {
-      tapScrolling.current = false;
-    }, 150);
+    if (settleFrame.current !== null) cancelAnimationFrame(settleFrame.current);
+    let last = scrollerRef.current?.scrollTop ?? 0;
+    let still = 0;
+    const watch = () => {
+      const position = scrollerRef.current?.scrollTop ?? 0;
+      still = position === last ? still + 1 : 0;
+      last = position;
+      if (still >= SETTLED_FRAMES) {
+        settleFrame.current = null;
+        tapScrolling.current = false;
+        return;
+      }
+      settleFrame.current = requestAnimationFrame(watch);
+    };
+    settleFrame.current = requestAnimationFrame(watch);
   }, []);
 
   useEffect(
     () => () => {
-      if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+      if (settleFrame.current !== null) cancelAnimationFrame(settleFrame.current);
     },
     [],
   );
@@ -190,10 +208,7 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
   const onScroll = useCallback(() => {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
-    if (tapScrolling.current) {
-      endTapScroll();
-      return;
-    }
+    if (tapScrolling.current) return;
     const current = listRef.current?.sectionAt(scroller.scrollTop + stripsHeight + 4) ?? 0;
     const section = view.sections[current];
     if (section === undefined) return;
@@ -203,7 +218,7 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     requestAnimationFrame(() => {
       (view.allowSubCat ? tabSubCategoryController : tabCategoryController).scrollToIndex(section.index);
     });
-  }, [controller, view, stripsHeight, endTapScroll, tabCategoryController, tabSubCategoryController]);
+  }, [controller, view, stripsHeight, tabCategoryController, tabSubCategoryController]);
 
   const categoryItems = useMemo(() => view.categories.map((category) => tabOf(category)), [view.categories]);
   const selectedCategory = view.categories[view.selectedCategoryIndex ?? 0];

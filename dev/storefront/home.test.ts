@@ -1,24 +1,16 @@
 // @vitest-environment node
 import { inflateSync } from "node:zlib";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { DealsReply } from "./data/deals.ts";
 import type { BrandCardRecord, HomeReply } from "./data/home.ts";
 import { devSettings } from "./devSettings.ts";
 import { HOME_BRANDS_PAGE_SIZE } from "./routes/homenew.ts";
-import { type Storefront, startStorefront } from "./server.ts";
+import type { Storefront } from "./server.ts";
+import { withStorefront } from "./testStorefront.ts";
 
 let storefront: Storefront;
-
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-});
-
-afterAll(async () => {
-  await storefront.close();
-});
-
-beforeEach(() => {
-  storefront.reset();
+withStorefront((started) => {
+  storefront = started;
 });
 
 const SALMIYA = { latitude: "29.3339", longitude: "48.0763" };

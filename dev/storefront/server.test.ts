@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { CountryRecord, PaymentMethodRecord, SettingsRecord } from "./data/marketplace.ts";
 import { devSettings } from "./devSettings.ts";
 import { parseForm } from "./http/form.ts";
-import { type Storefront, startStorefront } from "./server.ts";
+import type { Storefront } from "./server.ts";
+import { withStorefront } from "./testStorefront.ts";
 import type { LogEntry } from "./state.ts";
 
 let storefront: Storefront;
-
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-});
-
-afterAll(async () => {
-  await storefront.close();
-});
-
-beforeEach(() => {
-  storefront.reset();
+withStorefront((started) => {
+  storefront = started;
 });
 
 const appHeaders = (): Record<string, string> => ({

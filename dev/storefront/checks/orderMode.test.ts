@@ -1,7 +1,8 @@
 import type { BrandRecord } from "../data/brands.ts";
 import type { BranchRecord, WorkingHoursRecord } from "../data/branches.ts";
 import { devSettings } from "../devSettings.ts";
-import { type Storefront, startStorefront } from "../server.ts";
+import type { Storefront } from "../server.ts";
+import { withStorefront } from "../testStorefront.ts";
 
 type Fields = [string, string][];
 interface Reply {
@@ -10,17 +11,8 @@ interface Reply {
 }
 
 let storefront: Storefront;
-
-beforeAll(async () => {
-  storefront = await startStorefront({ port: 0 });
-});
-
-afterAll(async () => {
-  await storefront.close();
-});
-
-beforeEach(() => {
-  storefront.reset();
+withStorefront((started) => {
+  storefront = started;
 });
 
 const WEEK = ["sun", "mon", "tue", "wed", "thu", "fri", "sat"];

@@ -34,6 +34,7 @@ import { GridIcon, HeartFilled, HeartOutline, ListIcon } from "./icons";
 import { MenuReviewButton } from "./MenuReviewButton";
 import { ProductRow } from "./ProductRow";
 import { ProductRowV1 } from "./ProductRowV1";
+import { equalColumns } from "@/lib/layout/gridColumns";
 
 /** A category's tab: its id, both names and the category itself. */
 function tabOf(category: CategorizeObject): ItemObject {
@@ -375,7 +376,7 @@ function MenuItemView({
       return <h2 className={styles.title}>{localization.textOf(item.section.category.details.getName())}</h2>;
     case "grid":
       return (
-        <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+        <div className={styles.gridRow} style={{ gridTemplateColumns: equalColumns(columns) }}>
           {item.products.map((product, index) =>
             product === null ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the row

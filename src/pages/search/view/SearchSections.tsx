@@ -16,6 +16,7 @@ import { ProductObject } from "@/model/product/ProductObject";
 import { ProductRow } from "@/pages/brand/view/ProductRow";
 import { ProductRowV1 } from "@/pages/brand/view/ProductRowV1";
 import styles from "./SearchSections.module.css";
+import { equalColumns } from "@/lib/layout/gridColumns";
 
 /** One section of results: its strip entry, title and items, and how its products show. */
 export interface ResultSection {
@@ -300,7 +301,7 @@ const RowView = memo(function RowView({ row, width }: { row: Row; width: number 
       return (
         <div
           className={`${styles.gridRow} ${row.isLast ? styles.gridEnd : ""}`}
-          style={{ gridTemplateColumns: `repeat(${row.columns}, 1fr)` }}
+          style={{ gridTemplateColumns: equalColumns(row.columns) }}
         >
           {row.items.map((item) => (
             <div

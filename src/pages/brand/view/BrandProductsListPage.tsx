@@ -187,6 +187,17 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, [scrollRequest]);
 
+  // A menu opened at a category (a grocery's grid, a deal) shows that category's section first,
+  // once, when its sections arrive; with sub-categories the sections are already that category's.
+  const openedAtCategory = useRef(false);
+  const hasMenu = view.storeInfo?.home != null;
+  useEffect(() => {
+    if (openedAtCategory.current || !hasMenu) return;
+    openedAtCategory.current = true;
+    const initial = view.selectedCategoryIndex ?? 0;
+    if (!view.allowSubCat && initial > 0) scrollToSection(initial);
+  }, [hasMenu, view.selectedCategoryIndex, view.allowSubCat, scrollToSection]);
+
   // The section under the strips follows the scrolling, and so does the strip's selection.
   const onScroll = useCallback(() => {
     const scroller = scrollerRef.current;

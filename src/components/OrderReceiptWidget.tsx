@@ -141,10 +141,20 @@ export function OrderReceiptWidget({
       <Row action={openContact} className={spaced ? styles.spacedRow : styles.row}>
         <Icon path="images/ic_account.png" />
         <span className={styles.texts}>
-          <span className={styles.name}>{buyer.name}</span>
+          <span dir="auto" className={styles.name}>
+            {buyer.name}
+          </span>
           <span className={styles.phone} dir="ltr">{`+${buyer.code} ${buyer.phone}`}</span>
-          {buyer.email !== "" && <span className={styles.detail}>{buyer.email}</span>}
-          {buyer.fundno !== "" && <span className={styles.detail}>{buyer.fundno}</span>}
+          {buyer.email !== "" && (
+            <span dir="auto" className={styles.detail}>
+              {buyer.email}
+            </span>
+          )}
+          {buyer.fundno !== "" && (
+            <span dir="auto" className={styles.detail}>
+              {buyer.fundno}
+            </span>
+          )}
         </span>
         {editable && <Arrow />}
       </Row>
@@ -164,7 +174,9 @@ export function OrderReceiptWidget({
         >
           <Icon path="images/call.png" />
           <span className={styles.texts}>
-            <span className={styles.name}>{branch.getName()}</span>
+            <span dir="auto" className={styles.name}>
+              {branch.getName()}
+            </span>
             {branch.desc !== "" && (
               <span className={styles.telephone} dir="ltr">
                 {branch.desc}
@@ -218,12 +230,12 @@ export function OrderReceiptWidget({
             <Row action={openAddress} className={editable ? styles.addressRowEditable : styles.addressRow}>
               <Icon path={addressIcon(address.unitType)} />
               <span className={styles.texts}>
-                <span className={styles.name}>
+                <span dir="auto" className={styles.name}>
                   {address.fullAddress !== ""
                     ? address.fullAddress
                     : bilingualText(order.country.title, order.country.titleAr)}
                 </span>
-                <span className={styles.addressLine}>
+                <span dir="auto" className={styles.addressLine}>
                   {localization.currentLanguage === "ar" ? address.toStringAr() : address.toStringEn()}
                 </span>
               </span>

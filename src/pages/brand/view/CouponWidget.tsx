@@ -54,7 +54,11 @@ export function CouponWidget({ storeInfo }: { storeInfo: StoreInfoObject }): Rea
                 </div>
                 <div className={styles.texts}>
                   <div className={styles.title}>{bilingualText(coupon.title, coupon.titleAr)}</div>
-                  {description !== "" && <div className={styles.description}>{description}</div>}
+                  {description !== "" && (
+                    <div dir="auto" className={styles.description}>
+                      {description}
+                    </div>
+                  )}
                   <button
                     type="button"
                     className={`${styles.apply} ${carousel.isBlocked(coupon) ? styles.blocked : ""}`}

@@ -68,7 +68,9 @@ function CategoryTile({ category }: { category: CategoriesBrandsObject }): React
       <span className={styles.picture}>
         <CustomImage path={category.details.thumbImage} hidePlaceholder />
       </span>
-      <span className={styles.name}>{localization.textOf(category.details.getName())}</span>
+      <span dir="auto" className={styles.name}>
+        {localization.textOf(category.details.getName())}
+      </span>
     </button>
   );
 }

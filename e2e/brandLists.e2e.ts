@@ -232,6 +232,28 @@ for (const language of ["en", "ar"] as const) {
       const cell = menu.getByRole("button", { name: lastName, exact: true });
       await expect(cell).toBeVisible();
       await expect(menu).toContainText(t("minimum_order"));
+      // The three facts show whole, their size shrinking instead of an ellipsis.
+      for (const label of ["shopping_cart_delivery", "delivery_time_title", "minimum_order"] as const) {
+        const fact = menu.getByText(t(label));
+        // Nothing cut (no overflow to the side, no third line of about 1.5 sizes below the box),
+        // unless it is already at the smallest size, 5.
+        await expect
+          .poll(
+            () =>
+              fact.evaluate((element) => {
+                const size = Number.parseFloat(getComputedStyle(element).fontSize);
+                const scale = Number(
+                  getComputedStyle(document.documentElement).getPropertyValue("--sp") || "1",
+                );
+                const fits =
+                  element.scrollWidth - element.clientWidth <= 1 &&
+                  element.scrollHeight - element.clientHeight < size * 0.75;
+                return fits || size <= 5 * scale + 0.01;
+              }),
+            { message: label },
+          )
+          .toBe(true);
+      }
       await page.screenshot({ path: info.outputPath(`grocery-${language}.png`) });
       await expectNoSeriousViolations(page, `grocery grid ${language}`);
       await cell.click();

@@ -4,8 +4,9 @@ import { CustomTabsView } from "@/components/CustomTabsView";
 import { useNotifier } from "@/components/hooks";
 import { IndexScrollController } from "@/components/IndexScrollController";
 import { PullToRefresh } from "@/components/PullToRefresh";
+import { useShrinkToFit } from "@/components/useShrinkToFit";
 import { type VirtualSectionListHandle, VirtualSectionList } from "@/components/VirtualSectionList";
-import { allowGridViewForBrand } from "@/lib/layout/Device";
+import { allowGridViewForBrand, isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { sp } from "@/lib/layout/sp";
 import { BrandObject } from "@/model/home/BrandObject";
@@ -88,6 +89,11 @@ export interface SearchSectionsProps {
   gridOnWide?: boolean;
   /** Shows the strip of sections for a single section too (the favourites name every category). */
   alwaysShowStrip?: boolean;
+  /**
+   * The pinned header as a band of fixed height (before scaling) on phones and on tablets,
+   * instead of the height of its strips: the favourites' header is one.
+   */
+  headerBand?: { phone: number; tablet: number };
 }
 
 /**
@@ -103,6 +109,7 @@ export function SearchSections({
   onRefresh,
   gridOnWide = true,
   alwaysShowStrip = false,
+  headerBand,
 }: SearchSectionsProps) {
   const metrics = useNotifier(screenMetrics);
   const scrollerRef = useRef<HTMLElement | null>(null);
@@ -218,6 +225,11 @@ export function SearchSections({
     <PullToRefresh onRefresh={onRefresh} className={styles.area}>
       <div
         className={styles.header}
+        style={
+          headerBand === undefined
+            ? undefined
+            : { blockSize: sp(isDeviceTypePhone() ? headerBand.phone : headerBand.tablet) }
+        }
         ref={(element) => {
           headerRef.current = element;
           // The pull-to-refresh area is the scrolling box the list measures itself in.
@@ -282,7 +294,7 @@ const RowView = memo(function RowView({ row, width }: { row: Row; width: number 
     case "marker":
       return <div className={styles.marker} />;
     case "title":
-      return <h2 className={styles.title}>{row.text}</h2>;
+      return <SectionTitle text={row.text} />;
     case "product":
       return (
         <div className={styles.productRow}>
@@ -321,3 +333,14 @@ const RowView = memo(function RowView({ row, width }: { row: Row; width: number 
     }
   }
 });
+
+/** A section's title: two lines at most, its size shrinking from 22 to 12 before it is cut. */
+function SectionTitle({ text }: { text: string }): ReactNode {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useShrinkToFit(ref, text, 22, 12);
+  return (
+    <h2 ref={ref} dir="auto" className={styles.title}>
+      {text}
+    </h2>
+  );
+}

@@ -14,6 +14,8 @@ import { type MenuKind, generateProducts, newProductIds, type ProductRecord } fr
 import { Random } from "./data/random.ts";
 import { generateUsers } from "./data/users.ts";
 import { accountFixtures } from "./routes/address.ts";
+import arabicTable from "../../public/locale/localization_ar.json";
+import englishTable from "../../public/locale/localization_en.json";
 
 const ORIGIN = "http://127.0.0.1:8787";
 
@@ -90,6 +92,14 @@ describe("the generated fixtures", () => {
     const text = (value: unknown) =>
       JSON.stringify(value, (_key, entry) => (entry instanceof Map ? [...entry] : entry));
     expect(text(generate())).toBe(text(fixtures));
+  });
+
+  it("name the store as the app's own titles do, in both languages", () => {
+    const settings = createMarketplace("http://127.0.0.1").store.settings;
+    expect([settings.store_name, settings.store_name_ar]).toEqual([
+      englishTable.app_title,
+      arabicTable.app_title,
+    ]);
   });
 
   it("give users the app stores and reads back", () => {

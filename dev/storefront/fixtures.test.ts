@@ -162,6 +162,23 @@ describe("the generated fixtures", () => {
     }
   });
 
+  it("give every value drawn as a tile (grid, scrolling row, meal variants) a picture, and list rows none", () => {
+    type Group = { layout_view: string; values: { thumb_image: string; nested_options: Group[] }[] };
+    const groups: Group[] = [];
+    const collect = (group: Group) => {
+      groups.push(group);
+      for (const value of group.values) value.nested_options.forEach(collect);
+    };
+    for (const product of [...fixtures.products.values()].flat()) {
+      product.options.forEach(collect);
+      product.variants.forEach(collect);
+    }
+    expect(new Set(groups.map((group) => group.layout_view))).toEqual(new Set(["grid", "scroll", "list"]));
+    for (const group of groups)
+      for (const value of group.values)
+        expect(value.thumb_image !== "", `${group.layout_view} value`).toBe(group.layout_view !== "list");
+  });
+
   it("give orders in every delivery status, whose lines add up to their subtotal", () => {
     const statuses = new Set(
       fixtures.orders.map(({ order }) => OrderObject.fromJson(order).deliveryStatusKey),

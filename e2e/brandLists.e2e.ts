@@ -29,6 +29,19 @@ async function pagesAsked(): Promise<{ category: string; sub: string; shown: str
     }));
 }
 
+/** The title of the first section shown under the menu's pinned tab strip. */
+async function firstVisibleSection(menu: Locator): Promise<string> {
+  const strip = await menu.getByRole("tablist").first().boundingBox();
+  const below = strip === null ? 0 : strip.y + strip.height;
+  return menu.getByRole("heading", { level: 2 }).evaluateAll((titles, top) => {
+    const shown = titles
+      .map((title) => ({ title, box: title.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > top + 1 && box.top < window.innerHeight)
+      .sort((one, other) => one.box.top - other.box.top);
+    return shown[0]?.title.textContent ?? "";
+  }, below);
+}
+
 /** Scrolls the virtual list down until the row is rendered, then brings it into view. */
 async function scrollToRow(scroller: Locator, target: Locator): Promise<void> {
   for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
@@ -213,17 +226,42 @@ for (const language of ["en", "ar"] as const) {
       await row(panel(lists), brandName("105")).click();
       const menu = routePage(page, "/BrandProductsListPage");
       const brand = marketplace.brands.find((entry) => entry.vendorId === "105");
-      const second = brand?.menuCategories[1];
-      const secondName = (language === "ar" ? second?.ar : second?.en) ?? "";
-      const cell = menu.getByRole("button", { name: secondName, exact: true });
+      // The last category, whose section lies furthest down the menu.
+      const last = brand?.menuCategories.at(-1);
+      const lastName = (language === "ar" ? last?.ar : last?.en) ?? "";
+      const cell = menu.getByRole("button", { name: lastName, exact: true });
       await expect(cell).toBeVisible();
       await expect(menu).toContainText(t("minimum_order"));
+      // The three facts show whole, their size shrinking instead of an ellipsis.
+      for (const label of ["shopping_cart_delivery", "delivery_time_title", "minimum_order"] as const) {
+        const fact = menu.getByText(t(label));
+        // Nothing cut (no overflow to the side, no third line of about 1.5 sizes below the box),
+        // unless it is already at the smallest size, 5.
+        await expect
+          .poll(
+            () =>
+              fact.evaluate((element) => {
+                const size = Number.parseFloat(getComputedStyle(element).fontSize);
+                const scale = Number(
+                  getComputedStyle(document.documentElement).getPropertyValue("--sp") || "1",
+                );
+                const fits =
+                  element.scrollWidth - element.clientWidth <= 1 &&
+                  element.scrollHeight - element.clientHeight < size * 0.75;
+                return fits || size <= 5 * scale + 0.01;
+              }),
+            { message: label },
+          )
+          .toBe(true);
+      }
       await page.screenshot({ path: info.outputPath(`grocery-${language}.png`) });
       await expectNoSeriousViolations(page, `grocery grid ${language}`);
       await cell.click();
       const opened = routePage(page, "/BrandProductsListPage").last();
       await expect(routePage(page, "/BrandProductsListPage")).toHaveCount(2);
-      await expect(opened.getByRole("tab", { name: secondName })).toHaveAttribute("aria-selected", "true");
+      await expect(opened.getByRole("tab", { name: lastName })).toHaveAttribute("aria-selected", "true");
+      // The list itself opens at that section, not only the tab.
+      await expect.poll(() => firstVisibleSection(opened)).toBe(lastName);
     });
   });
 }

@@ -147,6 +147,48 @@ for (const language of ["en", "ar"] as const) {
       await expect(fav.getByRole("button", { name: brandName("35"), exact: true })).toBeVisible();
       await expect(fav.getByRole("tab")).toHaveCount(1);
     });
+
+    test(`a long group title shrinks to fit two lines under the strip's band (${language})`, async ({
+      page,
+    }, info) => {
+      const long =
+        language === "ar"
+          ? "مطاعم ومقاهي ومخابز تفتح حتى ساعة متأخرة من الليل في السالمية وحولي والمناطق القريبة منهما"
+          : "Restaurants, cafés and bakeries open until late at night in Salmiya, Hawalli and the areas near them";
+      await injectReply({
+        endpoint: "search_brands/",
+        status: 200,
+        body: { categories: [{ id: "4", name: long, name_ar: long, image: "", brands: [] }] },
+      });
+      await favouritesOnDevice(page, ["31"]);
+      await openRoutePage(page, { route: "/FavListPage" });
+      const fav = favPage(page);
+      const title = fav.getByRole("heading", { level: 2, name: long });
+      await expect(title).toBeVisible();
+      const scale = await page.evaluate(() =>
+        Number(getComputedStyle(document.documentElement).getPropertyValue("--sp") || "1"),
+      );
+      // Shrunk from 22 but not below 12, and whole: no third line cut away.
+      await expect
+        .poll(() => title.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize)))
+        .toBeLessThan(22 * scale);
+      const drawn = await title.evaluate((element) => ({
+        size: Number.parseFloat(getComputedStyle(element).fontSize),
+        cut: element.scrollHeight - element.clientHeight,
+      }));
+      expect(drawn.size).toBeGreaterThanOrEqual(12 * scale);
+      // A line cut away would leave about a line (1.5 times the size) below the box.
+      expect(drawn.cut).toBeLessThan(drawn.size * 0.75);
+      // The strip's pinned band: a toolbar of 56 and a foot of 3 on phones, 28 on tablets.
+      const band = await fav.getByRole("tablist").evaluate((strip) => {
+        let box: HTMLElement | null = strip.parentElement;
+        while (box !== null && getComputedStyle(box).position !== "sticky") box = box.parentElement;
+        return box?.getBoundingClientRect().height ?? 0;
+      });
+      expect(band).toBeCloseTo((scale === 1 ? 59 : 84) * scale, 0);
+      await expectNoSeriousViolations(page, `favourites long title ${language}`);
+      await page.screenshot({ path: info.outputPath(`favourites-long-${language}.png`) });
+    });
   });
 }
 

@@ -48,7 +48,7 @@ for (const language of ["en", "ar"] as const) {
         .click();
       const about = page.locator('[data-route="/AboutusPage"]');
       await expect(about.getByRole("heading", { name: t("aboutus_title") })).toBeVisible();
-      await expect(about.getByText(/Vorelta|فوريلتا/).first()).toBeVisible();
+      await expect(about.getByText(/Vorelta|فورلتا/).first()).toBeVisible();
       const terms = about.getByRole("button", { name: t("register_terms_conditions") });
       const returns = about.getByRole("button", { name: t("return_policy") });
       await expect(terms).toBeVisible();

@@ -14,6 +14,8 @@ import { type MenuKind, generateProducts, newProductIds, type ProductRecord } fr
 import { Random } from "./data/random.ts";
 import { generateUsers } from "./data/users.ts";
 import { accountFixtures } from "./routes/address.ts";
+import arabicTable from "../../public/locale/localization_ar.json";
+import englishTable from "../../public/locale/localization_en.json";
 
 const ORIGIN = "http://127.0.0.1:8787";
 
@@ -92,6 +94,14 @@ describe("the generated fixtures", () => {
     expect(text(generate())).toBe(text(fixtures));
   });
 
+  it("name the store as the app's own titles do, in both languages", () => {
+    const settings = createMarketplace("http://127.0.0.1").store.settings;
+    expect([settings.store_name, settings.store_name_ar]).toEqual([
+      englishTable.app_title,
+      arabicTable.app_title,
+    ]);
+  });
+
   it("give users the app stores and reads back", () => {
     expect(fixtures.users.map(({ user }) => user.customer_id)).toEqual(["77", "78", "79", "80", "81", "82"]);
     for (const { user, password } of fixtures.users) {
@@ -161,6 +171,23 @@ describe("the generated fixtures", () => {
       );
       expect(again).toEqual(first);
     }
+  });
+
+  it("give every value drawn as a tile (grid, scrolling row, meal variants) a picture, and list rows none", () => {
+    type Group = { layout_view: string; values: { thumb_image: string; nested_options: Group[] }[] };
+    const groups: Group[] = [];
+    const collect = (group: Group) => {
+      groups.push(group);
+      for (const value of group.values) value.nested_options.forEach(collect);
+    };
+    for (const product of [...fixtures.products.values()].flat()) {
+      product.options.forEach(collect);
+      product.variants.forEach(collect);
+    }
+    expect(new Set(groups.map((group) => group.layout_view))).toEqual(new Set(["grid", "scroll", "list"]));
+    for (const group of groups)
+      for (const value of group.values)
+        expect(value.thumb_image !== "", `${group.layout_view} value`).toBe(group.layout_view !== "list");
   });
 
   it("give orders in every delivery status, whose lines add up to their subtotal", () => {

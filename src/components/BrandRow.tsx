@@ -75,7 +75,9 @@ export function BrandRow({ brand, onChange }: BrandRowProps): ReactNode {
         </span>
         <span className={styles.info}>
           <span className={styles.firstLine}>
-            <span className={styles.name}>{name}</span>
+            <span dir="auto" className={styles.name}>
+              {name}
+            </span>
             {wide ? (
               <Rating text={facts.rating} />
             ) : (
@@ -126,7 +128,9 @@ function Item({ icon, size, text }: { icon: string; size: number; text: string |
   return (
     <span className={styles.item}>
       <CustomImage path={icon} width={size} height={size} color="var(--color-secondary)" />
-      <span className={styles.itemText}>{text}</span>
+      <span dir="auto" className={styles.itemText}>
+        {text}
+      </span>
     </span>
   );
 }
@@ -136,7 +140,9 @@ function Rating({ text }: { text: string | null }): ReactNode {
   return (
     <span className={`${styles.item} ${styles.rating}`}>
       <CustomImage path="images/star_on.png" width={17} height={17} />
-      <span className={styles.itemText}>{text}</span>
+      <span dir="auto" className={styles.itemText}>
+        {text}
+      </span>
     </span>
   );
 }

@@ -26,6 +26,8 @@ export type CustomButtonProps = CustomButtonLabel & {
   imageColor?: string;
   /** Width and height of the picture before scaling. */
   imageSize?: number;
+  /** Lines the label may take before it shrinks (3); a narrow button beside a heading takes 1. */
+  maxLines?: number;
 };
 
 /** The full-width action button of every form and page. */
@@ -40,12 +42,17 @@ export function CustomButton({
   image = "",
   imageColor,
   imageSize = 35,
+  maxLines = 3,
 }: CustomButtonProps): ReactNode {
   const label = title !== undefined ? localization.text(title) : (titleText ?? "");
   const labelRef = useRef<HTMLSpanElement>(null);
   useShrinkToFit(labelRef, label, 15, 12);
   const look = enabled ? styles[style] : styles.greyed;
-  const css = { "--button-height": height, "--image-size": imageSize } as CSSProperties;
+  const css = {
+    "--button-height": height,
+    "--image-size": imageSize,
+    "--label-lines": maxLines,
+  } as CSSProperties;
   return (
     <button
       type="button"

@@ -42,7 +42,9 @@ export function CustomTabsView({
             className={`${styles.tab} ${selected ? styles.selected : ""}`}
             onClick={() => onTap(index)}
           >
-            <span className={styles.label}>{localization.textOf(item.getName())}</span>
+            <span dir="auto" className={styles.label}>
+              {localization.textOf(item.getName())}
+            </span>
             <span className={styles.bar} aria-hidden="true" />
           </button>
         );

@@ -60,7 +60,7 @@ export function LocationModeWidget({ ref }: { ref?: Ref<LocationModeHandle> }): 
             <span className={styles.icon} aria-hidden="true">
               <CustomImage path="images/ic_location.png" width={16} height={20} color={themeColor.primary} />
             </span>
-            <span ref={textRef} className={`${styles.text} ${empty ? styles.empty : ""}`}>
+            <span ref={textRef} dir="auto" className={`${styles.text} ${empty ? styles.empty : ""}`}>
               {text}
             </span>
           </span>

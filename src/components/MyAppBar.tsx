@@ -155,7 +155,11 @@ export function MyAppBar({
     const text =
       titleText ??
       (title === "" ? (appState.mainInitAppObject?.settings.getStoreName() ?? "") : localization.text(title));
-    middle = <h1 className={styles.title}>{text}</h1>;
+    middle = (
+      <h1 dir="auto" className={styles.title}>
+        {text}
+      </h1>
+    );
   }
 
   return (

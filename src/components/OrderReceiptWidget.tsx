@@ -152,12 +152,22 @@ export function OrderReceiptWidget({
       <Row action={openContact} className={spaced ? styles.spacedRow : styles.row} disabled={busy}>
         <Icon path="images/ic_account.png" />
         <span className={styles.texts}>
-          <span className={styles.name}>{buyer.name}</span>
+          <span dir="auto" className={styles.name}>
+            {buyer.name}
+          </span>
           <span className={styles.phone} dir="ltr">
             {shownPhone(buyer.code, buyer.phone)}
           </span>
-          {buyer.email !== "" && <span className={styles.detail}>{buyer.email}</span>}
-          {buyer.fundno !== "" && <span className={styles.detail}>{buyer.fundno}</span>}
+          {buyer.email !== "" && (
+            <span dir="auto" className={styles.detail}>
+              {buyer.email}
+            </span>
+          )}
+          {buyer.fundno !== "" && (
+            <span dir="auto" className={styles.detail}>
+              {buyer.fundno}
+            </span>
+          )}
         </span>
         {editable && <Arrow />}
       </Row>
@@ -177,7 +187,9 @@ export function OrderReceiptWidget({
         >
           <Icon path="images/call.png" />
           <span className={styles.texts}>
-            <span className={styles.name}>{branch.getName()}</span>
+            <span dir="auto" className={styles.name}>
+              {branch.getName()}
+            </span>
             {branch.desc !== "" && (
               <span className={styles.telephone} dir="ltr">
                 {branch.desc}
@@ -235,12 +247,12 @@ export function OrderReceiptWidget({
             >
               <Icon path={addressIcon(address.unitType)} />
               <span className={styles.texts}>
-                <span className={styles.name}>
+                <span dir="auto" className={styles.name}>
                   {address.fullAddress !== ""
                     ? address.fullAddress
                     : bilingualText(order.country.title, order.country.titleAr)}
                 </span>
-                <span className={styles.addressLine}>
+                <span dir="auto" className={styles.addressLine}>
                   {localization.currentLanguage === "ar" ? address.toStringAr() : address.toStringEn()}
                 </span>
               </span>

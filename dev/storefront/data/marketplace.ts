@@ -168,12 +168,12 @@ function createSettings(origin: string, random: Random): SettingsRecord {
   const landline = `965${random.pick(["22", "23", "24"])}${digits(random, 6)}`;
   return {
     store_name: "Vorelta",
-    store_name_ar: "فوريلتا",
+    store_name_ar: "فورلتا",
     about_us:
       "<p>Vorelta brings the restaurants, groceries and coffee shops of your city to one app, " +
       "delivered to your door or ready for pickup.</p>",
     about_us_ar:
-      "<p>تجمع فوريلتا مطاعم مدينتك ومحلات البقالة والمقاهي في تطبيق واحد، مع التوصيل إلى بابك " +
+      "<p>تجمع فورلتا مطاعم مدينتك ومحلات البقالة والمقاهي في تطبيق واحد، مع التوصيل إلى بابك " +
       "أو الاستلام من الفرع.</p>",
     address1: "Salem Al Mubarak Street, Block 3, Salmiya, Kuwait",
     address1_ar: "شارع سالم المبارك، قطعة 3، السالمية، الكويت",

@@ -426,7 +426,8 @@ function buildGroup(
       name_ar: value.ar,
       description: "",
       description_ar: "",
-      thumb_image: group.layout === "scroll" ? picture(menu, value.en) : "",
+      // Tiles (the grid, the scrolling row and the meal variants) show a picture; list rows none.
+      thumb_image: group.layout === "list" ? "" : picture(menu, value.en),
       price: value.price,
       quantity: isVariant ? 0 : stock,
       current_stock: isVariant ? stock : 0,

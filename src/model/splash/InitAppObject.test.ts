@@ -28,7 +28,7 @@ const unitedStates = { ...kuwait, country_id: "4", title: "United States", code:
 const reply = {
   settings: {
     store_name: "Vorelta",
-    store_name_ar: "فوريلتا",
+    store_name_ar: "فورلتا",
     facebook: "https://www.facebook.com/vorelta",
     skype: "",
     instagram: "https://www.instagram.com/vorelta",

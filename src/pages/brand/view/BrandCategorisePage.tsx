@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from "react";
 import { CustomImage } from "@/components/CustomImage";
 import { PullToRefresh } from "@/components/PullToRefresh";
 import { useScreenView } from "@/components/useScreenView";
+import { useShrinkToFit } from "@/components/useShrinkToFit";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { openRoute, ROUTES } from "@/core/navigation/routes";
 import type { TranslationKey } from "@/core/locale/TranslationKey";
@@ -64,12 +65,19 @@ export function BrandCategorisePage({
   );
 }
 
+/** One fact: its label over its value, shrinking (down to 5) rather than cut when a cell is narrow. */
 function Fact({ icon, label, value }: { icon: string; label: TranslationKey; value: string }): ReactNode {
+  const textRef = useRef<HTMLSpanElement>(null);
+  const labelText = localization.text(label);
+  useShrinkToFit(textRef, `${labelText}\n${value}`, 12, 5);
   return (
     <span className={styles.fact}>
       <CustomImage path={icon} width={30} height={30} color="var(--color-primary)" />
-      <span className={styles.factText}>{localization.text(label)}</span>
-      <span className={styles.factText}>{value}</span>
+      <span ref={textRef} className={styles.factText}>
+        {labelText}
+        <br />
+        <bdi>{value}</bdi>
+      </span>
     </span>
   );
 }

@@ -8,6 +8,7 @@ import styles from "./BrandProductsListPage.module.css";
 import rowStyles from "./ProductRow.module.css";
 import { ProductRowLoading, ProductRowLoadingV1 } from "./ProductRowLoading";
 import { bannerHeight } from "./bannerHeight";
+import { equalColumns } from "@/lib/layout/gridColumns";
 
 export interface BrandProductsListLoadingProps {
   showCategoryGroceries: boolean;
@@ -34,7 +35,7 @@ export function BrandProductsListLoading({
         <div className={styles.skeletonBar} />
         <div className={`${styles.skeletonHeader} ${styles.skeletonBar}`} style={{ blockSize: 40 }} />
         {listStyle === ListStyle.GridView ? (
-          <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+          <div className={styles.gridRow} style={{ gridTemplateColumns: equalColumns(columns) }}>
             {[0, 1, 2, 3].map((index) => (
               <ProductRowLoading key={index} />
             ))}

@@ -34,6 +34,7 @@ import { GridIcon, HeartFilled, HeartOutline, ListIcon } from "./icons";
 import { MenuReviewButton } from "./MenuReviewButton";
 import { ProductRow } from "./ProductRow";
 import { ProductRowV1 } from "./ProductRowV1";
+import { equalColumns } from "@/lib/layout/gridColumns";
 
 /** Frames in a row without movement after which a tap's scroll has ended. */
 const SETTLED_FRAMES = 3;
@@ -203,6 +204,17 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     });
     return () => cancelAnimationFrame(frame);
   }, [scrollRequest]);
+
+  // A menu opened at a category (a grocery's grid, a deal) shows that category's section first,
+  // once, when its sections arrive; with sub-categories the sections are already that category's.
+  const openedAtCategory = useRef(false);
+  const hasMenu = view.storeInfo?.home != null;
+  useEffect(() => {
+    if (openedAtCategory.current || !hasMenu) return;
+    openedAtCategory.current = true;
+    const initial = view.selectedCategoryIndex ?? 0;
+    if (!view.allowSubCat && initial > 0) scrollToSection(initial);
+  }, [hasMenu, view.selectedCategoryIndex, view.allowSubCat, scrollToSection]);
 
   // The section under the strips follows the scrolling, and so does the strip's selection.
   const onScroll = useCallback(() => {
@@ -390,7 +402,7 @@ function MenuItemView({
       return <h2 className={styles.title}>{localization.textOf(item.section.category.details.getName())}</h2>;
     case "grid":
       return (
-        <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+        <div className={styles.gridRow} style={{ gridTemplateColumns: equalColumns(columns) }}>
           {item.products.map((product, index) =>
             product === null ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the row

@@ -13,6 +13,7 @@ import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { CouponCarousel } from "@/pages/brand/controller/CouponCarousel";
 import styles from "./CouponWidget.module.css";
+import { CheckIcon } from "./icons";
 
 /** Every change of a cart, coupon included. */
 const cartChanges: Subscribable<undefined> = {
@@ -54,7 +55,11 @@ export function CouponWidget({ storeInfo }: { storeInfo: StoreInfoObject }): Rea
                 </div>
                 <div className={styles.texts}>
                   <div className={styles.title}>{bilingualText(coupon.title, coupon.titleAr)}</div>
-                  {description !== "" && <div className={styles.description}>{description}</div>}
+                  {description !== "" && (
+                    <div dir="auto" className={styles.description}>
+                      {description}
+                    </div>
+                  )}
                   <button
                     type="button"
                     className={`${styles.apply} ${carousel.isBlocked(coupon) ? styles.blocked : ""}`}
@@ -64,8 +69,13 @@ export function CouponWidget({ storeInfo }: { storeInfo: StoreInfoObject }): Rea
                   >
                     {loading ? (
                       <Spinner size={20} />
+                    ) : selected ? (
+                      <>
+                        <CheckIcon size={25} />
+                        {localization.text("apply_voucher_done")}
+                      </>
                     ) : (
-                      localization.text(selected ? "apply_voucher_done" : "apply_voucher")
+                      localization.text("apply_voucher")
                     )}
                   </button>
                 </div>

@@ -31,7 +31,9 @@ export function ProductRow(props: ProductRowProps): ReactNode {
         <CustomImage path={product.thumbImage} fit="cover" />
         {!row.isValid && <span className={styles.veil}>{localization.textOf(row.validationMessage)}</span>}
       </button>
-      <div className={styles.name}>{name}</div>
+      <div dir="auto" className={styles.name}>
+        {name}
+      </div>
       {preparation === "" ? (
         <div className={styles.gap} />
       ) : (

@@ -34,11 +34,12 @@ export function ProductRowV1({ isLast, ...props }: ProductRowV1Props): ReactNode
           <button
             type="button"
             className={styles.rowName}
+            dir="auto"
             style={{
               border: 0,
               padding: 0,
               background: "none",
-              textAlign: "start",
+              textAlign: "-webkit-match-parent",
               font: "inherit",
               fontWeight: 600,
               cursor: "pointer",
@@ -48,7 +49,9 @@ export function ProductRowV1({ isLast, ...props }: ProductRowV1Props): ReactNode
           >
             {name}
           </button>
-          <div className={styles.description}>{product.getDescNoStyle()}</div>
+          <div dir="auto" className={styles.description}>
+            {product.getDescNoStyle()}
+          </div>
           {preparation !== "" && (
             <div className={styles.description}>
               {localization.text("product_details_preparation_time")}

@@ -25,3 +25,6 @@ export const ListIcon = () => (
   <Svg d="M3 13h2v-2H3v2zm0 4h2v-2H3v2zm0-8h2V7H3v2zm4 4h14v-2H7v2zm0 4h14v-2H7v2zM7 7v2h14V7H7z" />
 );
 export const GridIcon = () => <Svg d="M3 3h8v8H3V3zm10 0h8v8h-8V3zM3 13h8v8H3v-8zm10 0h8v8h-8v-8z" />;
+export const CheckIcon = ({ size = 24 }: { size?: number }) => (
+  <Svg d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" size={size} />
+);

@@ -15,6 +15,7 @@ import type { BrandObject } from "@/model/home/BrandObject";
 import { type BrandsArgs, BrandsController } from "@/pages/brands/controller/BrandsController";
 import { heightRowsForCallingAPI } from "@/pages/brands/controller/brandListRules";
 import styles from "./BrandsPage.module.css";
+import { equalColumns } from "@/lib/layout/gridColumns";
 
 export interface BrandsPageProps extends BrandsArgs {
   /** The list is its screen's selected tab: only a list on view asks for further pages. */
@@ -97,7 +98,7 @@ function BrandList({ controller, brands, failed, active }: BrandListProps): Reac
               className={styles.row}
               style={{
                 transform: `translateY(${item.start}px)`,
-                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                gridTemplateColumns: equalColumns(columns),
               }}
             >
               {row.kind === "more" ? (

@@ -44,7 +44,9 @@ function OrderModeInfo({ view, onOpenTime }: { view: ShoppingCartView; onOpenTim
         <div className={styles.modeInfo}>
           <p className={styles.infoRow}>
             <CustomImage path="images/ic_location.png" width={15} height={15} />
-            <span className={styles.place}>{view.placeText}</span>
+            <span dir="auto" className={styles.place}>
+              {view.placeText}
+            </span>
           </p>
           <button type="button" className={`${styles.infoRow} ${styles.timeRow}`} onClick={onOpenTime}>
             <CustomImage path="images/ic_time_cart.png" width={15} height={15} />

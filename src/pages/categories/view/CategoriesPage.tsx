@@ -15,6 +15,7 @@ import type { CategoriesBrandsObject } from "@/model/home/CategoriesBrandsObject
 import { categoryColumns } from "@/pages/brands/controller/brandListRules";
 import { CategoriesController } from "@/pages/categories/controller/CategoriesController";
 import styles from "./CategoriesPage.module.css";
+import { equalColumns } from "@/lib/layout/gridColumns";
 
 /** The browse tab: the marketplace's categories; a tap opens the category's brand lists. */
 export function CategoriesPage(): ReactNode {
@@ -44,7 +45,7 @@ function CategoryGrid({ onRefresh }: { onRefresh: () => Promise<void> }): ReactN
     <>
       <h1 className={styles.title}>{localization.text("category_title")}</h1>
       <PullToRefresh onRefresh={onRefresh} className={styles.scroller}>
-        <ul className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        <ul className={styles.grid} style={{ gridTemplateColumns: equalColumns(columns) }}>
           {categories.map((category, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its place in the server's order
             <li key={index} className={styles.cell}>
@@ -67,7 +68,9 @@ function CategoryTile({ category }: { category: CategoriesBrandsObject }): React
       <span className={styles.picture}>
         <CustomImage path={category.details.thumbImage} hidePlaceholder />
       </span>
-      <span className={styles.name}>{localization.textOf(category.details.getName())}</span>
+      <span dir="auto" className={styles.name}>
+        {localization.textOf(category.details.getName())}
+      </span>
     </button>
   );
 }

@@ -62,8 +62,12 @@ export function DealsRow({ entry, isList }: DealsRowProps): ReactNode {
     >
       {!isList && <span className={styles.gridPicture}>{picture}</span>}
       <span className={styles.info}>
-        <span className={styles.title}>{title}</span>
-        <span className={styles.brand}>{entry.getDisplayName()}</span>
+        <span dir="auto" className={styles.title}>
+          {title}
+        </span>
+        <span dir="auto" className={styles.brand}>
+          {entry.getDisplayName()}
+        </span>
         <Prices entry={entry} />
       </span>
       {isList && <span className={styles.listPicture}>{picture}</span>}
@@ -93,5 +97,9 @@ function Prices({ entry }: { entry: ProductDealObject }): ReactNode {
     lines.kind === "inSelection"
       ? localization.text("product_price_in_selection")
       : convertPriceToString(entry, lines.price);
-  return <span className={styles.single}>{text}</span>;
+  return (
+    <span dir="auto" className={styles.single}>
+      {text}
+    </span>
+  );
 }

@@ -14,6 +14,9 @@ import styles from "@/pages/search/view/SearchPage.module.css";
 
 export const EMPTY_FAV_ANIMATION = "images/empty_fav_json.json";
 
+/** The pinned band of the category strip: a toolbar of 56 and a foot of 3 (phones) or 28 (tablets). */
+const HEADER_BAND = { phone: 56 + 3, tablet: 56 + 28 };
+
 /** A category of favourites as a section of brand cards. */
 function sectionOf(group: SearchObject): ResultSection {
   return {
@@ -56,5 +59,7 @@ function FavGroups({
   const sections = useMemo(() => groups.map((group) => sectionOf(group)), [groups]);
   if (sections.length === 0)
     return <EmptyPage image={EMPTY_FAV_ANIMATION} isLottie widthLottie={200} title="empty_wishlist_title" />;
-  return <SearchSections sections={sections} onRefresh={onRefresh} alwaysShowStrip />;
+  return (
+    <SearchSections sections={sections} onRefresh={onRefresh} alwaysShowStrip headerBand={HEADER_BAND} />
+  );
 }

@@ -369,7 +369,9 @@ function BrandCard({ brand, rowWidth }: { brand: BrandObject; rowWidth: number }
         )}
       </span>
       <span className={styles.brandRow}>
-        <span className={styles.brandName}>{brand.getDisplayName()}</span>
+        <span dir="auto" className={styles.brandName}>
+          {brand.getDisplayName()}
+        </span>
         {ratingOn && (
           <span className={styles.rating}>
             <CustomImage path="images/star_on.png" width={15} height={15} />

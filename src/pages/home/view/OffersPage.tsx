@@ -116,10 +116,14 @@ function OfferRow({ offer, onTap }: { offer: OffersObject; onTap: () => void }):
       </span>
       <span className={styles.info}>
         <span className={styles.line}>
-          <span className={styles.name}>{card.name}</span>
+          <span dir="auto" className={styles.name}>
+            {card.name}
+          </span>
           <Item icon="images/ic_delivery_time.png" size={20} text={card.deliveryTime} />
         </span>
-        <span className={styles.name}>{card.brandName}</span>
+        <span dir="auto" className={styles.name}>
+          {card.brandName}
+        </span>
         <span className={`${styles.line} ${styles.facts}`}>
           <Item icon="images/ic_delivery_fee.png" size={18} text={card.fee} />
           <Item icon="images/marker_off.png" size={15} text={card.distance} />

@@ -104,12 +104,19 @@ function ReviewRow({ review }: { review: RatingStoreReviewObject }): ReactNode {
   return (
     <li className={styles.review}>
       <div className={styles.reviewHead}>
-        <span className={styles.reviewer}>{review.name}</span>
+        <span dir="auto" className={styles.reviewer}>
+          {review.name}
+        </span>
         <CustomImage path="images/star_on.png" width={17} height={17} />
         <span className={styles.reviewRating}>{review.ratings}</span>
       </div>
-      <p className={styles.reviewText}>{review.review}</p>
-      <p className={styles.reviewDate}>{review.datetime}</p>
+      <p dir="auto" className={styles.reviewText}>
+        {review.review}
+      </p>
+      {/* A date and time in digits reads left to right in either language. */}
+      <p dir="ltr" className={styles.reviewDate}>
+        {review.datetime}
+      </p>
     </li>
   );
 }

@@ -75,6 +75,7 @@ function Content({ controller, order, busy }: ContentProps): ReactNode {
                     image="images/reorder.png"
                     imageSize={20}
                     imageColor={themeColor.primary}
+                    maxLines={1}
                     isLoading={busy}
                     onPressed={() => controller.reorder()}
                   />

@@ -4,8 +4,9 @@ import { CustomTabsView } from "@/components/CustomTabsView";
 import { useNotifier } from "@/components/hooks";
 import { IndexScrollController } from "@/components/IndexScrollController";
 import { PullToRefresh } from "@/components/PullToRefresh";
+import { useShrinkToFit } from "@/components/useShrinkToFit";
 import { type VirtualSectionListHandle, VirtualSectionList } from "@/components/VirtualSectionList";
-import { allowGridViewForBrand } from "@/lib/layout/Device";
+import { allowGridViewForBrand, isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { sp } from "@/lib/layout/sp";
 import { BrandObject } from "@/model/home/BrandObject";
@@ -16,6 +17,7 @@ import { ProductObject } from "@/model/product/ProductObject";
 import { ProductRow } from "@/pages/brand/view/ProductRow";
 import { ProductRowV1 } from "@/pages/brand/view/ProductRowV1";
 import styles from "./SearchSections.module.css";
+import { equalColumns } from "@/lib/layout/gridColumns";
 
 /** One section of results: its strip entry, title and items, and how its products show. */
 export interface ResultSection {
@@ -89,6 +91,11 @@ export interface SearchSectionsProps {
   alwaysShowStrip?: boolean;
   /** Shown under the tabs in place of the sections: the selected tab's request failed. */
   failure?: ReactNode;
+  /**
+   * The pinned header as a band of fixed height (before scaling) on phones and on tablets,
+   * instead of the height of its strips: the favourites' header is one.
+   */
+  headerBand?: { phone: number; tablet: number };
 }
 
 /**
@@ -105,6 +112,7 @@ export function SearchSections({
   gridOnWide = true,
   alwaysShowStrip = false,
   failure,
+  headerBand,
 }: SearchSectionsProps) {
   const metrics = useNotifier(screenMetrics);
   const scrollerRef = useRef<HTMLElement | null>(null);
@@ -220,6 +228,11 @@ export function SearchSections({
     <PullToRefresh onRefresh={onRefresh} className={styles.area}>
       <div
         className={styles.header}
+        style={
+          headerBand === undefined
+            ? undefined
+            : { blockSize: sp(isDeviceTypePhone() ? headerBand.phone : headerBand.tablet) }
+        }
         ref={(element) => {
           headerRef.current = element;
           // The pull-to-refresh area is the scrolling box the list measures itself in.
@@ -286,7 +299,7 @@ const RowView = memo(function RowView({ row, width }: { row: Row; width: number 
     case "marker":
       return <div className={styles.marker} />;
     case "title":
-      return <h2 className={styles.title}>{row.text}</h2>;
+      return <SectionTitle text={row.text} />;
     case "product":
       return (
         <div className={styles.productRow}>
@@ -305,7 +318,7 @@ const RowView = memo(function RowView({ row, width }: { row: Row; width: number 
       return (
         <div
           className={`${styles.gridRow} ${row.isLast ? styles.gridEnd : ""}`}
-          style={{ gridTemplateColumns: `repeat(${row.columns}, 1fr)` }}
+          style={{ gridTemplateColumns: equalColumns(row.columns) }}
         >
           {row.items.map((item) => (
             <div
@@ -325,3 +338,14 @@ const RowView = memo(function RowView({ row, width }: { row: Row; width: number 
     }
   }
 });
+
+/** A section's title: two lines at most, its size shrinking from 22 to 12 before it is cut. */
+function SectionTitle({ text }: { text: string }): ReactNode {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useShrinkToFit(ref, text, 22, 12);
+  return (
+    <h2 ref={ref} dir="auto" className={styles.title}>
+      {text}
+    </h2>
+  );
+}

@@ -226,8 +226,9 @@ for (const language of ["en", "ar"] as const) {
       await injectScheduledOnlyBranches();
       const screen = await openCart(page, cartWith([], { timeMode: "" }));
       await expect(screen.getByText(t("order_time_delivery_hint"))).toBeVisible();
-      await expect.poll(async () => (await cartChecks()).length).toBeGreaterThan(0);
-      const checks = (await cartChecks()).length;
+      // Two checks: the start-up's of the saved cart and the cart screen's own on opening.
+      const checks = 2;
+      await expect.poll(async () => (await cartChecks()).length).toBe(checks);
       await screen.getByRole("button", { name: t("shopping_cart_checkout") }).click();
       const alert = page.getByRole("dialog");
       await expect(alert).toContainText(t("order_time_delivery_hint"));

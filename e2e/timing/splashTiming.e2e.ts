@@ -30,6 +30,15 @@ const routePage = (page: Page, route: string) => page.locator(`[data-route="${ro
  */
 const MOVE_CEILING_MS = 400;
 
+/**
+ * The home's move is timed to its first content (its tabs, a heading or a picture), drawn with
+ * the page's entry now that the home's code is fetched during the splash: about 450 ms at 4×
+ * slowdown on this machine, where its empty frame alone came about 100 ms after the data and its
+ * content 600 to 800 ms after. The ceiling again only catches a move that waits for something
+ * fetched late.
+ */
+const HOME_CONTENT_CEILING_MS = 900;
+
 test.beforeEach(async () => {
   await resetStorefront();
 });
@@ -47,7 +56,8 @@ test("the splash paints within 1 s and moves on promptly once its data is ready,
   await storeOnDevice(page, { LatLngAppKey: savedLocation });
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
-      if (document.querySelector('[data-route="/HomeScreen"]') === null) return;
+      const home = document.querySelector('[data-route="/HomeScreen"]');
+      if (home?.querySelector('[role="tab"], h2, img') == null) return;
       (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
       seen.disconnect();
     });
@@ -58,6 +68,7 @@ test("the splash paints within 1 s and moves on promptly once its data is ready,
 
   await page.goto("/");
   await expect(routePage(page, "/HomeScreen")).toBeAttached({ timeout: 15_000 });
+  await page.waitForFunction(() => (window as unknown as { homeShownAt?: number }).homeShownAt !== undefined);
 
   const timings = await page.evaluate(() => {
     const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
@@ -76,7 +87,7 @@ test("the splash paints within 1 s and moves on promptly once its data is ready,
   expect(timings.paint).toBeLessThan(1000);
   expect(timings.dataReady).toBeGreaterThan(3000);
   expect(timings.overhead).toBeGreaterThanOrEqual(0);
-  expect(timings.overhead).toBeLessThan(MOVE_CEILING_MS);
+  expect(timings.overhead).toBeLessThan(HOME_CONTENT_CEILING_MS);
 });
 
 test("the first start's permission view follows the splash promptly, at 4× slowdown", async ({

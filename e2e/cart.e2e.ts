@@ -7,6 +7,7 @@ import { openRoutePage } from "./support/routePage";
 import { devSettings } from "../dev/storefront/devSettings.ts";
 import { injectReply, requestLog, resetStorefront, workerStorefrontUrl } from "./support/storefront";
 import { expect, test } from "./support/test";
+import { chooseFirstScheduledSlot } from "./support/timePage";
 import { text } from "./support/texts";
 
 test.beforeEach(async () => {
@@ -200,20 +201,7 @@ for (const language of ["en", "ar"] as const) {
       await page.screenshot({ path: info.outputPath(`cart-pickup-${language}.png`) });
 
       // The time row opens the time page on the cart's own order mode.
-      await screen.getByRole("button", { name: /\d/ }).filter({ hasNotText: /^\d+$/ }).first().click();
-      const timePage = page.locator('[data-route="/DeliveryTimePage"]');
-      await timePage.getByRole("radiogroup").getByText(t("delivery_time_schedule")).click();
-      const days = timePage.getByRole("grid").getByRole("button", { disabled: false });
-      const slots = timePage.getByRole("button", { name: /\d{1,2}:\d{2}/ });
-      const count = await days.count();
-      for (let index = 0; index < count; index++) {
-        await days.nth(index).click();
-        if ((await slots.count()) > 0) break;
-      }
-      const slot = ((await slots.first().textContent()) ?? "").trim();
-      await slots.first().click();
-      await expect(timePage).toHaveCount(0);
-      await expect(screen.getByText(slot)).toBeVisible();
+      await chooseFirstScheduledSlot(page, screen, t("delivery_time_schedule"));
       await expect
         .poll(async () => field((await cartChecks()).at(-1) ?? { form: [] }, "schedule_order"))
         .toBe("1");

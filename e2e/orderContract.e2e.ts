@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import type { Storefront } from "../dev/storefront/server.ts";
 import { orderBook } from "../dev/storefront/orderBook.ts";
@@ -9,6 +9,7 @@ import { CASH, KNET } from "./support/payment";
 import { openRoutePage } from "./support/routePage";
 import { type LoggedRequest, requestLog, resetStorefront, sentCodes } from "./support/storefront";
 import { expect, test } from "./support/test";
+import { chooseFirstScheduledSlot } from "./support/timePage";
 import { text } from "./support/texts";
 
 /*
@@ -149,24 +150,6 @@ function kuwaitiCustomer(storefront: Storefront, { wallet = false } = {}) {
   return found;
 }
 
-async function chooseScheduledSlot(page: Page, cart: Locator, t: (key: TranslationKey) => string) {
-  await cart.getByRole("button", { name: /\d/ }).filter({ hasNotText: /^\d+$/ }).first().click();
-  const timePage = page.locator('[data-route="/DeliveryTimePage"]');
-  await timePage.getByRole("radiogroup").getByText(t("delivery_time_schedule")).click();
-  const days = timePage.getByRole("grid").getByRole("button", { disabled: false });
-  const slots = timePage.getByRole("button", { name: /\d{1,2}:\d{2}/ });
-  const count = await days.count();
-  for (let index = 0; index < count; index++) {
-    await days.nth(index).click();
-    if ((await slots.count()) > 0) break;
-  }
-  const slot = ((await slots.first().textContent()) ?? "").trim();
-  await slots.first().click();
-  await expect(timePage).toHaveCount(0);
-  await expect(cart.getByText(slot)).toBeVisible();
-  return slot;
-}
-
 /** The total the price summary shows on the payment page. */
 async function shownTotal(screen: Locator, t: (key: TranslationKey) => string): Promise<string> {
   const row = screen.getByText(t("shopping_cart_total"), { exact: true }).locator("..");
@@ -252,7 +235,8 @@ function runCase(order: OrderCase, language: Language, project: "phone" | "table
       await cart.getByRole("button", { name: t("pickup"), exact: true }).click();
       await expect(cart.getByRole("heading", { name: t("receipt_pickup_info") })).toBeVisible();
     }
-    if (order.scheduled) chosen.estimatedTime = await chooseScheduledSlot(page, cart, t);
+    if (order.scheduled)
+      chosen.estimatedTime = await chooseFirstScheduledSlot(page, cart, t("delivery_time_schedule"));
     if (order.start === "menuAdd") {
       // Back on the menu, one more unit of a plain product is added from its row.
       await cart

@@ -1,4 +1,4 @@
-import { savedLocation } from "./support/cart";
+import { SAJ_HOUSE, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { expectNoSeriousViolations } from "./support/axe";
 import { openRoutePage } from "./support/routePage";
@@ -6,14 +6,6 @@ import { resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
 import { pullDown } from "./support/touch";
-
-const SAJ_HOUSE = {
-  brand_id: "31",
-  marketplace_vendor: "101",
-  category_id: "4",
-  display_name: "Saj House",
-  display_name_ar: "Saj House",
-};
 
 test.beforeEach(async () => {
   await resetStorefront();

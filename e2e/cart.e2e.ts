@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { expectNoSeriousViolations } from "./support/axe";
-import { savedCart, savedLocation } from "./support/cart";
+import { SAJ_HOUSE, savedCart, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { devSettings } from "../dev/storefront/devSettings.ts";
@@ -13,15 +13,6 @@ import { text } from "./support/texts";
 test.beforeEach(async () => {
   await resetStorefront();
 });
-
-/** The saved cart's brand as the dashboard hands it to the menu. */
-const SAJ_HOUSE = {
-  brand_id: "31",
-  marketplace_vendor: "101",
-  category_id: "4",
-  display_name: "Saj House",
-  display_name_ar: "بيت الصاج",
-};
 
 /**
  * A wrap on saj bread with two cheeses, made a combo with cola and a note, beside the four

@@ -3,7 +3,7 @@ import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import type { Storefront } from "../dev/storefront/server.ts";
 import { orderBook } from "../dev/storefront/orderBook.ts";
 import { expectNoSeriousViolations } from "./support/axe";
-import { savedCart, savedLocation } from "./support/cart";
+import { SAJ_HOUSE, savedCart, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { CASH, KNET } from "./support/payment";
 import { openRoutePage } from "./support/routePage";
@@ -20,14 +20,6 @@ import { text } from "./support/texts";
 test.beforeEach(async () => {
   await resetStorefront();
 });
-
-const SAJ_HOUSE = {
-  brand_id: "31",
-  marketplace_vendor: "101",
-  category_id: "4",
-  display_name: "Saj House",
-  display_name_ar: "بيت الصاج",
-};
 
 type Language = "en" | "ar";
 type Shopper = "guest" | "customer" | "register";

@@ -1,5 +1,5 @@
 import type { Locator } from "@playwright/test";
-import { savedLocation } from "./support/cart";
+import { SAJ_HOUSE, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { resetStorefront } from "./support/storefront";
@@ -9,15 +9,6 @@ import { text } from "./support/texts";
 test.beforeEach(async () => {
   await resetStorefront();
 });
-
-/** The brand whose menu holds "Mixed grill", a card with a long preparation line. */
-const SAJ_HOUSE = {
-  brand_id: "31",
-  marketplace_vendor: "101",
-  category_id: "4",
-  display_name: "Saj House",
-  display_name_ar: "Saj House",
-};
 
 /**
  * What is wrong with the cards' layout, as readable lines (none when it is right): a card

@@ -1,7 +1,7 @@
 import type { Locator } from "@playwright/test";
 import type { TranslationKey } from "../src/core/locale/TranslationKey";
 import { expectNoSeriousViolations } from "./support/axe";
-import { savedCart, savedLocation } from "./support/cart";
+import { SAJ_HOUSE, savedCart, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { textEdges, textLayout } from "./support/direction";
 import { openRoutePage } from "./support/routePage";
@@ -16,14 +16,6 @@ test.beforeEach(async () => {
 /** A Latin address too long for one line, as the geocoding writes it in either language. */
 const LONG_ADDRESS = "Block 12, Street 5, Salmiya, Hawalli Governorate, 22001, Kuwait";
 const longLocation = { ...savedLocation, fullInfoAddress: LONG_ADDRESS };
-
-const SAJ_HOUSE = {
-  brand_id: "31",
-  marketplace_vendor: "101",
-  category_id: "4",
-  display_name: "Saj House",
-  display_name_ar: "بيت الصاج",
-};
 
 const ORDER = {
   vendor_id: "101",

@@ -37,3 +37,12 @@ export const savedLocation = {
   latitude: 29.3339,
   longitude: 48.0763,
 };
+
+/** Brand 101 of the saved cart, as the dashboard's card hands it to the menu. */
+export const SAJ_HOUSE = {
+  brand_id: "31",
+  marketplace_vendor: "101",
+  category_id: "4",
+  display_name: "Saj House",
+  display_name_ar: "بيت الصاج",
+};

@@ -1,3 +1,4 @@
+import { appState } from "@/core/state/appState";
 import { setShoppingObject } from "@/core/session/cartSession";
 import { BranchObject } from "@/model/branches/BranchObject";
 import { OrderProductObject } from "@/model/cart/OrderProductObject";
@@ -11,6 +12,22 @@ import type { Storefront } from "../../dev/storefront/server.ts";
 
 /** The brand the checkout tests order from. */
 export const CHECKOUT_VENDOR = "101";
+
+/** The app as a guest in Kuwait talking to the storefront, whose checkout brand asks no one-time code. */
+export function startAsGuestInKuwait(storefront: Storefront): void {
+  const kuwait = storefront.state.marketplace.countries.get("1");
+  appState.mainInitAppObject = InitAppObject.fromJson({
+    user_country: kuwait,
+    default_country: kuwait,
+    settings: { mf_api_url: storefront.url },
+  });
+  appState.userInfoObject = null;
+  appState.isStoreAvailable = true;
+  storefront.state.marketplace.vendorSettings.get(CHECKOUT_VENDOR)!.cashOtp = {
+    email_otp: false,
+    sms_otp: false,
+  };
+}
 
 /**
  * A guest's pickup cart of one plain product of the storefront's brand 101, paid by `method`

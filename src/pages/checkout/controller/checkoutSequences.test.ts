@@ -10,8 +10,7 @@ import { localization } from "@/core/locale/GlobalTranslations";
 import { ROUTES, type SuccessCreateOrderArgs } from "@/core/navigation/routes";
 import { appState } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
-import { InitAppObject } from "@/model/splash/InitAppObject";
-import { CHECKOUT_VENDOR, checkoutRequests, guestCheckoutCart } from "@/testing/checkoutCart";
+import { checkoutRequests, guestCheckoutCart, startAsGuestInKuwait } from "@/testing/checkoutCart";
 import { withLocalStorefront } from "@/testing/localStorefront";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import { Random } from "../../../../dev/storefront/data/random.ts";
@@ -83,18 +82,7 @@ describe("checkout sequences", () => {
   it.each(SEEDS)("seed %i", async (seed) => {
     await localization.setNewLanguage("en");
     const random = new Random(seed);
-    const kuwait = storefront.state.marketplace.countries.get("1");
-    appState.mainInitAppObject = InitAppObject.fromJson({
-      user_country: kuwait,
-      default_country: kuwait,
-      settings: { mf_api_url: storefront.url },
-    });
-    appState.userInfoObject = null;
-    appState.isStoreAvailable = true;
-    storefront.state.marketplace.vendorSettings.get(CHECKOUT_VENDOR)!.cashOtp = {
-      email_otp: false,
-      sms_otp: false,
-    };
+    startAsGuestInKuwait(storefront);
     // Codes of their own: the success screen welcomes each code once per run.
     storefront.state.nextOrderNumber = 100000 * seed;
     const storage = LocalStorageService.instance;

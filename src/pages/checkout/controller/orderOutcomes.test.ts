@@ -10,8 +10,7 @@ import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { ROUTES, type SuccessCreateOrderArgs } from "@/core/navigation/routes";
 import { appState } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
-import { InitAppObject } from "@/model/splash/InitAppObject";
-import { CHECKOUT_VENDOR, checkoutRequests, guestCheckoutCart } from "@/testing/checkoutCart";
+import { checkoutRequests, guestCheckoutCart, startAsGuestInKuwait } from "@/testing/checkoutCart";
 import { withLocalStorefront } from "@/testing/localStorefront";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import type { Storefront } from "../../../../dev/storefront/server.ts";
@@ -31,18 +30,7 @@ const WAIT = { timeout: 5000, interval: 5 };
 let nextOrderNumber = 700001;
 
 beforeEach(() => {
-  const kuwait = storefront.state.marketplace.countries.get("1");
-  appState.mainInitAppObject = InitAppObject.fromJson({
-    user_country: kuwait,
-    default_country: kuwait,
-    settings: { mf_api_url: storefront.url },
-  });
-  appState.userInfoObject = null;
-  appState.isStoreAvailable = true;
-  storefront.state.marketplace.vendorSettings.get(CHECKOUT_VENDOR)!.cashOtp = {
-    email_otp: false,
-    sms_otp: false,
-  };
+  startAsGuestInKuwait(storefront);
   storefront.state.nextOrderNumber = nextOrderNumber;
   nextOrderNumber += 100;
   const storage = LocalStorageService.instance;

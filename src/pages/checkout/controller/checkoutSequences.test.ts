@@ -2,7 +2,7 @@
  * Random checkout sequences on the payment page against the local storefront: submits met by
  * every kind of reply (lost ones included), edits of the cart and the payment, card payments
  * paid, cancelled, failed or answered about another order, and the "may have been placed"
- * question answered either way. The sequences are seeded, so each run replays the same ones.
+ * question answered either way. Each sequence starts from a fixed number, so each run replays the same ones.
  * After every step the properties of a sound checkout are checked.
  */
 import { configValue } from "@/config/configValue";
@@ -25,7 +25,7 @@ withLocalStorefront((started) => {
 });
 
 const buildDeadline = configValue.request_timeout_ms;
-const SEEDS = Array.from({ length: 24 }, (_, index) => index + 1);
+const SEQUENCES = Array.from({ length: 24 }, (_, index) => index + 1);
 const STEPS = 16;
 /** Waits poll often: a step's reply comes within milliseconds (a loaded machine may take seconds). */
 const POLL = { timeout: 5000, interval: 2 };
@@ -79,12 +79,12 @@ function quantityOf(code: string): number {
 }
 
 describe("checkout sequences", () => {
-  it.each(SEEDS)("seed %i", async (seed) => {
+  it.each(SEQUENCES)("sequence %i", async (sequence) => {
     await localization.setNewLanguage("en");
-    const random = new Random(seed);
+    const random = new Random(sequence);
     startAsGuestInKuwait(storefront);
     // Codes of their own: the success screen welcomes each code once per run.
-    storefront.state.nextOrderNumber = 100000 * seed;
+    storefront.state.nextOrderNumber = 100000 * sequence;
     const storage = LocalStorageService.instance;
     storage.orders = [];
     storage.orderKey = null;

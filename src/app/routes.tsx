@@ -86,13 +86,16 @@ const CountriesPage = lazyPage(
 );
 
 /**
- * Fetches the code of the first start's next page (the location permission view) while the
- * splash plays, so the page shows as soon as the splash leaves. The map itself loads later,
- * while the permission view shows.
+ * Fetches the code of the first start's next page (the location permission view) as the splash
+ * starts, so the page shows as soon as the splash leaves; resolves once it is in, or has failed
+ * (the page then shows its own error). The map itself, the animation player and the picture
+ * cache load later, once the permission view has painted.
  */
-export function prefetchFirstStartPages(): void {
-  // The animation player is left to the permission view, which asks for it once it has painted.
-  afterFirstFrame(() => MapLocationUserPage.code.prefetch());
+export function prefetchFirstStartPages(): Promise<void> {
+  return MapLocationUserPage.code.load().then(
+    () => {},
+    () => {},
+  );
 }
 
 /** Runs work the splash does not wait for after its first frame, so it never holds that back. */

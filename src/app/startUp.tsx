@@ -68,14 +68,20 @@ export async function startUp(): Promise<void> {
     DeviceInfo.getDeviceInfo(),
   ]);
   appState.hashDeviceInfo = deviceInfo;
+  // The first start goes to the permission view next: its code loads as the splash starts
+  // (the map, the animation player and the picture cache wait until that view has painted).
+  const firstStartCode = appState.currentLocationObject === null ? prefetchFirstStartPages() : null;
   // The splash shows no text: the next screen's font files are fetched while its clip plays, so
-  // that screen's first layout does not wait for them.
-  afterSplashClipStarts(() => loadScreenFonts(localization.currentLanguage));
-  // The first start goes to the permission view next: its code loads while the splash plays.
-  if (appState.currentLocationObject === null) prefetchFirstStartPages();
-  // A saved location goes to the home and its pictures next: the picture cache opens while the
-  // splash plays (pictures that come before it opens load from the network meanwhile).
-  else {
+  // that screen's first layout does not wait for them; on the first start, after the permission
+  // view's code, whose first frame can do without them.
+  afterSplashClipStarts(() => {
+    const load = () => loadScreenFonts(localization.currentLanguage);
+    if (firstStartCode === null) load();
+    else void firstStartCode.then(load);
+  });
+  if (firstStartCode === null) {
+    // A saved location goes to the home and its pictures next: the picture cache opens while
+    // the splash plays (pictures that come before it opens load from the network meanwhile).
     prefetchHomePage();
     afterFirstFrame(() => imageCache.warmUp());
   }

@@ -4,6 +4,7 @@ import { addressBookUsers } from "../dev/storefront/data/addressBookUsers.ts";
 import { expectNoSeriousViolations } from "./support/axe";
 import { savedCart, savedLocation } from "./support/cart";
 import { readFromDevice, storeOnDevice } from "./support/device";
+import { settledValue } from "./support/settled";
 import { openRoutePage } from "./support/routePage";
 import { requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
@@ -203,11 +204,10 @@ for (const language of ["en", "ar"] as const) {
         const [a, b] = [await middleOf(shopper), await middleOf(store)];
         return Math.hypot(a.x - b.x, a.y - b.y);
       };
-      await page.waitForTimeout(400);
-      const before = await apart();
+      const before = await settledValue(page, apart);
       await zoomIn.click();
       await expect.poll(apart).toBeGreaterThan(before * 1.8);
-      const zoomedIn = await apart();
+      const zoomedIn = await settledValue(page, apart);
       await screen.getByRole("button", { name: t("map_zoom_out") }).click();
       await expect.poll(apart).toBeLessThan(zoomedIn * 0.6);
 

@@ -6,6 +6,7 @@ import { expectNoSeriousViolations } from "./support/axe";
 import { savedCart, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
+import { settledAnimations } from "./support/settled";
 import { requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { storefrontText, text } from "./support/texts";
@@ -80,6 +81,8 @@ for (const language of ["en", "ar"] as const) {
       const sheet = page.getByRole("dialog");
       const criteria = sheet.getByRole("group");
       await expect(criteria).toHaveCount(3);
+      // The sheet slides in: a tap during its move would land beside the star.
+      await settledAnimations(page);
       await criteria.nth(1).getByRole("radio", { name: "4" }).check({ force: true });
       await expect(criteria.nth(1).getByRole("radio", { name: "4" })).toBeChecked();
       await expectNoSeriousViolations(page, "the rating sheet");

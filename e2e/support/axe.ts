@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { settledAnimations } from "./settled";
 import { expect } from "./test";
 
 /**
@@ -18,26 +19,4 @@ export async function expectNoSeriousViolations(page: Page, label: string): Prom
       targets: violation.nodes.map((node) => node.target.join(" ")).slice(0, 5),
     }));
   expect(serious, `accessibility of ${label}`).toEqual([]);
-}
-
-/**
- * Waits until the screen's finite animations and transitions have ended (a dialog fading in
- * is half transparent and would read as too little contrast); endless ones, such as spinners,
- * are left running. Gives up after two seconds and checks the screen as it is.
- */
-async function settledAnimations(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== "running" ||
-              animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-          ),
-      undefined,
-      { timeout: 2000 },
-    )
-    .catch(() => {});
 }

@@ -7,6 +7,7 @@ import { savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { addManyBrands, injectReply, requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
+import { twoFrames } from "./support/settled";
 import { text } from "./support/texts";
 
 test.beforeEach(async () => {
@@ -46,7 +47,7 @@ async function firstVisibleSection(menu: Locator): Promise<string> {
 async function scrollToRow(scroller: Locator, target: Locator): Promise<void> {
   for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
     await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight * 0.7 }));
-    await scroller.page().waitForTimeout(100);
+    await twoFrames(scroller.page());
   }
   await target.scrollIntoViewIfNeeded();
 }

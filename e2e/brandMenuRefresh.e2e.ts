@@ -2,6 +2,7 @@ import { SAJ_HOUSE, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { expectNoSeriousViolations } from "./support/axe";
 import { openRoutePage } from "./support/routePage";
+import { settledAnimations, twoFrames } from "./support/settled";
 import { resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
@@ -43,7 +44,8 @@ for (const language of ["en", "ar"] as const) {
       await expect(tabs.last()).toHaveAttribute("aria-selected", "true");
       const after = asked.length;
       await pullDown(page, menu.getByRole("tablist").first());
-      await page.waitForTimeout(500);
+      await twoFrames(page);
+      await settledAnimations(page);
       expect(asked.length).toBe(after);
       await expect(add.first()).toBeVisible();
     });

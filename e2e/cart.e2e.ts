@@ -7,6 +7,7 @@ import { openRoutePage } from "./support/routePage";
 import { devSettings } from "../dev/storefront/devSettings.ts";
 import { injectReply, requestLog, resetStorefront, workerStorefrontUrl } from "./support/storefront";
 import { expect, test } from "./support/test";
+import { settledAnimations, twoFrames } from "./support/settled";
 import { chooseFirstScheduledSlot } from "./support/timePage";
 import { text } from "./support/texts";
 
@@ -360,7 +361,12 @@ for (const language of ["en", "ar"] as const) {
       await expect(screen.getByRole("progressbar")).toBeVisible();
       await page.goBack();
       await expect(screen).toHaveCount(0);
-      await page.waitForTimeout(5000);
+      // The storefront sends its late reply, and the app has had its frames to act on it.
+      await expect
+        .poll(async () => (await requestLog()).filter((entry) => entry.resource === "cart/").at(-1)?.status)
+        .toBe(200);
+      await twoFrames(page);
+      await settledAnimations(page);
       await expect(page.locator('[data-route="/ContactInfoPage"]')).toHaveCount(0);
       await expect(page.locator('[data-route="/DeliveryAddressPage"]')).toHaveCount(0);
       await expect(page.locator('[data-route="/PaymentMethodPage"]')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { settledAnimations } from "./support/settled";
 import { expect, test } from "./support/test";
 import { GALLERY_URL } from "../playwright.config";
 import { text } from "./support/texts";
@@ -54,7 +55,7 @@ for (const language of ["en", "ar"] as const) {
     await page.getByRole("button", { name: "List sheet" }).click();
     const sheet = page.locator('[data-kind="sheet"]');
     await expect(sheet).toHaveCSS("opacity", "1");
-    await page.waitForTimeout(350);
+    await settledAnimations(page);
     await page.screenshot({ path: info.outputPath(`sheet-${language}.png`) });
     await page.keyboard.press("Escape");
     await expect(sheet).toHaveCount(0);

@@ -6,6 +6,7 @@ import { expectNoSeriousViolations } from "./support/axe";
 import { savedLocation } from "./support/cart";
 import { readFromDevice, storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
+import { settledValue, twoFrames } from "./support/settled";
 import { injectReply, requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
@@ -88,8 +89,10 @@ for (const language of ["en", "ar"] as const) {
       // The third tab brings its group to the top and stays selected while the list passes the others.
       await tabs.nth(2).click();
       await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
-      await expect(fav.getByRole("heading", { name: groupName(2), exact: true })).toBeInViewport();
-      await page.waitForTimeout(400);
+      const third = fav.getByRole("heading", { name: groupName(2), exact: true });
+      await expect(third).toBeInViewport();
+      // Once the list has come to rest, the strip still holds the tab it scrolled to.
+      await settledValue(page, async () => (await third.boundingBox())?.y ?? 0);
       await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
       await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "false");
       await page.screenshot({ path: info.outputPath(`favourites-third-${language}.png`) });
@@ -106,9 +109,11 @@ for (const language of ["en", "ar"] as const) {
       // A heart emptied here leaves its card until the list is fetched again.
       await heart(fav, "31").click();
       await expect(heart(fav, "31")).toHaveAttribute("aria-pressed", "false");
-      await page.waitForTimeout(300);
+      await expect
+        .poll(() => readFromDevice<string[]>(page, "FavKey"))
+        .toEqual(FAVOURITES.filter((id) => id !== "31"));
+      await twoFrames(page);
       await expect(fav.getByRole("button", { name: brandName("31"), exact: true })).toBeVisible();
-      expect(await readFromDevice<string[]>(page, "FavKey")).toEqual(FAVOURITES.filter((id) => id !== "31"));
       expect(await favouritesAsked()).toHaveLength(1);
 
       await pullDown(page, fav.getByRole("heading", { name: groupName(0), exact: true }));

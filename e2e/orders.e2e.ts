@@ -6,7 +6,7 @@ import { expectNoSeriousViolations } from "./support/axe";
 import { savedCart, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
-import { settledAnimations } from "./support/settled";
+import { settledAnimations, twoFrames } from "./support/settled";
 import { requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { storefrontText, text } from "./support/texts";
@@ -230,7 +230,8 @@ for (const language of ["en", "ar"] as const) {
       await routePage(page, "/orderDetails")
         .getByRole("button", { name: t("reorder") })
         .waitFor();
-      await page.waitForTimeout(300);
+      await twoFrames(page);
+      await settledAnimations(page);
       await expect(page.getByRole("dialog")).toHaveCount(0);
     });
   });

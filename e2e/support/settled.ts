@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect } from "./test";
 
 /** Resolves after the page has drawn two more frames. */
-function twoFrames(page: Page): Promise<void> {
+export function twoFrames(page: Page): Promise<void> {
   return page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );

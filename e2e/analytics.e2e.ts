@@ -6,6 +6,7 @@ import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { resetStorefront, storefrontUrl } from "./support/storefront";
 import { expect, test } from "./support/test";
+import { settledAnimations, twoFrames } from "./support/settled";
 
 const marketplace = createMarketplace(storefrontUrl);
 const kuwait = [...marketplace.countries.values()].find((country) => country.code === "KW");
@@ -127,8 +128,9 @@ for (const language of ["en", "ar"] as const) {
         await page.goto(address);
         await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible();
         await expect.poll(() => lines.includes("Analytics CurrentScreen: Dashboard")).toBe(true);
-        // The link's result comes right after the services start; give it the time to open a page.
-        await page.waitForTimeout(500);
+        // The link's result comes right after the services start, within the frames that follow.
+        await twoFrames(page);
+        await settledAnimations(page);
         await expect(page.locator('[data-route="/brandDetails"]')).toHaveCount(0);
         await expect(page.locator('[data-route="/HomeScreen"]')).toBeVisible();
         await expectNoSeriousViolations(page, `the home after ${address} in ${language}`);

@@ -7,6 +7,7 @@ import { readFromDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
 import { injectReply, requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
+import { settledAnimations, twoFrames } from "./support/settled";
 import { text } from "./support/texts";
 import { KNET, storePickupCart } from "./support/payment";
 
@@ -77,7 +78,8 @@ for (const language of ["en", "ar"] as const) {
       await provider.getByRole("link", { name: "Pay" }).click();
       const success = page.locator('[data-route="/SuccessCreateOrder"]');
       await expect(success.getByRole("heading", { name: t("success_order_title") })).toBeVisible();
-      await page.waitForTimeout(500);
+      await settledAnimations(page);
+      await twoFrames(page);
       expect(await canvasPainted(success.locator("canvas"))).toBe(false);
       const log = await requestLog();
       expect(log.filter((entry) => entry.resource === "checkout/" && entry.status === 200)).toHaveLength(1);

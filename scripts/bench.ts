@@ -21,6 +21,7 @@ import { type Storefront, startStorefront } from "../dev/storefront/server.ts";
 import {
   english,
   failures,
+  type Figures,
   requestsOfLastRoad,
   orderRoad,
   PHONE,
@@ -35,9 +36,6 @@ const BUILD_DIR = join(OUT_DIR, "dist");
 /** Apart from the browser tests' ports (8787-8790 and their E2E_PORT_BASE) and `npm start`'s. */
 const STOREFRONT_PORT = environmentPort("BENCH_STOREFRONT_PORT", 9401);
 const APP_PORT = environmentPort("BENCH_APP_PORT", 9402);
-
-/** One figure of one run; null when the run never got there. */
-type Figures = Record<string, number | null>;
 
 /** The scripts a run fetched, by address, each with when it was asked for. */
 type ScriptsSeen = { path: string; start: number }[];

@@ -27,8 +27,8 @@ import {
   PHONE,
   SALMIYA_LOCATION,
   searchRoad,
-} from "./bench/road.ts";
-import { CPU_SLOWDOWN, installWatch, NETWORK, throttle, timeMove } from "./bench/watch.ts";
+} from "./speed/road.ts";
+import { CPU_SLOWDOWN, installWatch, NETWORK, throttle, timeMove } from "./speed/watch.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? "5");
 const OUT_DIR = "bench";
@@ -121,7 +121,7 @@ function watchStartUp(nextScreen: string): void {
     if (document.querySelector(nextScreen) !== null) {
       note("nextScreen");
       seen.disconnect();
-      // The frame that shows it: see scripts/bench/watch.ts.
+      // The frame that shows it: see scripts/speed/watch.ts.
       requestAnimationFrame(() => setTimeout(() => note("nextScreenPainted"), 0));
     }
   });

@@ -600,7 +600,7 @@ function moveRows(results: Results): MoveRow[] {
       budget: "≤ 150 ms",
     },
     paintRow("permission view", first, bareLcp),
-    paintRow("home (its due time includes the 2 s clip)", home, bareLcp),
+    paintRow("home", home, bareLcp),
     ...of(results.road, ROAD_BUDGETS.slice(0, 1)),
     { move: "home → the 2,000-product brand", value: cell(results.menu.menuOpen), budget: "≤ 1,000 ms" },
     {

@@ -182,8 +182,10 @@ function menuSteps(): Step[] {
       name: "menu → product page",
       content: {
         route: "/ProductPage",
+        // Its name, the price beside it, and its add button.
         parts: [
           { selector: "h1", text: PRODUCT },
+          { selector: "h1 + p", text: "0.9" },
           { selector: "button", text: english("product_details_add") },
         ],
       },

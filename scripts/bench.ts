@@ -1,35 +1,41 @@
-// `npm run bench`: the production app's start on a slow phone, measured in Chromium.
+// `npm run bench`: the production app on a slow phone, measured in Chromium, from its start along
+// the shopper's whole road.
 //
-// Builds the app against a local storefront, serves the build with Vite's preview server (both
-// on free ports), and opens the app five times per scenario as a new user would (empty storage,
-// empty cache) with a 4x CPU slowdown, 150 ms latency and a 1.6/0.75 Mbps line; then opens the
-// 2,000-product brand's menu and searches inside it. Prints the median and range of each figure
-// and writes them as JSON under bench/.
+// Builds the app against a local storefront, serves the build with Vite's preview server (the
+// ports come from BENCH_STOREFRONT_PORT and BENCH_APP_PORT), and opens it BENCH_RUNS times (5) per
+// scenario as a new user would (empty storage, empty cache) with a 4x CPU slowdown, 150 ms latency
+// and a 1.6/0.75 Mbps line: the start-up, a bare page's largest paint beside it, the road from the
+// home to a cash order's success screen, the marketplace search, and the 2,000-product brand's menu
+// and in-brand search. Prints the median and range of each figure and writes them as JSON under
+// bench/.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
+import { build as viteBuild } from "vite";
 import { addBigMenuBrand } from "../dev/storefront/data/bigMenu.ts";
-import { localBuildSettings } from "../dev/storefront/devSettings.ts";
-import { startStorefront } from "../dev/storefront/server.ts";
+import { environmentPort, localBuildSettings } from "../dev/storefront/devSettings.ts";
+import { type Storefront, startStorefront } from "../dev/storefront/server.ts";
+import {
+  english,
+  failures,
+  type Figures,
+  requestsOfLastRoad,
+  orderRoad,
+  PHONE,
+  SALMIYA_LOCATION,
+  searchRoad,
+} from "./speed/road.ts";
+import { CPU_SLOWDOWN, installWatch, NETWORK, throttle, timeMove } from "./speed/watch.ts";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? "5");
 const OUT_DIR = "bench";
 const BUILD_DIR = join(OUT_DIR, "dist");
-const CPU_SLOWDOWN = 4;
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (0.75 * 1024 * 1024) / 8,
-};
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
-const SALMIYA = { latitude: 29.3339, longitude: 48.0763 };
-
-/** One figure of one run; null when the run never got there. */
-type Figures = Record<string, number | null>;
+/** Apart from the browser tests' ports (8787-8790 and their E2E_PORT_BASE) and `npm start`'s. */
+const STOREFRONT_PORT = environmentPort("BENCH_STOREFRONT_PORT", 9401);
+const APP_PORT = environmentPort("BENCH_APP_PORT", 9402);
 
 /** The scripts a run fetched, by address, each with when it was asked for. */
 type ScriptsSeen = { path: string; start: number }[];
@@ -53,15 +59,7 @@ const SCENARIOS: Scenario[] = [
   },
   {
     name: "saved location → home",
-    stored: {
-      LatLngAppKey: {
-        countryId: "1",
-        addressId: "",
-        fullInfoAddress: "Salmiya",
-        hashAttributeValues: {},
-        ...SALMIYA,
-      },
-    },
+    stored: { LatLngAppKey: SALMIYA_LOCATION },
     nextScreen: '[data-route="/HomeScreen"]',
     data: /\/mobileapi\/(initialize|homenew|deals)\//,
   },
@@ -75,15 +73,14 @@ function chromiumPath(): string {
   return found;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+/** Stops the bench at once when a port it is told to use is taken. */
+function ensureFree(port: number, variable: string): Promise<void> {
+  return new Promise((done, fail) => {
     const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
+    server.once("error", () =>
+      fail(new Error(`Port ${port} is taken: free it or set ${variable} to a free port.`)),
+    );
+    server.listen(port, "127.0.0.1", () => server.close(() => done()));
   });
 }
 
@@ -124,6 +121,8 @@ function watchStartUp(nextScreen: string): void {
     if (document.querySelector(nextScreen) !== null) {
       note("nextScreen");
       seen.disconnect();
+      // The frame that shows it: see scripts/speed/watch.ts.
+      requestAnimationFrame(() => setTimeout(() => note("nextScreenPainted"), 0));
     }
   });
   seen.observe(document, { childList: true, subtree: true });
@@ -156,7 +155,9 @@ async function oneRun(
 
     await page.goto(appUrl);
     await page.waitForFunction(
-      () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks.nextScreen !== undefined,
+      () =>
+        (window as unknown as { benchMarks: Record<string, number> }).benchMarks.nextScreenPainted !==
+        undefined,
       undefined,
       { timeout: 60_000, polling: 100 },
     );
@@ -197,6 +198,7 @@ async function oneRun(
 
     const { marks } = seen;
     const nextScreen = marks.nextScreen ?? null;
+    const painted = marks.nextScreenPainted ?? null;
     // A clip that only starts once the splash is already leaving held nothing back.
     const videoHeld =
       marks.videoStart !== undefined && (nextScreen === null || marks.videoStart <= nextScreen - 2000);
@@ -218,7 +220,9 @@ async function oneRun(
       videoStart: marks.videoStart ?? null,
       dataReady: seen.dataReady,
       nextScreen,
+      nextScreenPainted: painted,
       afterDue: nextScreen === null || due === null ? null : nextScreen - due,
+      paintedAfterDue: painted === null || due === null ? null : painted - due,
       firstScreenJsGzipKB: nextScreen === null ? null : scriptBytes(nextScreen) / 1024,
       fetchedJsGzipKB: scriptBytes(Number.POSITIVE_INFINITY) / 1024,
       cacheOpen: seen.cacheOpen,
@@ -229,26 +233,13 @@ async function oneRun(
   }
 }
 
-const ENGLISH = JSON.parse(readFileSync("public/locale/localization_en.json", "utf8")) as Record<
-  string,
-  string
->;
-
 /** Starts the app at Salmiya and waits for the home's card of the 2,000-product brand. */
 async function openBigBrandCard(page: Page, appUrl: string) {
-  const location = JSON.stringify(
-    JSON.stringify({
-      countryId: "1",
-      addressId: "",
-      fullInfoAddress: "Salmiya",
-      hashAttributeValues: {},
-      ...SALMIYA,
-    }),
-  );
   await page.addInitScript(
     (value) => localStorage.setItem("CapacitorStorage.MyApplication_LatLngAppKey", value),
-    location,
+    JSON.stringify(JSON.stringify(SALMIYA_LOCATION)),
   );
+  await page.addInitScript(installWatch);
   await page.goto(appUrl);
   const card = page
     .locator('[data-route="/HomeScreen"]')
@@ -260,9 +251,10 @@ async function openBigBrandCard(page: Page, appUrl: string) {
 
 /**
  * The featured brand of 2,000 products in 40 categories, opened from its card on the home: the
- * time from the tap to its first products painted, the page's elements at the top and at the
- * last section, and the time from a plus on a loaded row to the page's first change (the
- * stepper's amount and the cart's badge). The start itself runs unthrottled.
+ * time from the tap to its first products painted and the longest task from the tap to a second
+ * after them, the page's elements at the top and at the last section, and the time from a plus on
+ * a loaded row to the page's first change (the stepper's amount and the cart's badge). The start
+ * itself runs unthrottled.
  */
 async function menuRun(browser: Browser, appUrl: string): Promise<Figures> {
   const context = await browser.newContext(PHONE);
@@ -271,37 +263,17 @@ async function menuRun(browser: Browser, appUrl: string): Promise<Figures> {
     const card = await openBigBrandCard(page, appUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", NETWORK);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => {
-      const target = window as unknown as { shownAt?: number; tappedAt?: number };
-      const seen = new MutationObserver(() => {
-        if (target.shownAt !== undefined) return;
-        if (document.querySelector('[data-route="/BrandProductsListPage"] article') === null) return;
-        seen.disconnect();
-        requestAnimationFrame(() => {
-          target.shownAt ??= performance.now();
-        });
-      });
-      seen.observe(document.body, { childList: true, subtree: true });
-      document.addEventListener("click", () => (target.tappedAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
-    });
-    await card.click();
-    await page.waitForFunction(
-      () => (window as unknown as { shownAt?: number }).shownAt !== undefined,
-      undefined,
-      {
-        timeout: 60_000,
-        polling: 100,
-      },
+    const opened = await timeMove(
+      page,
+      cdp,
+      { route: "/BrandProductsListPage", parts: [{ selector: "article" }] },
+      "pointerdown",
+      () => card.click(),
+      1000,
     );
-    const menuOpen = await page.evaluate(() => {
-      const target = window as unknown as { shownAt: number; tappedAt: number };
-      return target.shownAt - target.tappedAt;
-    });
+    const menuOpen = opened.ms;
+    const menuLongestTask = opened.longestTaskMs ?? 0;
+    await throttle(cdp, true);
     const menu = page.locator('[data-route="/BrandProductsListPage"]');
     const domAtTop = await page.evaluate(() => document.querySelectorAll("*").length);
     const tabs = menu.getByRole("tab");
@@ -312,11 +284,11 @@ async function menuRun(browser: Browser, appUrl: string): Promise<Figures> {
     await page.waitForTimeout(1500);
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const add = menu.getByRole("button", { name: ENGLISH.product_details_add ?? "" });
+    const add = menu.getByRole("button", { name: english("product_details_add") });
     let plusToBadge: number | null = null;
     for (let row = 0; row < 6 && plusToBadge === null; row += 1) {
       await add.nth(row).click();
-      const plus = menu.getByRole("button", { name: ENGLISH.amount_increase ?? "" }).first();
+      const plus = menu.getByRole("button", { name: english("amount_increase") }).first();
       if (
         !(await plus.waitFor({ timeout: 5_000 }).then(
           () => true,
@@ -342,7 +314,7 @@ async function menuRun(browser: Browser, appUrl: string): Promise<Figures> {
           }),
       );
     }
-    return { menuOpen, domAtTop, domAtEnd, plusToBadge };
+    return { menuOpen, menuLongestTask, domAtTop, domAtEnd, plusToBadge };
   } finally {
     await context.close();
   }
@@ -362,11 +334,11 @@ async function searchRun(browser: Browser, appUrl: string): Promise<Figures> {
     await card.click();
     const menu = page.locator('[data-route="/BrandProductsListPage"]');
     await menu
-      .getByRole("button", { name: ENGLISH.product_details_add ?? "" })
+      .getByRole("button", { name: english("product_details_add") })
       .first()
       .waitFor({ timeout: 60_000 });
     await menu
-      .getByRole("button", { name: ENGLISH.search ?? "" })
+      .getByRole("button", { name: english("search") })
       .first()
       .click();
     const search = page.locator('[data-route="/SearchPage"]');
@@ -434,7 +406,8 @@ const SEARCH_LABELS: Record<string, string> = {
 };
 
 const MENU_LABELS: Record<string, string> = {
-  menuOpen: "2,000-product menu: tap to first products painted (ms, budget 500)",
+  menuOpen: "2,000-product menu: tap to first products painted (ms)",
+  menuLongestTask: "2,000-product menu: longest task from the tap to a second after them (ms)",
   domAtTop: "elements in the page at the top (budget 2,000)",
   domAtEnd: "elements in the page at the last section (budget 2,000)",
   plusToBadge: "plus on a loaded row to the badge (ms, one frame is 16.7)",
@@ -462,7 +435,9 @@ const UNITS: Record<string, string> = {
   videoStart: "ms",
   dataReady: "ms",
   nextScreen: "ms",
+  nextScreenPainted: "ms",
   afterDue: "ms",
+  paintedAfterDue: "ms",
   firstScreenJsGzipKB: "KB",
   fetchedJsGzipKB: "KB",
   cacheOpen: "ms",
@@ -474,8 +449,10 @@ const LABELS: Record<string, string> = {
   splashMounted: "splash mounted",
   videoStart: "splash video playing",
   dataReady: "splash data ready",
-  nextScreen: "next screen shown",
-  afterDue: "next screen after max(video + 2 s, data)",
+  nextScreen: "next screen attached",
+  nextScreenPainted: "next screen painted",
+  afterDue: "next screen attached after max(video + 2 s, data)",
+  paintedAfterDue: "next screen painted after max(video + 2 s, data)",
   firstScreenJsGzipKB: "page JS before the next screen (gzip)",
   fetchedJsGzipKB: "page JS fetched in the run (gzip)",
   cacheOpen: "picture cache open",
@@ -485,138 +462,324 @@ function format(value: number | null): string {
   return value === null ? "—" : value.toFixed(0);
 }
 
-async function main(): Promise<void> {
-  mkdirSync(OUT_DIR, { recursive: true });
-  const storefrontPort = await freePort();
-  const previewPort = await freePort();
-  const settings = localBuildSettings(storefrontPort);
+/** Each figure's median and range over the runs. */
+function summarizeAll(runs: Figures[]): Record<string, Summary> {
+  const names = [...new Set(runs.flatMap((run) => Object.keys(run)))];
+  return Object.fromEntries(names.map((name) => [name, summarize(runs.map((run) => run[name] ?? null))]));
+}
+
+/** RUNS runs of one scenario, each after a storefront reset, with a dot per run. */
+async function repeat(reset: () => void, run: () => Promise<Figures>): Promise<Figures[]> {
+  const runs: Figures[] = [];
+  for (let index = 0; index < RUNS; index += 1) {
+    reset();
+    runs.push(await run());
+    process.stdout.write(".");
+  }
+  return runs;
+}
+
+const BARE_DIR = join(OUT_DIR, "bare-src");
+
+/**
+ * A bare page of Vite and React (a heading and a line of text, rendered by React) served beside
+ * the app by the same preview server: its largest paint is the floor a first screen compares with.
+ */
+async function buildBarePage(): Promise<void> {
+  mkdirSync(BARE_DIR, { recursive: true });
+  writeFileSync(
+    join(BARE_DIR, "index.html"),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bare page</title></head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>\n',
+  );
+  writeFileSync(
+    join(BARE_DIR, "main.js"),
+    'import { createElement as h } from "react";\nimport { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(h("main", null, h("h1", null, "A bare page"), h("p", null, "Its largest paint is this text.")));\n',
+  );
+  await viteBuild({
+    configFile: false,
+    root: resolve(BARE_DIR),
+    base: "/bare/",
+    logLevel: "warn",
+    build: { outDir: resolve(BUILD_DIR, "bare"), emptyOutDir: true },
+  });
+}
+
+/** The bare page's largest contentful paint on the slow phone. */
+async function bareRun(browser: Browser, appUrl: string): Promise<Figures> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await throttle(cdp, true);
+    await page.goto(`${appUrl}bare/`, { waitUntil: "load" });
+    await page.getByRole("heading").waitFor();
+    const lcp = await page.evaluate(
+      () =>
+        new Promise<number | null>((done) => {
+          new PerformanceObserver((list) => done(list.getEntries().at(-1)?.startTime ?? null)).observe({
+            type: "largest-contentful-paint",
+            buffered: true,
+          });
+          setTimeout(() => done(null), 3000);
+        }),
+    );
+    return { bareLcp: lcp };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A row of the moves' table: its figure's median and range, or a text of its own. */
+interface MoveRow {
+  move: string;
+  value: string;
+  budget: string;
+}
+
+function cell(summary: Summary | undefined): string {
+  const { median, min, max } = summary ?? summarize([]);
+  return `${format(median)} [${format(min)}–${format(max)}]`;
+}
+
+/** The moves of the road, each with its budget. */
+const ROAD_BUDGETS: [string, string][] = [
+  ["home → brand menu", "≤ 500 ms"],
+  ["menu → product page", "≤ 400 ms"],
+  ['product "Add to cart" → badge on the menu', "≤ 100 ms"],
+  ["menu → cart screen", "≤ 300 ms"],
+  ["cart → contact step", "≤ 300 ms"],
+  ["contact → delivery-address step", "≤ 400 ms"],
+  ["address → payment step", "≤ 300 ms"],
+  ["place order → code view", "—"],
+  ["place order → code view, beyond its requests", "≤ 250 ms"],
+  ["code → success screen", "—"],
+  ["code → success screen, beyond its requests", "≤ 250 ms"],
+];
+
+const SEARCH_BUDGETS: [string, string][] = [
+  ["home → search screen", "≤ 300 ms"],
+  ["search: results after the field is done", "≤ 400 ms"],
+];
+
+/** How a first screen's paint compares with the bare page's largest paint and the app's own. */
+function paintRow(
+  name: string,
+  figures: Record<string, Summary> | undefined,
+  bareLcp: number | null,
+): MoveRow {
+  const painted = figures?.nextScreenPainted?.median ?? null;
+  const lcp = figures?.lcp?.median ?? null;
+  const ratio = (of: number | null) =>
+    painted === null || of === null || of === 0 ? "—" : `${(painted / of).toFixed(1)}×`;
+  return {
+    move: `first real screen painted: ${name}`,
+    value: `${cell(figures?.nextScreenPainted)} = ${ratio(bareLcp)} the bare page's LCP (${format(bareLcp)}); ${ratio(lcp)} the app's own LCP (${format(lcp)})`,
+    budget: "report",
+  };
+}
+
+interface Results {
+  startUp: Record<string, Record<string, Summary>>;
+  bare: Record<string, Summary>;
+  road: Record<string, Summary>;
+  search: Record<string, Summary>;
+  menu: Record<string, Summary>;
+}
+
+function moveRows(results: Results): MoveRow[] {
+  const first = results.startUp["first start → permission view"];
+  const home = results.startUp["saved location → home"];
+  const bareLcp = results.bare.bareLcp?.median ?? null;
+  const of = (summaries: Record<string, Summary>, list: [string, string][]) =>
+    list.map(([move, budget]) => ({ move, value: cell(summaries[move]), budget }));
+  return [
+    {
+      move: "first start → permission view, painted after max(clip + 2 s, data)",
+      value: cell(first?.paintedAfterDue),
+      budget: "≤ 150 ms",
+    },
+    paintRow("permission view", first, bareLcp),
+    paintRow("home", home, bareLcp),
+    ...of(results.road, ROAD_BUDGETS.slice(0, 1)),
+    { move: "home → the 2,000-product brand", value: cell(results.menu.menuOpen), budget: "≤ 1,000 ms" },
+    {
+      move: "longest task while the 2,000-product menu opens",
+      value: cell(results.menu.menuLongestTask),
+      budget: "≤ 200 ms",
+    },
+    ...of(results.road, ROAD_BUDGETS.slice(1)),
+    ...of(results.search, SEARCH_BUDGETS),
+  ];
+}
+
+function printTable(header: string[], rows: string[][]): void {
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((row) => row[column]?.length ?? 0)),
+  );
+  const line = (row: string[]) => row.map((text, column) => text.padEnd(widths[column] ?? 0)).join(" | ");
+  console.log(line(header));
+  console.log(widths.map((width) => "-".repeat(width)).join("-|-"));
+  for (const row of rows) console.log(line(row));
+}
+
+function printStartUp(results: Results["startUp"]): void {
+  const names = Object.keys(results);
+  console.log(`\nstart-up, ${RUNS} runs per scenario (median [min–max])`);
+  printTable(
+    ["figure", ...names],
+    Object.keys(UNITS).map((figure) => [
+      `${LABELS[figure]} (${UNITS[figure]})`,
+      ...names.map((name) => cell(results[name]?.[figure])),
+    ]),
+  );
+}
+
+function printFigures(
+  title: string,
+  labels: Record<string, string>,
+  summaries: Record<string, Summary>,
+): void {
+  console.log(`\n${title} (median [min–max])`);
+  for (const [figure, label] of Object.entries(labels)) {
+    const { median, min, max } = summaries[figure] ?? summarize([]);
+    const shown = (value: number | null) =>
+      value === null ? "—" : value.toFixed(figure === "plusToBadge" ? 1 : 0);
+    console.log(`${label}: ${shown(median)} [${shown(min)}–${shown(max)}]`);
+  }
+}
+
+/** The build's script sizes: all of it, and the picture cache's worker counted apart. */
+function buildSizes(): Record<string, number> {
+  const assets = filesOf(join(BUILD_DIR, "assets"));
+  const sum = (paths: string[]) => paths.reduce((total, path) => total + gzipSize(path), 0) / 1024;
+  const scripts = assets.filter((path) => path.endsWith(".js"));
+  const worker = scripts.filter((path) => /imageCacheWorker|sqlite3/.test(path));
+  return {
+    workerJsGzipKB: sum(worker),
+    allJsGzipKB: sum(scripts),
+    wasmGzipKB: sum(assets.filter((path) => path.endsWith(".wasm"))),
+  };
+}
+
+function printSizes(build: Record<string, number>, startUp: Results["startUp"]): void {
+  const kb = (value: number | null | undefined) => (value == null ? "—" : `${value.toFixed(0)} KB`);
+  console.log("\nscript sizes (gzip)");
+  for (const [name, figures] of Object.entries(startUp)) {
+    console.log(`first-screen script, ${name}: ${kb(figures.firstScreenJsGzipKB?.median)} (budget ≤ 150 KB)`);
+  }
+  const all = build.allJsGzipKB ?? 0;
+  const worker = build.workerJsGzipKB ?? 0;
+  console.log(`all script without the picture cache's worker: ${kb(all - worker)} (budget ≤ 400 KB)`);
+  console.log(`the picture cache's worker, apart: ${kb(worker)}; all script with it: ${kb(all)}`);
+  console.log(`picture cache's database engine (wasm): ${kb(build.wasmGzipKB)}`);
+}
+
+function buildApp(): void {
   console.log(`Building the production app into ${BUILD_DIR} …`);
   execFileSync(
     process.execPath,
     ["node_modules/vite/bin/vite.js", "build", "--outDir", BUILD_DIR, "--emptyOutDir"],
     {
       stdio: ["ignore", "ignore", "inherit"],
-      env: { ...process.env, ...settings },
+      env: { ...process.env, ...localBuildSettings(STOREFRONT_PORT) },
     },
   );
+}
 
-  const storefront = await startStorefront({ port: storefrontPort });
-  const preview = spawn(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "preview",
-      "--outDir",
-      BUILD_DIR,
-      "--port",
-      String(previewPort),
-      "--strictPort",
-    ],
-    { stdio: ["ignore", "ignore", "inherit"], env: process.env },
+function startPreview(): ChildProcess {
+  const args = [
+    "preview",
+    "--outDir",
+    BUILD_DIR,
+    "--host",
+    "127.0.0.1",
+    "--port",
+    String(APP_PORT),
+    "--strictPort",
+  ];
+  return spawn(process.execPath, ["node_modules/vite/bin/vite.js", ...args], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: process.env,
+  });
+}
+
+async function measure(browser: Browser, appUrl: string, storefront: Storefront): Promise<Results> {
+  const reset = () => storefront.reset();
+  const withBigMenu = () => {
+    storefront.reset();
+    addBigMenuBrand(storefront.state.marketplace);
+  };
+  const startUp: Results["startUp"] = {};
+  for (const scenario of SCENARIOS) {
+    const runs = await repeat(reset, async () => {
+      const { figures, scripts } = await oneRun(browser, appUrl, scenario, BUILD_DIR);
+      scriptsSeen[scenario.name] = scripts;
+      return figures;
+    });
+    startUp[scenario.name] = summarizeAll(runs);
+  }
+  const bare = summarizeAll(await repeat(reset, () => bareRun(browser, appUrl)));
+  const road = summarizeAll(await repeat(reset, () => orderRoad(browser, appUrl, storefront)));
+  const search = summarizeAll(await repeat(reset, () => searchRoad(browser, appUrl)));
+  const menu = summarizeAll(await repeat(withBigMenu, () => menuRun(browser, appUrl)));
+  inBrandSearch = summarizeAll(await repeat(withBigMenu, () => searchRun(browser, appUrl)));
+  process.stdout.write("\n");
+  return { startUp, bare, road, search, menu };
+}
+
+const scriptsSeen: Record<string, ScriptsSeen> = {};
+let inBrandSearch: Record<string, Summary> = {};
+
+function report(results: Results, minutes: number): void {
+  const build = buildSizes();
+  console.log(
+    `\n${RUNS} runs; ${CPU_SLOWDOWN}x CPU slowdown, ${NETWORK.latency} ms latency, 1.6/0.75 Mbps, phone viewport; ${minutes.toFixed(1)} min`,
   );
-  const appUrl = `http://127.0.0.1:${previewPort}/`;
+  for (const reason of failures) console.log(`a move failed: ${reason}`);
+  printTable(
+    ["move", "median [min–max] (ms)", "budget"],
+    moveRows(results).map((row) => [row.move, row.value, row.budget]),
+  );
+  printStartUp(results.startUp);
+  printFigures(`brand menu, ${CPU_SLOWDOWN}x CPU slowdown`, MENU_LABELS, results.menu);
+  printFigures(`in-brand search, ${CPU_SLOWDOWN}x CPU slowdown`, SEARCH_LABELS, inBrandSearch);
+  printSizes(build, results.startUp);
+  const file = join(OUT_DIR, `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
+  const written = {
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    network: NETWORK,
+    minutes,
+    failures: [...failures],
+    ...results,
+    inBrandSearch,
+    build,
+    scriptsOfLastRun: scriptsSeen,
+    requestsOfLastRoad,
+  };
+  writeFileSync(file, `${JSON.stringify(written, null, 2)}\n`);
+  console.log(`written to ${file}`);
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT_DIR, { recursive: true });
+  await ensureFree(STOREFRONT_PORT, "BENCH_STOREFRONT_PORT");
+  await ensureFree(APP_PORT, "BENCH_APP_PORT");
+  const started = Date.now();
+  buildApp();
+  await buildBarePage();
+  const storefront = await startStorefront({ port: STOREFRONT_PORT });
+  const preview = startPreview();
+  const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
   });
   try {
     await waitForServer(appUrl, preview);
-    const results: Record<string, Record<string, Summary>> = {};
-    const scriptsSeen: Record<string, ScriptsSeen> = {};
-    for (const scenario of SCENARIOS) {
-      const runs: Figures[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        storefront.reset();
-        const { figures, scripts } = await oneRun(browser, appUrl, scenario, BUILD_DIR);
-        runs.push(figures);
-        scriptsSeen[scenario.name] = scripts;
-        process.stdout.write(".");
-      }
-      results[scenario.name] = Object.fromEntries(
-        Object.keys(UNITS).map((figure) => [figure, summarize(runs.map((run) => run[figure] ?? null))]),
-      );
-    }
-    const menuRuns: Figures[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      storefront.reset();
-      addBigMenuBrand(storefront.state.marketplace);
-      menuRuns.push(await menuRun(browser, appUrl));
-      process.stdout.write(".");
-    }
-    const menuResults = Object.fromEntries(
-      Object.keys(MENU_LABELS).map((figure) => [
-        figure,
-        summarize(menuRuns.map((run) => run[figure] ?? null)),
-      ]),
-    );
-    const searchRuns: Figures[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      storefront.reset();
-      addBigMenuBrand(storefront.state.marketplace);
-      searchRuns.push(await searchRun(browser, appUrl));
-      process.stdout.write(".");
-    }
-    const searchResults = Object.fromEntries(
-      Object.keys(SEARCH_LABELS).map((figure) => [
-        figure,
-        summarize(searchRuns.map((run) => run[figure] ?? null)),
-      ]),
-    );
-    process.stdout.write("\n");
-
-    const assets = filesOf(join(BUILD_DIR, "assets"));
-    const build = {
-      workerJsGzipKB:
-        assets
-          .filter((path) => /imageCacheWorker|sqlite3/.test(path) && path.endsWith(".js"))
-          .reduce((sum, path) => sum + gzipSize(path), 0) / 1024,
-      allJsGzipKB:
-        assets.filter((path) => path.endsWith(".js")).reduce((sum, path) => sum + gzipSize(path), 0) / 1024,
-      wasmGzipKB:
-        assets.filter((path) => path.endsWith(".wasm")).reduce((sum, path) => sum + gzipSize(path), 0) / 1024,
-    };
-
-    const names = Object.keys(results);
-    const header = ["figure", ...names.map((name) => `${name} (median [min–max])`)];
-    const rows = Object.keys(UNITS).map((figure) => [
-      `${LABELS[figure]} (${UNITS[figure]})`,
-      ...names.map((name) => {
-        const { median, min, max } = results[name]?.[figure] ?? summarize([]);
-        return `${format(median)} [${format(min)}–${format(max)}]`;
-      }),
-    ]);
-    const widths = header.map((_, column) =>
-      Math.max(...[header, ...rows].map((row) => row[column]?.length ?? 0)),
-    );
-    const line = (row: string[]) => row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(" | ");
-    console.log(
-      `\n${RUNS} runs per scenario; ${CPU_SLOWDOWN}x CPU slowdown, ${NETWORK.latency} ms latency, phone viewport`,
-    );
-    console.log(line(header));
-    console.log(widths.map((width) => "-".repeat(width)).join("-|-"));
-    for (const row of rows) console.log(line(row));
-    console.log(`\nbrand menu, ${CPU_SLOWDOWN}x CPU slowdown (median [min–max])`);
-    for (const [figure, label] of Object.entries(MENU_LABELS)) {
-      const { median, min, max } = menuResults[figure] ?? summarize([]);
-      const shown = (value: number | null) =>
-        value === null ? "—" : value.toFixed(figure === "plusToBadge" ? 1 : 0);
-      console.log(`${label}: ${shown(median)} [${shown(min)}–${shown(max)}]`);
-    }
-    console.log(`\nin-brand search, ${CPU_SLOWDOWN}x CPU slowdown (median [min–max])`);
-    for (const [figure, label] of Object.entries(SEARCH_LABELS)) {
-      const { median, min, max } = searchResults[figure] ?? summarize([]);
-      console.log(`${label}: ${format(median)} [${format(min)}–${format(max)}]`);
-    }
-    console.log(`\nall JavaScript of the build (gzip): ${build.allJsGzipKB.toFixed(0)} KB`);
-    console.log(`  of which the picture cache's worker (gzip): ${build.workerJsGzipKB.toFixed(0)} KB`);
-    console.log(`picture cache's database engine (wasm, gzip): ${build.wasmGzipKB.toFixed(0)} KB`);
-
-    const file = join(OUT_DIR, `bench-${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
-    writeFileSync(
-      file,
-      `${JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, scenarios: results, brandMenu: menuResults, search: searchResults, build, scriptsOfLastRun: scriptsSeen }, null, 2)}\n`,
-    );
-    console.log(`written to ${file}`);
+    const results = await measure(browser, appUrl, storefront);
+    report(results, (Date.now() - started) / 60_000);
   } finally {
     await browser.close();
     preview.kill("SIGTERM");

@@ -117,6 +117,15 @@ interface Chosen {
 
 const field = (entry: LoggedRequest, key: string) => entry.form.find(([name]) => name === key)?.[1];
 
+/** The 24-hour start ("13:00") of a slot written as "01:00 PM - 02:00 PM"; "none" when unreadable. */
+function slotStartOf(label: string): string {
+  const found = /(\d{1,2}):(\d{2})\s*(AM|PM)?/.exec(label);
+  if (found === null) return "none";
+  const [, hours = "", minutes = "", half] = found;
+  const hour = half === undefined ? Number(hours) : (Number(hours) % 12) + (half === "PM" ? 12 : 0);
+  return `${String(hour).padStart(2, "0")}:${minutes}`;
+}
+
 function linesOf(entry: LoggedRequest): Array<{ productId: string; quantity: number }> {
   const lines: Array<{ productId: string; quantity: number }> = [];
   for (let index = 0; field(entry, `items[${index}][productId]`) !== undefined; index++) {
@@ -334,8 +343,9 @@ function runCase(order: OrderCase, language: Language, project: "phone" | "table
     expect(field(sentForm, "schedule_order")).toBe(order.scheduled ? "1" : "0");
     expect(field(sentForm, "branch_id")).toBe(field(cartCheck, "branch_id"));
     if (order.scheduled) {
-      const slotStart = chosen.estimatedTime?.match(/\d{1,2}:\d{2}/)?.[0] ?? "none";
-      expect(field(sentForm, "estimated_time")).toMatch(new RegExp(`^\\d{4}-\\d{2}-\\d{2} 0?${slotStart}`));
+      expect(field(sentForm, "estimated_time")).toMatch(
+        new RegExp(`^\\d{4}-\\d{2}-\\d{2} ${slotStartOf(chosen.estimatedTime ?? "")}`),
+      );
     }
     expect(field(sentForm, "coupon_code")).toBe(order.coupon);
     expect(linesOf(sentForm)).toEqual(linesOf(cartCheck));

@@ -47,10 +47,11 @@ for (const language of ["en", "ar"] as const) {
         (entry) => entry.resource === "checkout/" && entry.status === 200,
       );
       expect(placed).toHaveLength(1);
-      const stored = await page.evaluate(() =>
-        localStorage.getItem("CapacitorStorage.MyApplication_OrdersKey"),
-      );
-      const orders = JSON.parse(JSON.parse(stored ?? '""')) as { code: string }[];
+      // The screen shows as it opens; the guest's order is saved on the device right after.
+      const storedOrders = () =>
+        page.evaluate(() => localStorage.getItem("CapacitorStorage.MyApplication_OrdersKey"));
+      await expect.poll(storedOrders).not.toBeNull();
+      const orders = JSON.parse(JSON.parse((await storedOrders()) ?? '""')) as { code: string }[];
       await expect(success.getByText(orders[0]?.code ?? "-", { exact: true })).toBeVisible();
       await expectNoSeriousViolations(page, "the success screen");
       await shot(page, "success-order");

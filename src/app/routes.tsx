@@ -1,7 +1,14 @@
 import type { ReactNode } from "react";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
-import { openRoute, ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
+import {
+  openRoute,
+  ROUTES,
+  type RouteName,
+  type RoutePages,
+  registerRoutePages,
+  registerRoutePrefetches,
+} from "@/core/navigation/routes";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { appState } from "@/core/state/appState";
 import { CustomSheet } from "@/components/CustomSheet";
@@ -355,8 +362,62 @@ const PAGES: RoutePages = {
     }),
 };
 
+/**
+ * The lazily loaded code of each route's page, which screens fetch ahead of the tap that opens
+ * the next likely screen (`prefetchRoute`).
+ */
+const PAGE_CODE: ReadonlyMap<RouteName, { code: { prefetch(): void } }> = new Map<
+  RouteName,
+  { code: { prefetch(): void } }
+>([
+  [ROUTES.productDetails, BrandProductsListPage],
+  [ROUTES.brandDetails, BrandProductsListPage],
+  [ROUTES.brandProducts, BrandProductsListPage],
+  [ROUTES.orderDetails, OrderDetails],
+  [ROUTES.home, HomePage],
+  [ROUTES.pinLocation, MapLocationUserPage],
+  [ROUTES.mapLocation, MapLocationUserPage],
+  [ROUTES.mapLocationBranch, MapLocationBranch],
+  [ROUTES.cart, ShoppingCart],
+  [ROUTES.contactInfo, ContactInfoPage],
+  [ROUTES.deliveryAddress, DeliveryAddressPage],
+  [ROUTES.countries, CountriesPage],
+  [ROUTES.deliveryTime, DeliveryTimePage],
+  [ROUTES.formAddress, FormAddressSheet],
+  [ROUTES.listAddress, ListAddressPage],
+  [ROUTES.login, LoginPage],
+  [ROUTES.product, ProductPage],
+  [ROUTES.deals, DealsPage],
+  [ROUTES.orders, OrdersPage],
+  [ROUTES.ordersLocally, OrdersLocallyPage],
+  [ROUTES.rating, RatingPage],
+  [ROUTES.account, AccountPage],
+  [ROUTES.aboutUs, AboutusPage],
+  [ROUTES.changePass, ChangePassPage],
+  [ROUTES.contactUs, ContactusPage],
+  [ROUTES.deleteAccount, DeleteAccountSheet],
+  [ROUTES.favList, FavListPage],
+  [ROUTES.forgetPass, ForgetPassPage],
+  [ROUTES.myProfile, MyProfilePage],
+  [ROUTES.notifications, NotificationPage],
+  [ROUTES.categories, CategoriesPage],
+  [ROUTES.brandsTab, BrandsTabPage],
+  [ROUTES.searchSuggestKeywords, SearchSuggestKeywordsView],
+  [ROUTES.mainSearch, MainSearchPage],
+  [ROUTES.search, SearchPage],
+  [ROUTES.paymentMethod, PaymentMethodPage],
+  [ROUTES.successCreateOrder, SuccessCreateOrder],
+  [ROUTES.webviewPayment, WebviewPaymentPage],
+  [ROUTES.otp, OtpView],
+  [ROUTES.register, RegisterPage],
+  [ROUTES.storeInfo, StoreInfoPage],
+  [ROUTES.offers, OffersPage],
+  [ROUTES.termsCondition, TermsConditionPage],
+]);
+
 export function registerRoutes(navigator: Navigator): void {
   registerRoutePages(navigator, PAGES);
+  registerRoutePrefetches(new Map([...PAGE_CODE].map(([name, lazy]) => [name, () => lazy.code.prefetch()])));
 }
 
 /**

@@ -42,8 +42,16 @@ function openLink(href: string): void {
   openBrowser(href).catch(() => {});
 }
 
-/** Sanitised server HTML as React elements; a tapped link opens outside the app. */
-export function HtmlContent({ html, className }: { html: string; className?: string }): ReactNode {
+export interface HtmlContentProps {
+  html: string;
+  className?: string;
+}
+
+/**
+ * Sanitised server HTML as React elements; a tapped link opens outside the app. Screens show it
+ * through `ServerHtml`, which fetches this code only for a text that holds markup.
+ */
+export function HtmlContent({ html, className }: HtmlContentProps): ReactNode {
   const clean = sanitizeServerHtml(html);
   const replace = (node: DOMNode): ReactElement | undefined => {
     if (!(node instanceof Element)) return undefined;

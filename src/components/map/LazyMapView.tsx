@@ -22,6 +22,11 @@ export function preloadMapView(): Promise<ComponentType<MapViewProps>> {
 
 const LazyMap = lazy(async () => ({ default: await preloadMapView() }));
 
+/** The map's box with its empty ground, shown until the map itself has started. */
+export function MapGround(): ReactNode {
+  return <div className={`${styles.frame} ${styles.map}`} aria-busy="true" />;
+}
+
 /**
  * `MapView` whose code loads on first use, so a page that opens without its map (the first
  * start's permission view) does not carry the map library. Until the code is here the map's
@@ -32,7 +37,7 @@ export function LazyMapView(props: MapViewProps): ReactNode {
   const [Ready] = useState(() => loaded);
   if (Ready !== null) return <Ready {...props} />;
   return (
-    <Suspense fallback={<div className={`${styles.frame} ${styles.map}`} aria-busy="true" />}>
+    <Suspense fallback={<MapGround />}>
       <LazyMap {...props} />
     </Suspense>
   );

@@ -390,6 +390,26 @@ export type RoutePage<N extends RouteName> = (args: RouteArgs[N]) => RouteConfig
 /** Every route with the entry it opens; the app keeps one, so no route is left without a page. */
 export type RoutePages = { readonly [N in RouteName]: RoutePage<N> };
 
+/** Fetches the code of a route's page ahead of its opening; registered by `app/`. */
+const routePrefetches = new Map<RouteName, () => void>();
+
+/**
+ * Registers how the code of each lazily loaded page is fetched ahead of its opening, so that a
+ * screen can ask for the next likely screen's code without importing that page.
+ */
+export function registerRoutePrefetches(prefetches: ReadonlyMap<RouteName, () => void>): void {
+  for (const [name, prefetch] of prefetches) routePrefetches.set(name, prefetch);
+}
+
+/**
+ * Fetches the code of a route's page at low priority, without waiting and without opening it, so
+ * the tap that opens it finds the code here. A route without lazily loaded code does nothing; a
+ * failed fetch is left to the page, whose opening fetches it again.
+ */
+export function prefetchRoute(route: RouteName): void {
+  routePrefetches.get(route)?.();
+}
+
 /** Registers every route of the table with its page. */
 export function registerRoutePages(navigator: Navigator, pages: RoutePages): void {
   for (const name of Object.keys(pages) as RouteName[]) {

@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useNotifier } from "@/components/hooks";
 import { localization } from "@/core/locale/GlobalTranslations";
-import { openRoute, ROUTES } from "@/core/navigation/routes";
+import { openRoute, prefetchRoute, ROUTES } from "@/core/navigation/routes";
 import { appState, counterCart, updateReviewOrder } from "@/core/state/appState";
+import { whenIdle } from "@/lib/whenIdle";
 import { reviewButtonModel } from "@/pages/brand/controller/reviewButtonRules";
 import styles from "./MenuReviewButton.module.css";
 
@@ -11,6 +12,9 @@ export function MenuReviewButton(): ReactNode {
   const price = useNotifier(updateReviewOrder);
   useNotifier(counterCart);
   const model = reviewButtonModel(price, appState.shoppingObject);
+  const shown = model !== null;
+  // Once the cart has lines the button leads to the cart screen: its code is fetched ahead.
+  useEffect(() => (shown ? whenIdle(() => prefetchRoute(ROUTES.cart)) : undefined), [shown]);
   if (model === null) return null;
   return (
     <button type="button" className={styles.button} onClick={() => void openRoute(ROUTES.cart)}>

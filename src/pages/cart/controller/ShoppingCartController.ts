@@ -1,6 +1,6 @@
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
-import { ROUTES, type ShoppingCartArgs } from "@/core/navigation/routes";
+import { prefetchRoute, ROUTES, type ShoppingCartArgs } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
 import { appState, isStoreAvailableFor } from "@/core/state/appState";
@@ -10,7 +10,12 @@ import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
 import type { BranchObject } from "@/model/branches/BranchObject";
 import type { CartObject } from "@/model/cart/CartObject";
-import { canIncrease, nextCheckoutStep, passesScheduleTest } from "@/model/cart/checkoutGate";
+import {
+  type CheckoutStep,
+  canIncrease,
+  nextCheckoutStep,
+  passesScheduleTest,
+} from "@/model/cart/checkoutGate";
 import type { OrderProductObject } from "@/model/cart/OrderProductObject";
 import { ShoppingObject } from "@/model/cart/ShoppingObject";
 import { ShoppingPrice } from "@/model/cart/ShoppingPrice";
@@ -65,6 +70,13 @@ const DEFAULT_DEPENDENCIES: ShoppingCartDependencies = {
   makeCouponDataCore: (vendorId) => new CouponDataCore(vendorId),
 };
 
+/** The page of each checkout step the cart leads to. */
+const CHECKOUT_STEP_ROUTES = {
+  contact: ROUTES.contactInfo,
+  address: ROUTES.deliveryAddress,
+  payment: ROUTES.paymentMethod,
+} as const satisfies Record<CheckoutStep, string>;
+
 /**
  * The cart screen's controller. It keeps the app-wide cart checked by the server: every change
  * (quantity, deletion, coupon, mode, time, an edited line) sends the cart to "cart/" again as a
@@ -108,7 +120,11 @@ export class ShoppingCartController {
       ShoppingObject.changes.listen(({ cart }) => cart === appState.shoppingObject && this.rebuild()),
     );
     this.stops.push(OrderModeObject.changes.listen(() => this.rebuild()));
-    this.updateContent();
+    void this.updateContent();
+    // The step the checkout button leads to is fetched while the cart's check is on its way,
+    // so the tap finds its code here.
+    if ((appState.shoppingObject?.lines.length ?? 0) > 0)
+      prefetchRoute(CHECKOUT_STEP_ROUTES[this.checkoutStep()]);
   }
 
   dispose(): void {
@@ -303,21 +319,27 @@ export class ShoppingCartController {
     });
   }
 
-  /** Opens the first checkout step the cart needs. */
-  nextPage(): void {
+  /** The first checkout step the cart needs now. */
+  private checkoutStep(): CheckoutStep {
     const cart = appState.shoppingObject;
-    if (cart === null || this.ui === null) return;
-    const settings = cart.store?.initApp?.settings ?? null;
     const init = appState.mainInitAppObject;
-    const step = nextCheckoutStep({
-      contact: cart.buyerContact,
-      settings,
+    return nextCheckoutStep({
+      contact: cart?.buyerContact ?? null,
+      settings: cart?.store?.initApp?.settings ?? null,
       otpType: init?.otpType ?? null,
       numberPrefix: init?.userCountry.numberPrefix ?? "",
       mode: this.orderModeObject?.type ?? null,
       location: appState.currentLocationObject,
       loggedIn: appState.userInfoObject !== null,
     });
+  }
+
+  /** Opens the first checkout step the cart needs. */
+  nextPage(): void {
+    const cart = appState.shoppingObject;
+    if (cart === null || this.ui === null) return;
+    const settings = cart.store?.initApp?.settings ?? null;
+    const step = this.checkoutStep();
     if (step === "contact") {
       void this.ui.open(ROUTES.contactInfo, { isUpdate: false, onUpdateListener: null });
       return;

@@ -4,6 +4,7 @@ import { CustomButtonStyle } from "@/components/CustomButtonStyle";
 import { CustomImage } from "@/components/CustomImage";
 import { CustomTextField } from "@/components/CustomTextField";
 import { EmptyPage } from "@/components/EmptyPage";
+import { preloadMapView } from "@/components/map/LazyMapView";
 import { TextFieldModel } from "@/components/fields/TextFieldModel";
 import { MyAppBar } from "@/components/MyAppBar";
 import { PullToRefresh } from "@/components/PullToRefresh";
@@ -16,6 +17,7 @@ import { useScreenView } from "@/components/useScreenView";
 import { usePageController } from "@/components/usePageController";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import { popUntilRoute, ROUTES, type ShoppingCartArgs } from "@/core/navigation/routes";
+import { whenIdle } from "@/lib/whenIdle";
 import { OrderModeType } from "@/model/mode/OrderModeType";
 import {
   ShoppingCartController,
@@ -111,6 +113,9 @@ function CartContent({
   view: ShoppingCartView;
 }): ReactNode {
   const codeTextField = useCodeTextField(view);
+  // The address step shows the map: its library, the largest code of the checkout, is fetched
+  // while the shopper is still on the cart.
+  useEffect(() => whenIdle(() => void preloadMapView().catch(() => {})), []);
   // While the order is being created the cart is what is ordered: every control waits for it.
   const creating = useNotifier(orderCreationState);
   const unlessCreating = (action: () => void) => () => {

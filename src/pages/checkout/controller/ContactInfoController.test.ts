@@ -1,5 +1,10 @@
 import { localization } from "@/core/locale/GlobalTranslations";
-import { type CheckoutStepArgs, ROUTES, type LoginArgs } from "@/core/navigation/routes";
+import {
+  type CheckoutStepArgs,
+  ROUTES,
+  type LoginArgs,
+  registerRoutePrefetches,
+} from "@/core/navigation/routes";
 import { rootNavigator } from "@/core/navigation/Navigator";
 import { appState } from "@/core/state/appState";
 import { DataStream } from "@/lib/DataStream";
@@ -290,9 +295,14 @@ describe("ContactInfoController", () => {
       { user: { email: "u@x.io", country_id: "1" }, address: AddressObject.fromJson({ address_id: "5" }) },
       ROUTES.paymentMethod,
     ],
-  ])("%s goes on to %s", (_case, setup, route) => {
+  ])("%s goes on to %s, whose code was fetched as the step opened", (_case, setup, route) => {
     prepare(setup);
+    const fetched: string[] = [];
+    const ahead = [ROUTES.deliveryAddress, ROUTES.paymentMethod, ROUTES.deliveryTime] as const;
+    registerRoutePrefetches(new Map(ahead.map((name) => [name, () => fetched.push(name)])));
     const { controller, fill, ui } = open();
+    expect(fetched).toContain(route);
+    expect(fetched).toContain(ROUTES.paymentMethod);
     fill({ ...valid, email: "u@x.io" });
     controller.onclickNextButton();
     controller.onclickNextButton();

@@ -1,7 +1,7 @@
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { TranslationKey } from "@/core/locale/TranslationKey";
-import { type CheckoutStepArgs, ROUTES } from "@/core/navigation/routes";
+import { type CheckoutStepArgs, prefetchRoute, ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
 import { appState } from "@/core/state/appState";
@@ -146,6 +146,19 @@ export class ContactInfoController {
     if (contact !== null) this.preparingBuyerInfo(contact);
     else if (appState.userInfoObject !== null) this.preparingUserInfo(appState.userInfoObject);
     this.rebuild();
+    if (!this.args.isUpdate) this.prefetchNextSteps();
+  }
+
+  /**
+   * The steps after this one are fetched while the shopper types, so "next" finds their code
+   * here: the address step when it comes next, the payment step, and the time page its receipt
+   * opens for an order with a mode.
+   */
+  private prefetchNextSteps(): void {
+    const next = stepAfterContact();
+    prefetchRoute(next);
+    if (next !== ROUTES.paymentMethod) prefetchRoute(ROUTES.paymentMethod);
+    if (appState.shoppingObject?.store?.orderMode?.type != null) prefetchRoute(ROUTES.deliveryTime);
   }
 
   dispose(): void {

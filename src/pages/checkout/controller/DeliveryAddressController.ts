@@ -2,7 +2,7 @@ import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
 import type { CheckoutStepArgs } from "@/core/navigation/routes";
-import { ROUTES } from "@/core/navigation/routes";
+import { prefetchRoute, ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import {
   addingLoginUserAddress,
@@ -52,6 +52,8 @@ export class DeliveryAddressController {
   start(ui: UiPort): void {
     this.ui = ui;
     void AnalyticsManager.instance.setCurrentScreen("Checkout - Delivery Address").catch(() => {});
+    // The payment step comes next: its code is fetched while the shopper fills the form.
+    if (!this.args.isUpdate) prefetchRoute(ROUTES.paymentMethod);
   }
 
   dispose(): void {

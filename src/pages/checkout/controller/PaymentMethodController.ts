@@ -1,10 +1,11 @@
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { asFixed, priceDouble } from "@/core/locale/money";
 import { localization, trKey } from "@/core/locale/GlobalTranslations";
-import { ROUTES } from "@/core/navigation/routes";
+import { prefetchRoute, ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { appState, isStoreAvailableFor } from "@/core/state/appState";
 import { Notifier } from "@/lib/Notifier";
+import { whenIdle } from "@/lib/whenIdle";
 import type { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
 import { OtpType } from "@/model/account/OtpObject";
@@ -105,6 +106,18 @@ export class PaymentMethodController {
     // The cart, its mode and time may change on pages opened over this one.
     this.stops.push(ShoppingObject.changes.listen(() => this.preparingOrderObject()));
     this.stops.push(OrderModeObject.changes.listen(() => this.preparingOrderObject()));
+    this.stops.push(whenIdle(() => this.prefetchOrderPages()));
+  }
+
+  /**
+   * The pages a submit may lead to (the one-time code, the success screen, the card payment),
+   * fetched once the step is idle and at the latest while "checkout/" is on its way, so the
+   * reply opens its page without waiting for code.
+   */
+  private prefetchOrderPages(): void {
+    prefetchRoute(ROUTES.otp);
+    prefetchRoute(ROUTES.successCreateOrder);
+    prefetchRoute(ROUTES.webviewPayment);
   }
 
   /** Whether a created card order waits for its payment (a submit reopens it). */
@@ -186,6 +199,7 @@ export class PaymentMethodController {
       verifyCode,
       requestId,
     );
+    this.prefetchOrderPages();
   }
 
   getVerifyValue(): string {

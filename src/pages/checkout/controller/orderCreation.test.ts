@@ -4,7 +4,7 @@
  */
 import { configValue } from "@/config/configValue";
 import { localization } from "@/core/locale/GlobalTranslations";
-import { ROUTES } from "@/core/navigation/routes";
+import { ROUTES, registerRoutePrefetches } from "@/core/navigation/routes";
 import { appState, counterBalance } from "@/core/state/appState";
 import { LocalStorageService } from "@/core/storage/LocalStorageService";
 import type { Response } from "@/lib/Response";
@@ -443,6 +443,24 @@ describe("the payment page", () => {
     controller.start(ui);
     return { controller, ui };
   }
+
+  it("has the code view's, the success screen's and the card payment's code fetched while checkout/ is on its way", async () => {
+    guestCart("0");
+    appState.mainInitAppObject!.otpType = OtpType.phone;
+    const fetched: string[] = [];
+    const pages = [ROUTES.otp, ROUTES.successCreateOrder, ROUTES.webviewPayment] as const;
+    registerRoutePrefetches(new Map(pages.map((name) => [name, () => fetched.push(name)])));
+    storefront.state.hold("checkout/");
+    const { controller, ui } = startPage();
+    controller.selectMethod("0");
+    controller.onPressedSubmit();
+    await vi.waitFor(() => expect(checkoutRequests()).toHaveLength(1));
+    expect(new Set(fetched)).toEqual(new Set(pages));
+    expect(ui.routes).toEqual([]);
+    storefront.state.release("checkout/");
+    await vi.waitFor(() => expect(ui.routes.map((route) => route.name)).toEqual([ROUTES.otp]));
+    controller.dispose();
+  });
 
   it("confirms a cash order with the code: wrong codes count, the right one opens the success screen", async () => {
     const cart = guestCart("0");

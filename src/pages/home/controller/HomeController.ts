@@ -1,11 +1,12 @@
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
-import { ROUTES } from "@/core/navigation/routes";
+import { prefetchRoute, ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { appState } from "@/core/state/appState";
 import { NewVersion } from "@/core/update/NewVersion";
 import { logError } from "@/lib/log/log";
 import { Notifier } from "@/lib/Notifier";
 import { UpdateBloc } from "@/lib/UpdateBloc";
+import { whenIdle } from "@/lib/whenIdle";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { HomeTabType } from "@/model/home/HomeTabObject";
 import { preparingList } from "@/model/home/homeTabs";
@@ -66,6 +67,7 @@ export class HomeController {
     void this._homeDataCore.fetchData();
   };
   private disposed = false;
+  private stopPrefetch: () => void = () => {};
   /** The app bar's search field, once the bar is on screen. */
   searchField: HomeSearchField | null = null;
 
@@ -89,10 +91,14 @@ export class HomeController {
     appState.onReloadHome = this.reloadHome;
     this.preparingBlocListener();
     void this.fetchingUserListAddress();
+    // The app bar's search opens the search screen: its code is fetched once the home is idle,
+    // off the first screen's scripts.
+    this.stopPrefetch = whenIdle(() => prefetchRoute(ROUTES.search));
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopPrefetch();
     // Only this home's own stream and callback: a home that replaced this one keeps its own.
     this.updateBloc?.dispose();
     if (appState.updateBloc === this.updateBloc) appState.updateBloc = null;

@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from "react";
 import { CustomIcon } from "@/components/CustomIcon";
-import { HtmlContent } from "@/components/HtmlContent";
+import { ServerHtml } from "@/components/ServerHtml";
 import { MyAppBar } from "@/components/MyAppBar";
 import { SubTitleWidget } from "@/components/SubTitleWidget";
 import { usePageController } from "@/components/usePageController";
@@ -21,7 +21,7 @@ export function AboutusPage(): ReactNode {
       <MyAppBar allowBack allowCart />
       <div className={styles.scroll}>
         <SubTitleWidget title={localization.text("aboutus_title")} subTitle="" padding={20} />
-        <HtmlContent html={settings?.getAbout() ?? ""} className={styles.html} />
+        <ServerHtml html={settings?.getAbout() ?? ""} className={styles.html} />
         {sections.map((section, index) => (
           <Section
             key={section.title}
@@ -61,7 +61,7 @@ function Section({
       </h3>
       {isOpen && (
         <div id={contentId}>
-          <HtmlContent html={section.content} className={styles.html} />
+          <ServerHtml html={section.content} className={styles.html} />
         </div>
       )}
     </section>

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { HtmlContent } from "@/components/HtmlContent";
+import { ServerHtml } from "@/components/ServerHtml";
 import { appState } from "@/core/state/appState";
 import styles from "./InfoPages.module.css";
 
@@ -7,7 +7,7 @@ import styles from "./InfoPages.module.css";
 export function TermsConditionPage(): ReactNode {
   return (
     <div className={styles.terms}>
-      <HtmlContent html={appState.mainInitAppObject?.settings.getTerms() ?? ""} />
+      <ServerHtml html={appState.mainInitAppObject?.settings.getTerms() ?? ""} />
     </div>
   );
 }

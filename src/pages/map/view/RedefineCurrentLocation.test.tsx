@@ -62,25 +62,32 @@ beforeEach(() => {
     longitude: 48.07,
   });
   seen.picker = null;
+  seen.markers = [];
 });
+
+/** The preview starts its map on the render after the first, from code loaded on demand. */
+async function renderStarted(): Promise<void> {
+  render(<NavigatorView navigator={rootNavigator} />);
+  await vi.waitFor(() => expect(seen.markers).not.toEqual([]));
+}
 
 const onLocationChanged = vi.fn();
 
-it("shows no button without a delivery area", () => {
+it("shows no button without a delivery area", async () => {
   cartDeliveringIn([]);
-  render(<NavigatorView navigator={rootNavigator} />);
+  await renderStarted();
   expect(seen.markers).toEqual(["29.33,48.07"]);
   expect(screen.queryByRole("button", { name: "Change location" })).not.toBeInTheDocument();
 });
 
-it("opens the map limited to the branch's area and follows the confirmed location", () => {
+it("opens the map limited to the branch's area and follows the confirmed location", async () => {
   cartDeliveringIn(AREA);
   appState.currentLocationObject = new CurrentLocationObject({
     countryId: "1",
     latitude: 29.33,
     longitude: 190,
   });
-  render(<NavigatorView navigator={rootNavigator} />);
+  await renderStarted();
   fireEvent.click(screen.getByRole("button", { name: "Change location" }));
   expect(screen.getByRole("heading", { name: "Picker" })).toBeInTheDocument();
   expect(seen.picker?.polygonPoints).toBe(AREA);

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { CustomButton } from "@/components/CustomButton";
-import { type MapMarker, MapView, type MapViewCamera } from "@/components/map/MapView";
+import { LazyMapView, MapGround } from "@/components/map/LazyMapView";
+import type { MapMarker, MapViewCamera } from "@/components/map/MapView";
 import { openRoute, ROUTES } from "@/core/navigation/routes";
 import { appState } from "@/core/state/appState";
 import { localization } from "@/core/locale/GlobalTranslations";
@@ -46,8 +47,12 @@ export function RedefineCurrentLocation({ onLocationChanged }: RedefineCurrentLo
   const camera = useRef<MapViewCamera | null>(null);
   const pendingMove = useRef(false);
   const shown = useRef(true);
+  // The map starts only after the form around it has sent its requests, on the render after
+  // the first: starting it takes a while, and the form's fields must not wait for that.
+  const [mapStarted, setMapStarted] = useState(false);
   useEffect(() => {
     shown.current = true;
+    setMapStarted(true);
     return () => {
       shown.current = false;
     };
@@ -85,19 +90,23 @@ export function RedefineCurrentLocation({ onLocationChanged }: RedefineCurrentLo
   return (
     <div className={styles.preview}>
       <div className={`${styles.frame} ${area.length > 0 ? styles.withButton : ""}`}>
-        <MapView
-          label={localization.text("customer_location")}
-          initialCenter={currentPoint()}
-          initialZoom={PREVIEW_ZOOM}
-          markers={markers}
-          onMapCreated={(created) => {
-            camera.current = created;
-            if (pendingMove.current) {
-              pendingMove.current = false;
-              moveToCurrentLocation();
-            }
-          }}
-        />
+        {mapStarted ? (
+          <LazyMapView
+            label={localization.text("customer_location")}
+            initialCenter={currentPoint()}
+            initialZoom={PREVIEW_ZOOM}
+            markers={markers}
+            onMapCreated={(created) => {
+              camera.current = created;
+              if (pendingMove.current) {
+                pendingMove.current = false;
+                moveToCurrentLocation();
+              }
+            }}
+          />
+        ) : (
+          <MapGround />
+        )}
       </div>
       {area.length > 0 && (
         <div className={styles.button}>

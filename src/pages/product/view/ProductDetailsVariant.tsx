@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { ControllerAmount } from "@/components/ControllerAmount";
 import { CustomImage } from "@/components/CustomImage";
-import { HtmlContent } from "@/components/HtmlContent";
+import { ServerHtml } from "@/components/ServerHtml";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import type { OptionObject, OptionsValueObject } from "@/model/product/OptionObject";
@@ -152,7 +152,7 @@ export function ProductDetailsVariant({
                       <span className={styles.name} style={{ color }}>
                         {bilingualText(value.name, value.nameAr)}
                       </span>
-                      <HtmlContent className={styles.description} html={value.getDesc()} />
+                      <ServerHtml className={styles.description} html={value.getDesc()} />
                       <span className={value.isBundle ? styles.bundlePrice : styles.price}>{price}</span>
                     </span>
                     <span className={styles.mark}>{mark()}</span>

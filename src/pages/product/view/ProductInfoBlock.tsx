@@ -6,7 +6,7 @@ import { CustomYoutubePlayer } from "@/components/CustomYoutubePlayer";
 import { pageDotsDecorator } from "@/components/DotsDecorator";
 import { DotsIndicator } from "@/components/DotsIndicator";
 import { FullImagePage } from "@/components/FullImagePage";
-import { HtmlContent } from "@/components/HtmlContent";
+import { ServerHtml } from "@/components/ServerHtml";
 import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { localization } from "@/core/locale/GlobalTranslations";
@@ -200,7 +200,7 @@ export function ProductInfoBlock({ product, storeInfo }: ProductInfoBlockProps):
           {showDescription && <hr className={styles.divider} />}
         </>
       )}
-      {showDescription && <HtmlContent className={styles.description} html={description} />}
+      {showDescription && <ServerHtml className={styles.description} html={description} />}
     </div>
   );
 }

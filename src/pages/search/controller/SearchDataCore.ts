@@ -57,8 +57,9 @@ type Outcome = { groups: SearchObject[]; failure: null } | { groups: []; failure
  * The marketplace search, or the search of one category: brands ("search_brands/") and
  * products ("search/") as result tabs. A search with hits is remembered on the server and in the
  * history on the device. A search whose requests failed and found nothing reports the failure:
- * it is not the same as nothing found; a request that failed beside one that found keeps its tab. Only the newest search counts: a newer one aborts the
- * running requests and the older outcome is never emitted.
+ * it is not the same as nothing found; a request that failed beside one that found keeps its tab.
+ * Only the newest search counts: a newer one aborts the running requests and the older outcome
+ * is never emitted.
  */
 export class SearchDataCore {
   private readonly _provider = new ApiProvider("");
@@ -79,15 +80,19 @@ export class SearchDataCore {
     return this._dataCoreController;
   }
 
-  /** Runs one search: brands, then products; the outcome arrives on the stream. */
+  /**
+   * Runs one search: the brand and the product requests go out together, brands first, and the
+   * outcome arrives on the stream once both replies are in.
+   */
   async fetchData(query: string): Promise<void> {
     this.running?.abort();
     const running = new AbortController();
     this.running = running;
     this._dataCoreController.add(Response.loading());
-    const brands = await this.outcomeOf(() => this.fetchVendorsData(query, running.signal));
-    if (running.signal.aborted || this.closed) return;
-    const products = await this.outcomeOf(() => this.fetchProductsData(query, running.signal));
+    const [brands, products] = await Promise.all([
+      this.outcomeOf(() => this.fetchVendorsData(query, running.signal)),
+      this.outcomeOf(() => this.fetchProductsData(query, running.signal)),
+    ]);
     if (running.signal.aborted || this.closed) return;
     this.running = null;
     const found = brands.groups.length > 0 || products.groups.length > 0;

@@ -176,8 +176,39 @@ describe("SearchDataCore", () => {
     expect(outcome.status).toBe(Status.ERROR);
   });
 
-  it("emits only the newest search when a slow first one is overtaken", async () => {
-    storefront.inject({ endpoint: "search_brands/", status: 200, body: { categories: [] }, delayMs: 400 });
+  it("sends both requests together, brands first, and shows the results once both are in", async () => {
+    storefront.state.hold("search_brands/");
+    const core = new SearchDataCore("");
+    const steps: string[] = [];
+    const track =
+      (name: string, request: (query: string, signal?: AbortSignal) => Promise<SearchObject[]>) =>
+      (query: string, signal?: AbortSignal) => {
+        steps.push(`${name} sent`);
+        return request(query, signal).finally(() => steps.push(`${name} in`));
+      };
+    core.fetchVendorsData = track("brands", core.fetchVendorsData.bind(core));
+    core.fetchProductsData = track("products", core.fetchProductsData.bind(core));
+    const events: Response<ItemObject[]>[] = [];
+    core.dataCoreStream.listen((event) => {
+      events.push(event);
+      steps.push(event.status);
+    });
+    const running = core.fetchData("burger");
+    // The product reply is in while the brand reply is held: the screen still shows the loader.
+    await vi.waitFor(() => expect(steps).toContain("products in"));
+    expect(steps).toEqual(["brands sent", "products sent", Status.LOADING, "products in"]);
+    storefront.state.release("search_brands/");
+    await running;
+    await vi.waitFor(() => expect(events.at(-1)?.status).toBe(Status.COMPLETED));
+    expect(steps.slice(3)).toEqual(["products in", "brands in", Status.COMPLETED]);
+    expect(events.at(-1)?.data?.map((tab) => tab.id)).toEqual(["1", "0"]);
+  });
+
+  it.each([
+    ["search_brands/", { categories: [] }],
+    ["search/", { data: [] }],
+  ])("emits only the newest search when a first one slow on %s is overtaken", async (endpoint, body) => {
+    storefront.inject({ endpoint, status: 200, body, delayMs: 400 });
     const core = new SearchDataCore("");
     const events: Response<ItemObject[]>[] = [];
     core.dataCoreStream.listen((event) => events.push(event));

@@ -1,7 +1,15 @@
 import type { ReactNode } from "react";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { Navigator, RouteConfig } from "@/core/navigation/Navigator";
-import { openRoute, ROUTES, type RoutePages, registerRoutePages } from "@/core/navigation/routes";
+import {
+  openRoute,
+  ROUTES,
+  type RoutePages,
+  type RoutePrefetch,
+  type RouteName,
+  registerRoutePages,
+  registerRoutePrefetches,
+} from "@/core/navigation/routes";
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { appState } from "@/core/state/appState";
 import { CustomSheet } from "@/components/CustomSheet";
@@ -352,8 +360,56 @@ const PAGES: RoutePages = {
     }),
 };
 
+/** How each lazily loaded route's code is fetched ahead of its tap (`prefetchRoute`). */
+const PREFETCHES: Partial<Record<RouteName, RoutePrefetch>> = {
+  [ROUTES.productDetails]: BrandProductsListPage.code.prefetch,
+  [ROUTES.brandDetails]: BrandProductsListPage.code.prefetch,
+  [ROUTES.orderDetails]: OrderDetails.code.prefetch,
+  [ROUTES.home]: HomePage.code.prefetch,
+  [ROUTES.pinLocation]: MapLocationUserPage.code.prefetch,
+  [ROUTES.countries]: CountriesPage.code.prefetch,
+  [ROUTES.cart]: ShoppingCart.code.prefetch,
+  [ROUTES.contactInfo]: ContactInfoPage.code.prefetch,
+  [ROUTES.deliveryAddress]: DeliveryAddressPage.code.prefetch,
+  [ROUTES.deliveryTime]: DeliveryTimePage.code.prefetch,
+  [ROUTES.formAddress]: FormAddressSheet.code.prefetch,
+  [ROUTES.listAddress]: ListAddressPage.code.prefetch,
+  [ROUTES.login]: LoginPage.code.prefetch,
+  [ROUTES.mapLocation]: MapLocationUserPage.code.prefetch,
+  [ROUTES.mapLocationBranch]: MapLocationBranch.code.prefetch,
+  [ROUTES.brandProducts]: BrandProductsListPage.code.prefetch,
+  [ROUTES.product]: ProductPage.code.prefetch,
+  [ROUTES.deals]: DealsPage.code.prefetch,
+  [ROUTES.orders]: OrdersPage.code.prefetch,
+  [ROUTES.ordersLocally]: OrdersLocallyPage.code.prefetch,
+  [ROUTES.rating]: RatingPage.code.prefetch,
+  [ROUTES.account]: AccountPage.code.prefetch,
+  [ROUTES.aboutUs]: AboutusPage.code.prefetch,
+  [ROUTES.changePass]: ChangePassPage.code.prefetch,
+  [ROUTES.contactUs]: ContactusPage.code.prefetch,
+  [ROUTES.deleteAccount]: DeleteAccountSheet.code.prefetch,
+  [ROUTES.favList]: FavListPage.code.prefetch,
+  [ROUTES.forgetPass]: ForgetPassPage.code.prefetch,
+  [ROUTES.myProfile]: MyProfilePage.code.prefetch,
+  [ROUTES.notifications]: NotificationPage.code.prefetch,
+  [ROUTES.categories]: CategoriesPage.code.prefetch,
+  [ROUTES.brandsTab]: BrandsTabPage.code.prefetch,
+  [ROUTES.searchSuggestKeywords]: SearchSuggestKeywordsView.code.prefetch,
+  [ROUTES.mainSearch]: MainSearchPage.code.prefetch,
+  [ROUTES.search]: SearchPage.code.prefetch,
+  [ROUTES.storeInfo]: StoreInfoPage.code.prefetch,
+  [ROUTES.termsCondition]: TermsConditionPage.code.prefetch,
+  [ROUTES.successCreateOrder]: SuccessCreateOrder.code.prefetch,
+  [ROUTES.offers]: OffersPage.code.prefetch,
+  [ROUTES.paymentMethod]: PaymentMethodPage.code.prefetch,
+  [ROUTES.otp]: OtpView.code.prefetch,
+  [ROUTES.webviewPayment]: WebviewPaymentPage.code.prefetch,
+  [ROUTES.register]: RegisterPage.code.prefetch,
+};
+
 export function registerRoutes(navigator: Navigator): void {
   registerRoutePages(navigator, PAGES);
+  registerRoutePrefetches(PREFETCHES);
 }
 
 /**

@@ -398,6 +398,29 @@ export function registerRoutePages(navigator: Navigator, pages: RoutePages): voi
   }
 }
 
+/** Fetches the code of a route's page ahead of its opening, without waiting for it. */
+export type RoutePrefetch = () => void;
+
+/** The prefetch of each route whose page loads lazily, filled by the app at start-up. */
+const routePrefetches = new Map<RouteName, RoutePrefetch>();
+
+/** Registers how each lazily loaded route's code is fetched ahead; routes left out have none. */
+export function registerRoutePrefetches(prefetches: Partial<Record<RouteName, RoutePrefetch>>): void {
+  for (const name of Object.keys(prefetches) as RouteName[]) {
+    const prefetch = prefetches[name];
+    if (prefetch !== undefined) routePrefetches.set(name, prefetch);
+  }
+}
+
+/**
+ * Fetches the code of the route's page at low priority while the shopper is still on the
+ * current screen, so the tap that opens it waits for no script; a route whose code is already
+ * here, or that has none to fetch, is left alone. A failed fetch is left to the page to show.
+ */
+export function prefetchRoute(route: RouteName): void {
+  routePrefetches.get(route)?.();
+}
+
 /** Opens the route over the app's stack; resolves with the result it is closed with. */
 export function openRoute<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
   return rootNavigator.pushNamed(name, args[0]);

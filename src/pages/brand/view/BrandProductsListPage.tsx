@@ -24,6 +24,7 @@ import {
   type BrandMenuView,
   BrandProductsListController,
 } from "@/pages/brand/controller/BrandProductsListController";
+import type { EarlyBrandMenuRequests } from "@/pages/brand/controller/brandMenuRequests";
 import type { MenuSection } from "@/pages/brand/controller/menuRules";
 import { AdsWidget } from "./AdsWidget";
 import { BrandCategorisePage } from "./BrandCategorisePage";
@@ -79,13 +80,19 @@ function menuItems(view: BrandMenuView, columns: number): { items: MenuItem[]; m
   return { items, markers };
 }
 
-export function BrandProductsListPage(args: BrandProductsListArgs): ReactNode {
+/** The menu's page: its route's argument, with the loads its opening tap sent. */
+export interface BrandProductsListPageProps extends BrandProductsListArgs {
+  early?: EarlyBrandMenuRequests | null;
+}
+
+export function BrandProductsListPage({ early = null, ...args }: BrandProductsListPageProps): ReactNode {
   const route = useRoute();
   const routeRef = useRef(route);
   routeRef.current = route;
   const [controller, view] = usePageController(
     () =>
       new BrandProductsListController(args, {
+        early,
         isOnTop: () => routeRef.current.isTop,
         hasPageBelow: () =>
           routeRef.current.navigator.stack.filter((entry) => entry.kind === "page").length > 1,

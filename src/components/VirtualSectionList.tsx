@@ -33,6 +33,20 @@ export interface VirtualSectionListProps<T> {
   ref?: Ref<VirtualSectionListHandle>;
 }
 
+/** The elements before `list` inside `scroller`, at every level between the two. */
+function elementsAbove(list: HTMLElement, scroller: HTMLElement): Element[] {
+  const above: Element[] = [];
+  for (let node: Element | null = list; node !== null && node !== scroller; node = node.parentElement) {
+    for (
+      let sibling = node.previousElementSibling;
+      sibling !== null;
+      sibling = sibling.previousElementSibling
+    )
+      above.push(sibling);
+  }
+  return above;
+}
+
 /**
  * A long list in sections, of which only the rows near the screen exist (a menu of thousands of
  * products keeps the page light). The marker of the section at the top stays rendered and pinned
@@ -74,10 +88,22 @@ export function VirtualSectionList<T>({
     rangeExtractor,
   });
 
+  // Where the list starts in the scroller changes only with the size of what lies above it (a
+  // banner whose picture arrives, a strip that gains a row) or of the scroller: it is read once
+  // the list is in place and again on such a change, never on every render. A render of a list
+  // that stays mounted under later screens then reads no layout.
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (list && list.offsetTop !== scrollMargin) setScrollMargin(list.offsetTop);
-  });
+    const scroller = scrollerRef.current;
+    if (list === null) return;
+    const measure = () => setScrollMargin(list.offsetTop);
+    measure();
+    if (scroller === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    for (const above of elementsAbove(list, scroller)) observer.observe(above);
+    return () => observer.disconnect();
+  }, [scrollerRef]);
 
   useImperativeHandle(
     ref,

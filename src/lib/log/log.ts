@@ -1,3 +1,4 @@
+import { whenIdle } from "@/lib/whenIdle";
 import { maskValue } from "./maskCredentials";
 
 /**
@@ -18,9 +19,5 @@ export function logError(...parts: unknown[]): void {
  * has been drawn, never on the way to it.
  */
 export function logWhenIdle(...parts: unknown[]): void {
-  const idle = (
-    globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown }
-  ).requestIdleCallback;
-  if (idle !== undefined) idle(() => log(...parts), { timeout: 2000 });
-  else setTimeout(() => log(...parts), 0);
+  whenIdle(() => log(...parts));
 }

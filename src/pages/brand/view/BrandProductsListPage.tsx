@@ -11,10 +11,11 @@ import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { useRoute } from "@/core/navigation/RouteContext";
-import { type BrandProductsListArgs, openRoute, ROUTES } from "@/core/navigation/routes";
+import { type BrandProductsListArgs, openRoute, prefetchRoute, ROUTES } from "@/core/navigation/routes";
 import { allowGridViewForBrand, isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { sp } from "@/lib/layout/sp";
+import { whenIdle } from "@/lib/whenIdle";
 import { AdsObject } from "@/model/home/AdsObject";
 import type { CategorizeObject } from "@/model/home/CategorizeObject";
 import { ItemObject } from "@/model/home/ItemObject";
@@ -151,10 +152,24 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     [items, cardHeight],
   );
 
+  // The strips' height is read when they appear and when they change size (a sub-category
+  // strip comes or goes), never on every render: the menu stays mounted under later screens.
+  const hasStrips = view.storeInfo?.home != null;
   useLayoutEffect(() => {
     const strips = stripsRef.current;
-    if (strips && strips.offsetHeight !== stripsHeight) setStripsHeight(strips.offsetHeight);
-  });
+    if (!hasStrips || strips === null) return;
+    const measure = () => setStripsHeight(strips.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(strips);
+    return () => observer.disconnect();
+  }, [hasStrips]);
+
+  // The product page is the likeliest next screen: its code comes once the menu has settled.
+  useEffect(() => {
+    if (hasStrips) return whenIdle(() => prefetchRoute(ROUTES.product));
+  }, [hasStrips]);
 
   // A tap's scroll is no shopper's: the strips keep the tapped entry until that scroll has ended.
   // The list goes on correcting the position for a few frames while it measures the rows it

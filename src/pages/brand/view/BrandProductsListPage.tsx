@@ -145,9 +145,12 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
       const item = items[index];
       if (item === undefined) return 0;
       if (item.kind === "marker") return 2;
-      if (item.kind === "title") return sp(50);
+      // The estimates are the rows' real heights (a title of one line; a list row with its
+      // divider): rows just rendered are counted at them until their sizes are read after the
+      // browser's own layout, so the first frame already shows them in place.
+      if (item.kind === "title") return sp(59);
       if (item.kind === "grid") return cardHeight + 10;
-      return sp(135) + 1;
+      return Math.round(sp(135) + (item.isLast ? 0 : 0.3));
     },
     [items, cardHeight],
   );
@@ -159,8 +162,11 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
     const strips = stripsRef.current;
     if (!hasStrips || strips === null) return;
     const measure = () => setStripsHeight(strips.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    // Read with the observer's first report, after the browser's own layout of the new menu.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(strips);
     return () => observer.disconnect();

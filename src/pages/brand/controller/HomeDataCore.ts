@@ -4,6 +4,7 @@ import { appState } from "@/core/state/appState";
 import { DataStream } from "@/lib/DataStream";
 import { type JsonMap, jsonArrayValue } from "@/lib/json/ObjectExtension";
 import { logError } from "@/lib/log/log";
+import { yieldToBrowser } from "@/lib/yieldToBrowser";
 import { Response } from "@/lib/Response";
 import { BranchObject } from "@/model/branches/BranchObject";
 import { HomeObject } from "@/model/home/HomeObject";
@@ -54,6 +55,8 @@ export class HomeDataCore {
     if (showLoading) this._dataCoreController.add(Response.loading());
     try {
       const reply = await (sent ?? this._provider.post(API.urlHomeBranches, this.getParams()));
+      // A menu of thousands of products is decoded, read and shown in tasks of their own.
+      await yieldToBrowser();
       if (this._dataCoreController.isClosed) return;
       const home = HomeObject.fromJson(reply, initApp);
       const branches = jsonArrayValue(reply.branches).map((entry) => BranchObject.fromJson(entry));
@@ -70,6 +73,7 @@ export class HomeDataCore {
         orderMode: new OrderModeObject(branch),
       });
       appState.hashStoreInfo.set(this.vendorId, storeInfo);
+      await yieldToBrowser();
       this._dataCoreController.add(Response.completed(storeInfo));
     } catch (error) {
       logError("the brand's menu could not be loaded", error);

@@ -186,10 +186,12 @@ export class BrandProductsListController {
     const generation = ++this.generation;
     // The first load adopts the loads the opening tap sent; a refresh asks again.
     const early = allowCacheIt ? (this.deps.early?.take() ?? null) : null;
-    const core = early === null ? this.deps.initDataCore(this.args.vendorId) : null;
-    const settings = early?.initDataCore.dataCoreStream ?? (core as NonNullable<typeof core>).dataCoreStream;
+    let core: Pick<InitDataCore, "fetchData" | "dataCoreStream"> | null = null;
+    let settings: Pick<InitDataCore, "dataCoreStream">;
+    if (early !== null) settings = early.initDataCore;
+    else settings = core = this.deps.initDataCore(this.args.vendorId);
     const done = new Promise<void>((resolve) => {
-      settings.listen((event: Response<InitAppObject | null>) => {
+      settings.dataCoreStream.listen((event: Response<InitAppObject | null>) => {
         if (!this.isCurrent(generation)) return resolve();
         if (event.status === Status.LOADING) {
           this.update({ phase: "loading" });

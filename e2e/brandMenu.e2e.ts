@@ -4,7 +4,7 @@ import { expectNoSeriousViolations } from "./support/axe";
 import { savedCart, savedLocation } from "./support/cart";
 import { storeOnDevice } from "./support/device";
 import { openRoutePage } from "./support/routePage";
-import { injectReply, resetStorefront } from "./support/storefront";
+import { injectReply, requestLog, resetStorefront } from "./support/storefront";
 import { expect, test } from "./support/test";
 import { text } from "./support/texts";
 
@@ -157,6 +157,39 @@ for (const language of ["en", "ar"] as const) {
       await openMenu(page, SAJ_HOUSE);
       await expect(page.getByText("The menu is being updated")).toBeVisible();
       await expect(page.getByRole("tab")).toHaveCount(0);
+    });
+
+    test(`from the dashboard, a refused settings reply closes the menu with its message, though its menu was asked at the same tap (${language})`, async ({
+      page,
+    }) => {
+      await storeOnDevice(page, { LatLngAppKey: savedLocation });
+      await page.goto("/");
+      const home = page.locator('[data-route="/HomeScreen"]');
+      const saj = marketplace.brands.find((entry) => entry.vendorId === SAJ_HOUSE.marketplace_vendor);
+      const name = (language === "ar" ? saj?.nameAr : saj?.name) ?? "";
+      const brand = home.getByRole("button", { name: new RegExp(`^${name}`) }).first();
+      await expect(brand).toBeVisible();
+      await injectReply({
+        endpoint: "initialize/",
+        status: 400,
+        body: { message: "The store is closed for stocktaking", errors: {} },
+      });
+      await brand.click();
+      await expect(page.getByText("The store is closed for stocktaking")).toBeVisible();
+      await expect(page.locator('[data-route="/BrandProductsListPage"]')).toHaveCount(0);
+      await expect(brand).toBeVisible();
+      await expectNoSeriousViolations(page, `menu closed by its settings ${language}`);
+      // The menu's own request went out at the tap too, and may still be answering.
+      const forBrand = async () =>
+        (await requestLog())
+          .filter((entry) => entry.headers["X-Store-Vendor"] === SAJ_HOUSE.marketplace_vendor)
+          .map((entry) => [entry.resource, entry.status]);
+      await expect.poll(forBrand).toEqual(
+        expect.arrayContaining([
+          ["initialize/", 400],
+          ["home_branches/", 200],
+        ]),
+      );
     });
 
     test(`coupons apply and come off; another brand's cart asks first (${language})`, async ({

@@ -13,6 +13,7 @@ import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { appState } from "@/core/state/appState";
 import { CustomSheet } from "@/components/CustomSheet";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
+import { startBrandMenuRequests } from "@/pages/brand/controller/brandMenuRequests";
 import { orderCreationRunning } from "@/pages/checkout/controller/orderCreationGate";
 import { lazyPage } from "./pageCode";
 
@@ -301,7 +302,11 @@ const PAGES: RoutePages = {
   [ROUTES.login]: (args) => CustomSheet.route("login_title", () => <LoginPage {...args} />),
   [ROUTES.mapLocation]: (args) => page(() => <MapLocationUserPage {...args} />),
   [ROUTES.mapLocationBranch]: (args) => page(() => <MapLocationBranch {...args} />),
-  [ROUTES.brandProducts]: (args) => page(() => <BrandProductsListPage {...args} />),
+  // The brand's settings and menu are asked at the tap, while the menu's code is still loading.
+  [ROUTES.brandProducts]: (args) => {
+    const early = startBrandMenuRequests(args);
+    return page(() => <BrandProductsListPage {...args} early={early} />);
+  },
   [ROUTES.product]: (args) => page(() => <ProductPage {...args} />),
   [ROUTES.deals]: () => page(() => <DealsPage />),
   [ROUTES.orders]: () => page(() => <OrdersPage />),

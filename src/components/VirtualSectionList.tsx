@@ -1,11 +1,17 @@
-import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/react-virtual";
+import {
+  defaultRangeExtractor,
+  measureElement,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import {
   type ReactNode,
   type Ref,
   type RefObject,
   useCallback,
+  useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -31,6 +37,35 @@ export interface VirtualSectionListProps<T> {
   /** The height of what stays pinned at the scroller's top: the current marker pins under it. */
   pinnedHeight: number;
   ref?: Ref<VirtualSectionListHandle>;
+}
+
+/**
+ * A row's height. A row just rendered is counted at its estimate (or the height it had before)
+ * until the row's resize observer reports its real size after the browser's own layout: reading
+ * it while React commits would force a layout of the whole new screen, row by row.
+ */
+function sizeOfRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(element, entry, list);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/** The elements before `list` inside `scroller`, at every level between the two. */
+function elementsAbove(list: HTMLElement, scroller: HTMLElement): Element[] {
+  const above: Element[] = [];
+  for (let node: Element | null = list; node !== null && node !== scroller; node = node.parentElement) {
+    for (
+      let sibling = node.previousElementSibling;
+      sibling !== null;
+      sibling = sibling.previousElementSibling
+    )
+      above.push(sibling);
+  }
+  return above;
 }
 
 /**
@@ -72,12 +107,31 @@ export function VirtualSectionList<T>({
     scrollMargin,
     scrollPaddingStart: pinnedHeight,
     rangeExtractor,
+    measureElement: sizeOfRow,
   });
 
-  useLayoutEffect(() => {
+  // Where the list starts in the scroller changes only with the size of what lies above it (a
+  // banner whose picture arrives, a strip that gains a row) or of the scroller: it is read once
+  // the list is in place and again on such a change, never on every render. A render of a list
+  // that stays mounted under later screens then reads no layout.
+  // The first reading comes with the observer's first report, after the browser's own layout of
+  // the new screen (the scroller's own element is known only once the page has committed): until
+  // then the list counts from the scroller's top, which only renders a few rows more than the
+  // window shows.
+  useEffect(() => {
     const list = listRef.current;
-    if (list && list.offsetTop !== scrollMargin) setScrollMargin(list.offsetTop);
-  });
+    const scroller = scrollerRef.current;
+    if (list === null) return;
+    const measure = () => setScrollMargin(list.offsetTop);
+    if (scroller === null || typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    for (const above of elementsAbove(list, scroller)) observer.observe(above);
+    return () => observer.disconnect();
+  }, [scrollerRef]);
 
   useImperativeHandle(
     ref,

@@ -1,17 +1,27 @@
-/** How long work waits for an idle moment where the browser cannot report one. */
-const IDLE_FALLBACK_MS = 200;
-/** The longest an idle callback waits on a page that is never idle. */
-const IDLE_TIMEOUT_MS = 2000;
+/** How much of the idle period is left; none once the period ran out or the work was overdue. */
+export interface IdleTime {
+  timeRemaining(): number;
+}
+
+type IdleScheduler = (run: (deadline?: IdleTime) => void, options?: { timeout: number }) => number;
+
+const NO_IDLE_TIME: IdleTime = { timeRemaining: () => 0 };
 
 /**
- * Runs `run` once the browser is idle, so work done ahead of the shopper (code fetched for the
- * next likely screen) never competes with what the current screen does; returns its cancel.
+ * Runs work that no screen waits for once the page is idle, and at the latest after `timeoutMs`
+ * (where the browser has no idle callback, at the next task). Returns the function that calls
+ * it off, for a screen that leaves before.
  */
-export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
+export function whenIdle(run: (deadline: IdleTime) => void, timeoutMs = 2000): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: IdleScheduler;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  const idle = scope.requestIdleCallback;
+  if (idle !== undefined) {
+    const id = idle((deadline) => run(deadline ?? NO_IDLE_TIME), { timeout: timeoutMs });
+    return () => scope.cancelIdleCallback?.(id);
   }
-  const timer = setTimeout(run, IDLE_FALLBACK_MS);
+  const timer = setTimeout(() => run(NO_IDLE_TIME), 200);
   return () => clearTimeout(timer);
 }

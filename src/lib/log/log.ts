@@ -1,4 +1,5 @@
-import { maskValue } from "./maskCredentials";
+import { type IdleTime, whenIdle } from "@/lib/whenIdle";
+import { maskValue, maskValueInSteps } from "./maskCredentials";
 
 /**
  * The app's one console output. Everything the app prints goes through here, and every part is
@@ -13,14 +14,20 @@ export function logError(...parts: unknown[]): void {
   console.error(...parts.map(maskValue));
 }
 
+/** The least time a slice of masking takes, even when the page was never idle. */
+const MIN_SLICE_MS = 5;
+
 /**
  * `log` once the page is idle: a large reply is masked and printed after the screen it feeds
- * has been drawn, never on the way to it.
+ * has been drawn, never on the way to it. It is masked in slices of the idle time, so a reply
+ * of thousands of products never holds the page for one long task.
  */
 export function logWhenIdle(...parts: unknown[]): void {
-  const idle = (
-    globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown }
-  ).requestIdleCallback;
-  if (idle !== undefined) idle(() => log(...parts), { timeout: 2000 });
-  else setTimeout(() => log(...parts), 0);
+  const masking = maskValueInSteps(parts);
+  const slice = (deadline: IdleTime) => {
+    const until = performance.now() + Math.max(deadline.timeRemaining(), MIN_SLICE_MS);
+    if (masking.step(() => performance.now() < until)) console.log(...(masking.result as unknown[]));
+    else whenIdle(slice);
+  };
+  whenIdle(slice);
 }

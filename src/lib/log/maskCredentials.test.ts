@@ -7,6 +7,7 @@ import {
   maskFields,
   maskText,
   maskValue,
+  maskValueInSteps,
   registerPersonalData,
   registerSecret,
 } from "./maskCredentials";
@@ -284,5 +285,21 @@ describe("personal data", () => {
     expect(maskText("contact Mona Khalid at +965 92068282 (96592068282)")).toBe(
       `contact ${MASK} at +965 ${MASK} (${MASK})`,
     );
+  });
+});
+
+describe("maskValueInSteps", () => {
+  it("stops whenever told, goes on where it stopped, and ends with the same copy as maskValue", () => {
+    const reply = {
+      products: Array.from({ length: 600 }, (_, index) => ({ id: index, title: `pack ${index}` })),
+      customer: { name: "Huda", email: "huda@example.com", address: { name: "Home", value: "Block 4" } },
+      headers: new Map([["Authorization", "Basic abc"]]),
+    };
+    const masking = maskValueInSteps(reply);
+    let slices = 1;
+    while (!masking.step(() => false)) slices += 1;
+    expect(slices).toBeGreaterThan(3);
+    expect(masking.result).toEqual(maskValue(reply));
+    expect(JSON.stringify(masking.result)).not.toMatch(/Huda|huda@|Block 4/);
   });
 });

@@ -229,44 +229,96 @@ export function maskText(text: string): string {
 
 const MAX_DEPTH = 24;
 
-function maskEntry(
-  key: string,
-  value: unknown,
-  depth: number,
-  seen: WeakSet<object>,
-  inRecord: boolean,
-): unknown {
-  if (isSensitiveKey(key) && value !== null && value !== undefined && typeof value !== "object") return MASK;
-  const personal = isPersonalKey(key) || (inRecord && RECORD_PERSONAL_KEYS.has(key));
-  if (personal && isPersonalValue(value)) return MASK;
-  return maskValueAt(value, depth + 1, seen, inRecord);
+/** One value waiting to be masked, and where its masked copy goes. */
+interface MaskJob {
+  readonly value: unknown;
+  readonly depth: number;
+  readonly inRecord: boolean;
+  readonly put: (masked: unknown) => void;
 }
 
-function maskValueAt(value: unknown, depth: number, seen: WeakSet<object>, inRecord = false): unknown {
-  if (typeof value === "string") return maskText(value);
-  if (value === null || typeof value !== "object") return value;
-  if (depth > MAX_DEPTH || seen.has(value)) return "[…]";
-  seen.add(value);
-  if (value instanceof Error) return maskText(value.stack ?? String(value));
-  if (Array.isArray(value)) return value.map((item) => maskValueAt(item, depth + 1, seen, inRecord));
-  if (value instanceof Map) {
-    const masked = new Map<unknown, unknown>();
-    for (const [key, item] of value) {
-      const name = typeof key === "string" ? key : "";
-      masked.set(
-        key,
-        isSensitiveHeader(name) && typeof item === "string"
-          ? MASK
-          : maskEntry(name, item, depth, seen, inRecord),
-      );
+/** How many values are masked between two looks at the clock. */
+const VALUES_PER_LOOK = 256;
+
+/** A masking of one value that can stop and go on later, so a large reply is masked in slices. */
+export interface SteppedMasking {
+  /** Masks on while `more()` answers true; true once the copy is complete. */
+  step(more: () => boolean): boolean;
+  /** The masked copy, complete once `step` answered true. */
+  readonly result: unknown;
+}
+
+/**
+ * Masks `value` as `maskValue` does, depth first in the same order, but as a list of jobs instead
+ * of a recursion: it can stop between any two values and go on where it stopped.
+ */
+export function maskValueInSteps(value: unknown): SteppedMasking {
+  const seen = new WeakSet<object>();
+  let result: unknown;
+  const jobs: MaskJob[] = [{ value, depth: 0, inRecord: false, put: (masked) => (result = masked) }];
+  /** The children are queued last first, so they are masked first to last. */
+  const queued: MaskJob[] = [];
+  const entry = (key: string, item: unknown, depth: number, inRecord: boolean, put: (m: unknown) => void) => {
+    if (isSensitiveKey(key) && item !== null && item !== undefined && typeof item !== "object")
+      return put(MASK);
+    const personal = isPersonalKey(key) || (inRecord && RECORD_PERSONAL_KEYS.has(key));
+    if (personal && isPersonalValue(item)) return put(MASK);
+    queued.push({ value: item, depth: depth + 1, inRecord, put });
+  };
+  const maskOne = ({ value: current, depth, inRecord, put }: MaskJob) => {
+    if (typeof current === "string") return put(maskText(current));
+    if (current === null || typeof current !== "object") return put(current);
+    if (depth > MAX_DEPTH || seen.has(current)) return put("[…]");
+    seen.add(current);
+    if (current instanceof Error) return put(maskText(current.stack ?? String(current)));
+    if (Array.isArray(current)) {
+      const masked: unknown[] = new Array(current.length);
+      put(masked);
+      current.forEach((item, index) => {
+        queued.push({ value: item, depth: depth + 1, inRecord, put: (copy) => (masked[index] = copy) });
+      });
+      return;
     }
-    return masked;
-  }
-  // A record's own fields, and those of the records it holds (an address's attributes), are its owner's.
-  const record = inRecord || isPersonalRecord(value);
-  const masked: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) masked[key] = maskEntry(key, item, depth, seen, record);
-  return masked;
+    if (current instanceof Map) {
+      const masked = new Map<unknown, unknown>();
+      put(masked);
+      for (const [key, item] of current) {
+        const name = typeof key === "string" ? key : "";
+        if (isSensitiveHeader(name) && typeof item === "string") {
+          masked.set(key, MASK);
+          continue;
+        }
+        // Set now, so the copy keeps the map's order.
+        masked.set(key, undefined);
+        entry(name, item, depth, inRecord, (copy) => masked.set(key, copy));
+      }
+      return;
+    }
+    // A record's own fields, and those of the records it holds (an address's attributes), are its owner's.
+    const record = inRecord || isPersonalRecord(current);
+    const masked: Record<string, unknown> = {};
+    put(masked);
+    for (const [key, item] of Object.entries(current)) {
+      masked[key] = undefined;
+      entry(key, item, depth, record, (copy) => (masked[key] = copy));
+    }
+  };
+  return {
+    step(more) {
+      let count = 0;
+      for (let job = jobs.pop(); job !== undefined; job = jobs.pop()) {
+        maskOne(job);
+        for (let at = queued.length - 1; at >= 0; at--) jobs.push(queued[at] as MaskJob);
+        queued.length = 0;
+        count += 1;
+        if (count % VALUES_PER_LOOK === 0 && jobs.length > 0 && !more()) return false;
+      }
+      return true;
+    },
+    get result() {
+      return result;
+    },
+  };
 }
 
 /**
@@ -274,5 +326,7 @@ function maskValueAt(value: unknown, depth: number, seen: WeakSet<object>, inRec
  * the values of credential keys masked. Scalars other than texts pass unchanged.
  */
 export function maskValue(value: unknown): unknown {
-  return maskValueAt(value, 0, new WeakSet());
+  const masking = maskValueInSteps(value);
+  masking.step(() => true);
+  return masking.result;
 }

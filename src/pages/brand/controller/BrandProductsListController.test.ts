@@ -15,7 +15,15 @@ import { CurrentLocationObject } from "@/model/map/CurrentLocationObject";
 import { RecordingUiPort } from "@/testing/RecordingUiPort";
 import { withLocalStorefront } from "@/testing/localStorefront";
 import type { Storefront } from "../../../../dev/storefront/server.ts";
+import { DataStream } from "@/lib/DataStream";
+import { Response } from "@/lib/Response";
+import { BranchObject } from "@/model/branches/BranchObject";
+import { StoreInfoObject } from "@/model/home/StoreInfoObject";
+import { OrderModeObject } from "@/model/mode/OrderModeObject";
+import type { InitAppObject } from "@/model/splash/InitAppObject";
+import { InitDataCore } from "@/pages/splash/controller/InitDataCore";
 import { type BrandMenuDependencies, BrandProductsListController } from "./BrandProductsListController";
+import { type EarlyBrandMenuRequests, sendHomeBranches, startBrandMenuRequests } from "./brandMenuRequests";
 
 let storefront: Storefront;
 
@@ -176,5 +184,123 @@ describe("BrandProductsListController", () => {
     await vi.waitFor(() => expect(LocalStorageService.instance.listFavBrands).toEqual(["b108"]));
     controller.toggleFavourite();
     expect(appState.listFavBrands).toEqual([]);
+  });
+});
+
+describe("the loads sent at the opening tap", () => {
+  const VENDOR = "101";
+
+  /** A cart of the brand on a branch of its own, which a menu load would move to the served branch. */
+  function cartOfBrand(): ShoppingObject {
+    const cart = new ShoppingObject();
+    cart.store = new StoreInfoObject({
+      vendorId: VENDOR,
+      orderMode: new OrderModeObject(BranchObject.fromJson({ branch_id: "old", order_delivery: true })),
+    });
+    setShoppingObject(cart);
+    return cart;
+  }
+
+  /** Settings that answer when the test says so. */
+  function heldSettings() {
+    const stream = new DataStream<Response<InitAppObject | null>>();
+    stream.add(Response.loading());
+    return {
+      initDataCore: { dataCoreStream: stream },
+      answer: (event: Response<InitAppObject | null>) => stream.add(event),
+    };
+  }
+
+  async function brandSettings(): Promise<InitAppObject> {
+    const core = new InitDataCore({ vendorId: VENDOR });
+    await core.fetchData();
+    const initApp = core.dataCoreStream.value?.data;
+    if (!initApp) throw new Error("the brand's settings did not load");
+    return initApp;
+  }
+
+  function openWith(early: EarlyBrandMenuRequests | null) {
+    return open(VENDOR, {
+      deps: {
+        early,
+        initDataCore: () => {
+          throw new Error("asked again");
+        },
+      },
+    });
+  }
+
+  it("sends both at the tap, and a settings failure leaves the cart and the cache alone and still closes with its message", async () => {
+    const cart = cartOfBrand();
+    storefront.inject({ endpoint: "initialize/", status: 503, body: { message: "Service down" } });
+    const early = startBrandMenuRequests({ brandId: "", vendorId: VENDOR, brand: brand(VENDOR) });
+    await vi.waitFor(() => expect(requests("home_branches/").map((entry) => entry.status)).toEqual([200]));
+    expect(requests("initialize/")).toHaveLength(1);
+    const { ui, loaded } = await openWith(early);
+    await loaded;
+    expect(ui.toasts).toHaveLength(1);
+    expect(ui.closed).toHaveLength(1);
+    expect(appState.hashStoreInfo.has(VENDOR)).toBe(false);
+    expect(cart.store?.orderMode?.branch?.branchId).toBe("old");
+    expect(requests("initialize/")).toHaveLength(1);
+    expect(requests("home_branches/")).toHaveLength(1);
+  });
+
+  it("applies a menu reply that came first only once the settings are in", async () => {
+    const cart = cartOfBrand();
+    const initApp = await brandSettings();
+    const settings = heldSettings();
+    const branches = sendHomeBranches(VENDOR);
+    const { controller, loaded } = await openWith({
+      take: () => ({ initDataCore: settings.initDataCore, branches }),
+    });
+    await branches;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(appState.hashStoreInfo.has(VENDOR)).toBe(false);
+    expect(cart.store?.orderMode?.branch?.branchId).toBe("old");
+    expect(controller.state.value.phase).toBe("loading");
+    settings.answer(Response.completed(initApp));
+    await loaded;
+    expect(controller.state.value.phase).toBe("content");
+    expect(appState.hashStoreInfo.get(VENDOR)?.initApp).toBe(initApp);
+    expect(cart.store?.orderMode?.branch?.branchId).not.toBe("old");
+    expect(requests("home_branches/")).toHaveLength(1);
+  });
+
+  it("applies nothing that answers after the menu left", async () => {
+    const cart = cartOfBrand();
+    const initApp = await brandSettings();
+    const reply = await sendHomeBranches(VENDOR);
+    let answerBranches: (value: typeof reply) => void = () => {};
+    const branches = new Promise<typeof reply>((resolve) => {
+      answerBranches = resolve;
+    });
+    const settings = heldSettings();
+    const { ui, controller } = await openWith({
+      take: () => ({ initDataCore: settings.initDataCore, branches }),
+    });
+    settings.answer(Response.completed(initApp));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    controller.dispose();
+    answerBranches(reply);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(appState.hashStoreInfo.has(VENDOR)).toBe(false);
+    expect(cart.store?.orderMode?.branch?.branchId).toBe("old");
+    expect(controller.state.value.phase).toBe("loading");
+    expect(ui.closed).toEqual([]);
+  });
+
+  it("is adopted once: a second menu of the same tap, and a refresh, load their own", async () => {
+    const early = startBrandMenuRequests({ brandId: "", vendorId: VENDOR, brand: brand(VENDOR) });
+    expect(early?.take()).not.toBeNull();
+    expect(early?.take()).toBeNull();
+    expect(startBrandMenuRequests({ brandId: "", vendorId: VENDOR })).toBeNull();
+    const grocery = startBrandMenuRequests({
+      brandId: "",
+      vendorId: VENDOR,
+      brand: brand(VENDOR),
+      isGroceries: true,
+    });
+    expect(grocery?.take()?.branches).toBeNull();
   });
 });

@@ -14,9 +14,11 @@ import { ListStyle } from "@/model/home/ListStyle";
 import { RedirectType } from "@/model/home/NotificationRedirectObject";
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import type { InitAppObject } from "@/model/splash/InitAppObject";
+import type { JsonMap } from "@/lib/json/ObjectExtension";
 import { BrandDataCore } from "@/pages/brands/controller/BrandDataCore";
 import { CategorizeDataCore } from "@/pages/categories/controller/CategorizeDataCore";
 import { InitDataCore } from "@/pages/splash/controller/InitDataCore";
+import type { EarlyBrandMenuRequests } from "./brandMenuRequests";
 import { HomeDataCore } from "./HomeDataCore";
 import {
   allowsSubCategories,
@@ -49,9 +51,13 @@ export interface BrandMenuDependencies {
   isOnTop: () => boolean;
   hasPageBelow: () => boolean;
   initDataCore: (vendorId: string) => Pick<InitDataCore, "fetchData" | "dataCoreStream">;
-  homeDataCore: (vendorId: string) => Pick<HomeDataCore, "fetchData" | "dataCoreStream">;
+  homeDataCore: (
+    vendorId: string,
+  ) => Pick<HomeDataCore, "fetchData" | "dataCoreStream"> & Partial<Pick<HomeDataCore, "dispose">>;
   brandDataCore: () => Pick<BrandDataCore, "fetchData" | "dataCoreStream">;
   categorizeDataCore: (vendorId: string) => Pick<CategorizeDataCore, "fetchData" | "dataCoreStream">;
+  /** The settings and menu loads sent at the tap that opened the menu, adopted by its first load. */
+  early: EarlyBrandMenuRequests | null;
 }
 
 /**
@@ -69,6 +75,8 @@ export class BrandProductsListController {
   private disposed = false;
   private isFirstLoad = true;
   private stopFavourites: (() => void) | null = null;
+  /** The menu's latest load; disposed when the page leaves, so a late reply applies nothing. */
+  private homeCore: Partial<Pick<HomeDataCore, "dispose">> | null = null;
 
   constructor(args: BrandProductsListArgs, deps: Partial<BrandMenuDependencies> = {}) {
     this.args = args;
@@ -79,6 +87,7 @@ export class BrandProductsListController {
       homeDataCore: (vendorId) => new HomeDataCore(vendorId),
       brandDataCore: () => new BrandDataCore(),
       categorizeDataCore: (vendorId) => new CategorizeDataCore(vendorId),
+      early: null,
       ...deps,
     };
     const categoryId = args.brand?.categoryId ?? "";
@@ -165,6 +174,7 @@ export class BrandProductsListController {
     this.disposed = true;
     this.generation++;
     this.stopFavourites?.();
+    this.homeCore?.dispose?.();
   }
 
   /** Pull to refresh: the settings again without the cache, then the menu. */
@@ -174,9 +184,14 @@ export class BrandProductsListController {
 
   async fetchInitData({ allowCacheIt = true }: { allowCacheIt?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
-    const core = this.deps.initDataCore(this.args.vendorId);
+    // The first load adopts the loads the opening tap sent; a refresh asks again.
+    const early = allowCacheIt ? (this.deps.early?.take() ?? null) : null;
+    let core: Pick<InitDataCore, "fetchData" | "dataCoreStream"> | null = null;
+    let settings: Pick<InitDataCore, "dataCoreStream">;
+    if (early !== null) settings = early.initDataCore;
+    else settings = core = this.deps.initDataCore(this.args.vendorId);
     const done = new Promise<void>((resolve) => {
-      core.dataCoreStream.listen((event: Response<InitAppObject | null>) => {
+      settings.dataCoreStream.listen((event: Response<InitAppObject | null>) => {
         if (!this.isCurrent(generation)) return resolve();
         if (event.status === Status.LOADING) {
           this.update({ phase: "loading" });
@@ -190,10 +205,11 @@ export class BrandProductsListController {
         if (!initApp) return resolve();
         const groceries = this.args.isGroceries === true && !(this.args.onLoaded && this.isFirstLoad);
         if (groceries) void this.fetchCategoryGroceriesData(initApp, generation).then(resolve);
-        else void this.fetchHomeData(initApp, generation).then(resolve);
+        else
+          void this.fetchHomeData(initApp, generation, { reply: early?.branches ?? undefined }).then(resolve);
       });
     });
-    await core.fetchData({ allowCacheIt });
+    await core?.fetchData({ allowCacheIt });
     await done;
   }
 
@@ -227,9 +243,10 @@ export class BrandProductsListController {
   private async fetchHomeData(
     initApp: InitAppObject,
     generation: number,
-    { showLoading = true }: { showLoading?: boolean } = {},
+    { showLoading = true, reply }: { showLoading?: boolean; reply?: Promise<JsonMap> } = {},
   ): Promise<void> {
     const core = this.deps.homeDataCore(this.args.vendorId);
+    this.homeCore = core;
     const done = new Promise<void>((resolve) => {
       core.dataCoreStream.listen((event: Response<StoreInfoObject | null>) => {
         if (!this.isCurrent(generation)) return resolve();
@@ -243,7 +260,7 @@ export class BrandProductsListController {
         resolve();
       });
     });
-    await core.fetchData(initApp, { showLoading });
+    await core.fetchData(initApp, { showLoading, reply });
     await done;
   }
 

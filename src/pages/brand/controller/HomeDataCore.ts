@@ -1,24 +1,18 @@
-import { addSavedLocationPoint } from "@/core/location/locationFields";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
 import { appState } from "@/core/state/appState";
 import { DataStream } from "@/lib/DataStream";
-import { jsonArrayValue } from "@/lib/json/ObjectExtension";
+import { type JsonMap, jsonArrayValue } from "@/lib/json/ObjectExtension";
 import { logError } from "@/lib/log/log";
+import { yieldToBrowser } from "@/lib/yieldToBrowser";
 import { Response } from "@/lib/Response";
 import { BranchObject } from "@/model/branches/BranchObject";
 import { HomeObject } from "@/model/home/HomeObject";
 import { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { OrderModeObject } from "@/model/mode/OrderModeObject";
 import type { InitAppObject } from "@/model/splash/InitAppObject";
-import { ShoppingDataCore } from "@/pages/cart/controller/ShoppingDataCore";
 import { failureText } from "@/pages/cart/controller/failureText";
-
-/** The cart, when it belongs to this brand. */
-function cartOfBrand(vendorId: string) {
-  const cart = appState.shoppingObject;
-  return cart !== null && cart.store !== null && cart.store.vendorId === vendorId ? cart : null;
-}
+import { cartOfBrand, homeBranchesFields } from "./brandMenuRequests";
 
 /**
  * One brand's menu and the branches that serve the delivery location ("home_branches/"). A load
@@ -46,19 +40,24 @@ export class HomeDataCore {
 
   /** The request's fields: the country, this brand's cart, then the saved point (replacing the cart's). */
   getParams(): Map<string, string> {
-    const fields = new Map<string, string>();
-    fields.set("country_id", appState.mainInitAppObject?.userCountry.id ?? "");
-    if (cartOfBrand(this.vendorId) !== null) {
-      for (const [key, value] of new ShoppingDataCore().getParams()) fields.set(key, value);
-    }
-    addSavedLocationPoint(fields);
-    return fields;
+    return homeBranchesFields(this.vendorId);
   }
 
-  async fetchData(initApp: InitAppObject | null, { showLoading = true }: { showLoading?: boolean } = {}) {
+  /**
+   * Loads the menu with the brand's settings, which its prices and options are read with; `reply`
+   * is a request sent ahead (at the tap that opened the menu), adopted in place of a new one.
+   * Nothing is applied once the load was disposed: the menu that asked has left.
+   */
+  async fetchData(
+    initApp: InitAppObject | null,
+    { showLoading = true, reply: sent }: { showLoading?: boolean; reply?: Promise<JsonMap> } = {},
+  ) {
     if (showLoading) this._dataCoreController.add(Response.loading());
     try {
-      const reply = await this._provider.post(API.urlHomeBranches, this.getParams());
+      const reply = await (sent ?? this._provider.post(API.urlHomeBranches, this.getParams()));
+      // A menu of thousands of products is decoded, read and shown in tasks of their own.
+      await yieldToBrowser();
+      if (this._dataCoreController.isClosed) return;
       const home = HomeObject.fromJson(reply, initApp);
       const branches = jsonArrayValue(reply.branches).map((entry) => BranchObject.fromJson(entry));
       const branch = branches[0];
@@ -74,6 +73,7 @@ export class HomeDataCore {
         orderMode: new OrderModeObject(branch),
       });
       appState.hashStoreInfo.set(this.vendorId, storeInfo);
+      await yieldToBrowser();
       this._dataCoreController.add(Response.completed(storeInfo));
     } catch (error) {
       logError("the brand's menu could not be loaded", error);

@@ -11,10 +11,11 @@ import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { bilingualText } from "@/core/locale/bilingualText";
 import { localization } from "@/core/locale/GlobalTranslations";
 import { useRoute } from "@/core/navigation/RouteContext";
-import { type BrandProductsListArgs, openRoute, ROUTES } from "@/core/navigation/routes";
+import { type BrandProductsListArgs, openRoute, prefetchRoute, ROUTES } from "@/core/navigation/routes";
 import { allowGridViewForBrand, isDeviceTypePhone } from "@/lib/layout/Device";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { sp } from "@/lib/layout/sp";
+import { whenIdle } from "@/lib/whenIdle";
 import { AdsObject } from "@/model/home/AdsObject";
 import type { CategorizeObject } from "@/model/home/CategorizeObject";
 import { ItemObject } from "@/model/home/ItemObject";
@@ -24,6 +25,7 @@ import {
   type BrandMenuView,
   BrandProductsListController,
 } from "@/pages/brand/controller/BrandProductsListController";
+import type { EarlyBrandMenuRequests } from "@/pages/brand/controller/brandMenuRequests";
 import type { MenuSection } from "@/pages/brand/controller/menuRules";
 import { AdsWidget } from "./AdsWidget";
 import { BrandCategorisePage } from "./BrandCategorisePage";
@@ -79,13 +81,19 @@ function menuItems(view: BrandMenuView, columns: number): { items: MenuItem[]; m
   return { items, markers };
 }
 
-export function BrandProductsListPage(args: BrandProductsListArgs): ReactNode {
+/** The menu's page: its route's argument, with the loads its opening tap sent. */
+export interface BrandProductsListPageProps extends BrandProductsListArgs {
+  early?: EarlyBrandMenuRequests | null;
+}
+
+export function BrandProductsListPage({ early = null, ...args }: BrandProductsListPageProps): ReactNode {
   const route = useRoute();
   const routeRef = useRef(route);
   routeRef.current = route;
   const [controller, view] = usePageController(
     () =>
       new BrandProductsListController(args, {
+        early,
         isOnTop: () => routeRef.current.isTop,
         hasPageBelow: () =>
           routeRef.current.navigator.stack.filter((entry) => entry.kind === "page").length > 1,
@@ -137,17 +145,37 @@ function BrandMenu({ args, controller, view }: BrandMenuProps): ReactNode {
       const item = items[index];
       if (item === undefined) return 0;
       if (item.kind === "marker") return 2;
-      if (item.kind === "title") return sp(50);
+      // The estimates are the rows' real heights (a title of one line; a list row with its
+      // divider): rows just rendered are counted at them until their sizes are read after the
+      // browser's own layout, so the first frame already shows them in place.
+      if (item.kind === "title") return sp(59);
       if (item.kind === "grid") return cardHeight + 10;
-      return sp(135) + 1;
+      return Math.round(sp(135) + (item.isLast ? 0 : 0.3));
     },
     [items, cardHeight],
   );
 
+  // The strips' height is read when they appear and when they change size (a sub-category
+  // strip comes or goes), never on every render: the menu stays mounted under later screens.
+  const hasStrips = view.storeInfo?.home != null;
   useLayoutEffect(() => {
     const strips = stripsRef.current;
-    if (strips && strips.offsetHeight !== stripsHeight) setStripsHeight(strips.offsetHeight);
-  });
+    if (!hasStrips || strips === null) return;
+    const measure = () => setStripsHeight(strips.offsetHeight);
+    // Read with the observer's first report, after the browser's own layout of the new menu.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(strips);
+    return () => observer.disconnect();
+  }, [hasStrips]);
+
+  // The product page is the likeliest next screen: its code comes once the menu has settled.
+  useEffect(() => {
+    if (hasStrips) return whenIdle(() => prefetchRoute(ROUTES.product));
+  }, [hasStrips]);
 
   // A tap's scroll is no shopper's: the strips keep the tapped entry until that scroll has ended.
   // The list goes on correcting the position for a few frames while it measures the rows it

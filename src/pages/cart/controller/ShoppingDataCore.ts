@@ -4,7 +4,6 @@ import { jsonObjectValue, stringValue, type JsonMap } from "@/lib/json/ObjectExt
 function isJsonObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
-import { addSavedLocationPoint } from "@/core/location/locationFields";
 import { logError } from "@/lib/log/log";
 import { API } from "@/core/networking/API";
 import { ApiProvider } from "@/core/networking/ApiProvider";
@@ -24,7 +23,7 @@ import {
   setErrorItem,
   withCouponMinimum,
 } from "@/model/cart/cartRefusal";
-import { cartRequestFields, orderModeFields, savedCartLineFields } from "@/model/cart/cartRequestFields";
+import { orderModeFields, savedCartLineFields } from "@/model/cart/cartRequestFields";
 import type { ProprietiesAppObject } from "@/model/cart/ProprietiesAppObject";
 import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import { OrderModeType } from "@/model/mode/OrderModeType";
@@ -33,6 +32,7 @@ import { ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import type { TranslationKey } from "@/core/locale/TranslationKey";
 import { saveShoppingProprietiesApp } from "@/core/session/cartSession";
+import { cartFields } from "./cartFields";
 
 /** What became of a refusal handed to `handlerError`. */
 export type RefusalOutcome =
@@ -85,15 +85,7 @@ export class ShoppingDataCore {
 
   /** The whole cart as request fields: order mode, coupon, lines and the saved delivery location. */
   getParams(): Map<string, string> {
-    const cart = appState.shoppingObject;
-    const fields = cartRequestFields({
-      orderMode: cart?.store?.orderMode ?? null,
-      countryId: appState.mainInitAppObject?.userCountry.id ?? "",
-      coupon: cart?.coupon ?? null,
-      lines: cart?.lines ?? [],
-    });
-    addSavedLocationPoint(fields);
-    return fields;
+    return cartFields();
   }
 
   /** The line fields of a saved cart, to have it checked again at start; a broken entry ends the list there. */

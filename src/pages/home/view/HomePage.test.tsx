@@ -44,7 +44,8 @@ describe("HomePage", () => {
     );
     expect(await screen.findByRole("button", { name: localization.text("more") })).toBeVisible();
     expect(storefront.of("homenew/")).toHaveLength(1);
-    expect(update).toHaveBeenCalledTimes(1);
+    // The update check comes a frame after the home starts.
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     // The analytics services start once, and the dashboard is reported once per opening.
     expect(init).toHaveBeenCalledOnce();
     expect(reported.mock.calls.filter(([name]) => name === "Dashboard")).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { CustomImage } from "@/components/CustomImage";
 import { ErrorPage } from "@/components/ErrorPage";
 import { useDataStream, useNotifier } from "@/components/hooks";
@@ -10,11 +10,12 @@ import { usePageController } from "@/components/usePageController";
 import { ScreenVisibleContext } from "@/components/useScreenView";
 import { localization } from "@/core/locale/GlobalTranslations";
 import type { TranslationKey } from "@/core/locale/TranslationKey";
-import { ROUTES, routeContent } from "@/core/navigation/routes";
+import { prefetchRoute, ROUTES, routeContent } from "@/core/navigation/routes";
 import { appState, loggedInUser } from "@/core/state/appState";
 import { themeColor } from "@/core/theme/ThemeNotifier";
 import { Response } from "@/lib/Response";
 import { Status } from "@/lib/Status";
+import { whenIdle } from "@/lib/whenIdle";
 import { sp } from "@/lib/layout/sp";
 import { type HomeTabObject, HomeTabType } from "@/model/home/HomeTabObject";
 import { browseView, preparingList } from "@/model/home/homeTabs";
@@ -45,6 +46,11 @@ export function HomePage(): ReactNode {
   const selected = tabs[view.selectedTab] ?? tabs[0];
   const isDashboard = selected?.type === HomeTabType.dashboard;
   const isBrowse = selected?.type === HomeTabType.browse;
+  const hasContent = response?.status === Status.COMPLETED;
+  // A brand's menu is the likeliest next screen: its code comes once the home has settled.
+  useEffect(() => {
+    if (hasContent) return whenIdle(() => prefetchRoute(ROUTES.brandProducts));
+  }, [hasContent]);
 
   let body: ReactNode = null;
   if (response?.status === Status.LOADING) body = <LoadingPage />;

@@ -205,7 +205,7 @@ function menuSteps(): Step[] {
       name: 'product "Add to cart" → badge on the menu',
       content: {
         route: "/BrandProductsListPage",
-        gone: "/ProductPage",
+        left: "/ProductPage",
         parts: [{ selector: "button", text: english("shopping_cart_title") }],
       },
       setup: async (page) => {

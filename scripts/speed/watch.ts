@@ -15,8 +15,11 @@ import type { CDPSession, Page } from "@playwright/test";
 export interface Content {
   readonly route: string;
   readonly parts: readonly { selector: string; text?: string }[];
-  /** A screen that must be gone first (the product page closing over the menu). */
-  readonly gone?: string;
+  /**
+   * A screen that must have left first: gone, or fading out over the screen under it (the
+   * product page closing over the menu, whose badge shows through it from the tap's reply on).
+   */
+  readonly left?: string;
   /** The content counts only while no loader shows beside it in the screen. */
   readonly noLoader?: boolean;
 }
@@ -77,10 +80,11 @@ export function armMove([content, input]: [Content, Input]): void {
     element.getAttribute("aria-label") === text;
   const shown = () => {
     if (move.inputAt === undefined) return false;
-    if (content.gone !== undefined && document.querySelector(`[data-route="${content.gone}"]`) !== null) {
-      return false;
-    }
-    const screen = document.querySelector(`[data-route="${content.route}"]`);
+    // A screen on its way out, or under the top one, is hidden from assistive technology.
+    const open = (route: string) =>
+      document.querySelector(`[data-route="${route}"]:not([aria-hidden="true"])`);
+    if (content.left !== undefined && open(content.left) !== null) return false;
+    const screen = open(content.route);
     if (screen === null) return false;
     if (content.noLoader === true && screen.querySelector('[role="progressbar"]') !== null) return false;
     return content.parts.every(({ selector, text }) =>

@@ -1,7 +1,7 @@
 import { prefetchRoute, ROUTES, registerRoutePrefetches } from "./routes";
 
 describe("prefetchRoute", () => {
-  it("runs the registered prefetch of that route only, and nothing for a route without one", () => {
+  it("runs the registered prefetch of that route only, after the frame, and nothing for a route without one", async () => {
     const cart = vi.fn();
     const product = vi.fn();
     registerRoutePrefetches(
@@ -12,7 +12,8 @@ describe("prefetchRoute", () => {
     );
     prefetchRoute(ROUTES.cart);
     prefetchRoute(ROUTES.aboutUs);
-    expect(cart).toHaveBeenCalledOnce();
+    expect(cart).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(cart).toHaveBeenCalledOnce());
     expect(product).not.toHaveBeenCalled();
   });
 });

@@ -403,11 +403,17 @@ export function registerRoutePrefetches(prefetches: ReadonlyMap<RouteName, () =>
 
 /**
  * Fetches the code of a route's page at low priority, without waiting and without opening it, so
- * the tap that opens it finds the code here. A route without lazily loaded code does nothing; a
- * failed fetch is left to the page, whose opening fetches it again.
+ * the tap that opens it finds the code here. The fetch starts once the frame being drawn has
+ * been painted: asking for a chunk and its preloads costs the main thread a few milliseconds
+ * that the screen which asks must not wait for. A route without lazily loaded code does
+ * nothing; a failed fetch is left to the page, whose opening fetches it again.
  */
 export function prefetchRoute(route: RouteName): void {
-  routePrefetches.get(route)?.();
+  const prefetch = routePrefetches.get(route);
+  if (prefetch === undefined) return;
+  const later = () => setTimeout(prefetch, 0);
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(later);
+  else later();
 }
 
 /** Registers every route of the table with its page. */

@@ -681,6 +681,8 @@ describe("console output", () => {
     stubFetch(400, JSON.stringify({ message: "bad", access_token: "error-access-token" }));
     await provider.post("/login/").catch((error: unknown) => logError(error));
 
+    // The request lines come once the page is idle.
+    await vi.waitFor(() => expect(printed()).toContain("X-Store-Vendor:5"));
     const output = printed();
     expect(output).toContain("POST URL >>> https://shop.test/login/?v=2&email=***&password=***");
     expect(output).toContain("X-Store-Vendor:5");

@@ -104,7 +104,8 @@ export class ApiProvider {
     options: RequestOptions = {},
   ): Promise<JsonMap> {
     const base = this.baseAddress();
-    log(`\n\n POST URL >>> ${this.getFinalUrl(base + path, maskFields(fields))}\n\n`);
+    // The request's lines are masked and printed once the page is idle: never on the way to it.
+    logWhenIdle(`\n\n POST URL >>> ${this.getFinalUrl(base + path, maskFields(fields))}\n\n`);
     const headers = this._hashHeaderValues;
     this.printHeaders(headers);
     headers.set("Content-Type", "application/x-www-form-urlencoded; charset=utf-8");
@@ -117,7 +118,7 @@ export class ApiProvider {
     const base = this.baseAddress();
     const param = options.param ?? new Map<string, QueryValue>();
     const address = this.getFinalUrl(base + path, param);
-    log(`\n\n GET URL >>> ${this.getFinalUrl(base + path, maskFields(param))}\n\n`);
+    logWhenIdle(`\n\n GET URL >>> ${this.getFinalUrl(base + path, maskFields(param))}\n\n`);
     const headers = this._hashHeaderValues;
     this.printHeaders(headers);
     return this.send(address, "GET", headers, undefined, options);
@@ -233,7 +234,7 @@ export class ApiProvider {
   }
 
   private printHeaders(headers: ReadonlyMap<string, string>): void {
-    for (const [name, value] of maskHeaders(headers)) log(`${name}:${value}`);
+    for (const [name, value] of maskHeaders(headers)) logWhenIdle(`${name}:${value}`);
   }
 
   private async send(

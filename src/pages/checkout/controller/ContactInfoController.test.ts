@@ -295,14 +295,13 @@ describe("ContactInfoController", () => {
       { user: { email: "u@x.io", country_id: "1" }, address: AddressObject.fromJson({ address_id: "5" }) },
       ROUTES.paymentMethod,
     ],
-  ])("%s goes on to %s, whose code was fetched as the step opened", (_case, setup, route) => {
+  ])("%s goes on to %s, whose code was fetched as the step opened", async (_case, setup, route) => {
     prepare(setup);
     const fetched: string[] = [];
     const ahead = [ROUTES.deliveryAddress, ROUTES.paymentMethod, ROUTES.deliveryTime] as const;
     registerRoutePrefetches(new Map(ahead.map((name) => [name, () => fetched.push(name)])));
     const { controller, fill, ui } = open();
-    expect(fetched).toContain(route);
-    expect(fetched).toContain(ROUTES.paymentMethod);
+    await vi.waitFor(() => expect(fetched).toEqual(expect.arrayContaining([route, ROUTES.paymentMethod])));
     fill({ ...valid, email: "u@x.io" });
     controller.onclickNextButton();
     controller.onclickNextButton();

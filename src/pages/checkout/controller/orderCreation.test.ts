@@ -455,7 +455,7 @@ describe("the payment page", () => {
     controller.selectMethod("0");
     controller.onPressedSubmit();
     await vi.waitFor(() => expect(checkoutRequests()).toHaveLength(1));
-    expect(new Set(fetched)).toEqual(new Set(pages));
+    await vi.waitFor(() => expect(new Set(fetched)).toEqual(new Set(pages)));
     expect(ui.routes).toEqual([]);
     storefront.state.release("checkout/");
     await vi.waitFor(() => expect(ui.routes.map((route) => route.name)).toEqual([ROUTES.otp]));

@@ -20,9 +20,9 @@ import { CategorizeDataCore } from "@/pages/categories/controller/CategorizeData
 import { InitDataCore } from "@/pages/splash/controller/InitDataCore";
 import type { EarlyBrandMenuRequests } from "./brandMenuRequests";
 import { HomeDataCore } from "./HomeDataCore";
+import { isUsableVendorId } from "./vendorId";
 import {
   allowsSubCategories,
-  isUsableVendorId,
   listingStyleFor,
   menuCategories,
   menuSections,

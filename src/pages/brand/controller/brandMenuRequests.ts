@@ -6,7 +6,7 @@ import { appState } from "@/core/state/appState";
 import type { JsonMap } from "@/lib/json/ObjectExtension";
 import { cartFields } from "@/pages/cart/controller/cartFields";
 import { InitDataCore } from "@/pages/splash/controller/InitDataCore";
-import { isUsableVendorId } from "./menuRules";
+import { isUsableVendorId } from "./vendorId";
 
 /** The cart, when it belongs to this brand. */
 export function cartOfBrand(vendorId: string) {

@@ -2,7 +2,8 @@ import { AppConfig, setAppConfig } from "@/config/AppConfig";
 import { CategorizeDetailsObject } from "@/model/home/CategorizeDetailsObject";
 import { CategorizeObject } from "@/model/home/CategorizeObject";
 import { ListStyle } from "@/model/home/ListStyle";
-import { allowsSubCategories, isUsableVendorId, listingStyleFor, menuSections } from "./menuRules";
+import { allowsSubCategories, listingStyleFor, menuSections } from "./menuRules";
+import { isUsableVendorId } from "./vendorId";
 
 function category(id: string, subIds: string[] = []): CategorizeObject {
   const details = new CategorizeDetailsObject();

@@ -106,13 +106,13 @@ describe("HomeController opening", () => {
     controller.dispose();
   });
 
-  it("offers an update after the first frame when nothing is pending", () => {
+  it("offers an update after the first frame when nothing is pending", async () => {
     const update = vi.spyOn(NewVersion, "showAlertIfNecessary");
     const { controller, ui, runFrames } = controllerWith();
     controller.start(ui);
     expect(update).not.toHaveBeenCalled();
     runFrames();
-    expect(update).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     controller.dispose();
   });
 

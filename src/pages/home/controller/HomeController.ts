@@ -2,7 +2,6 @@ import { AnalyticsManager } from "@/core/analytics/AnalyticsManager";
 import { prefetchRoute, ROUTES } from "@/core/navigation/routes";
 import type { UiPort } from "@/core/navigation/UiPort";
 import { appState } from "@/core/state/appState";
-import { NewVersion } from "@/core/update/NewVersion";
 import { logError } from "@/lib/log/log";
 import { Notifier } from "@/lib/Notifier";
 import { UpdateBloc } from "@/lib/UpdateBloc";
@@ -160,6 +159,8 @@ export class HomeController {
 
   async showAlertNewUpdate(): Promise<void> {
     try {
+      // The update check comes after the home's first frame: its code stays off the first screen.
+      const { NewVersion } = await import("@/core/update/NewVersion");
       await NewVersion.showAlertIfNecessary();
     } catch (error) {
       logError("the update check failed", error);

@@ -110,4 +110,28 @@ describe("LottieAnimation", () => {
     expect(container.querySelector("svg")).toBeNull();
     expect(container.querySelector("span")).not.toBeNull();
   });
+
+  test("draws no frame while it is out of sight, and plays on once it shows again", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(JSON.stringify(FILE))),
+    );
+    let visible = false;
+    // The test browser has no visibility check of its own.
+    const check = vi.fn(() => visible);
+    Object.defineProperty(Element.prototype, "checkVisibility", { configurable: true, value: check });
+    onTestFinished(() => {
+      delete (Element.prototype as { checkVisibility?: unknown }).checkVisibility;
+    });
+    const { container } = render(<LottieAnimation path="images/dots.json" width={200} height={100} />);
+    const moving = () => container.querySelectorAll("svg > *")[1]?.getAttribute("transform");
+    await waitFor(() => expect(moving()).toBe("translate(40 50) rotate(0) scale(1 1) translate(0 0)"));
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    await new Promise((done) => setTimeout(done, 120));
+    expect(moving()).toBe("translate(40 50) rotate(0) scale(1 1) translate(0 0)");
+    visible = true;
+    await waitFor(() => expect(moving()).not.toBe("translate(40 50) rotate(0) scale(1 1) translate(0 0)"), {
+      timeout: 2000,
+    });
+  });
 });

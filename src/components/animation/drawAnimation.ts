@@ -66,9 +66,21 @@ function build(svg: SVGSVGElement, frame: Frame): (next: Frame) => void {
   return update;
 }
 
+/** How often a drawing out of sight looks whether it shows again. */
+const HIDDEN_CHECK_MS = 500;
+
+/** Whether the drawing can be seen: not in a screen or tab that is hidden under another. */
+function isShown(element: Element): boolean {
+  return (
+    typeof element.checkVisibility !== "function" || element.checkVisibility({ visibilityProperty: true })
+  );
+}
+
 /**
  * Draws an animation file into the container as SVG, fitted and centred, and plays it at the
- * file's frame rate. Returns the function that stops it and removes the drawing.
+ * file's frame rate. A drawing out of sight (its screen under another, its tab not selected)
+ * draws nothing and looks again twice a second, so a looping animation left behind costs the
+ * screen on top no frames. Returns the function that stops it and removes the drawing.
  */
 export function drawAnimation(container: HTMLElement, file: AnimationFile, options: PlayOptions): () => void {
   const svg = document.createElementNS(SVG, "svg");
@@ -88,9 +100,17 @@ export function drawAnimation(container: HTMLElement, file: AnimationFile, optio
   container.appendChild(svg);
 
   let request = 0;
+  let hiddenCheck: ReturnType<typeof setTimeout> | null = null;
   let shown = file.ip;
   let started: number | null = null;
   const tick = (now: number) => {
+    if (!isShown(svg)) {
+      hiddenCheck = setTimeout(() => {
+        hiddenCheck = null;
+        request = requestAnimationFrame(tick);
+      }, HIDDEN_CHECK_MS);
+      return;
+    }
     started ??= now;
     // Drawn between the file's frames too, so motion stays smooth on screens faster than 30 Hz.
     const frame = frameAt(file, (now - started) / 1000, options.loop);
@@ -104,6 +124,7 @@ export function drawAnimation(container: HTMLElement, file: AnimationFile, optio
   if (options.autoplay) request = requestAnimationFrame(tick);
   return () => {
     cancelAnimationFrame(request);
+    if (hiddenCheck !== null) clearTimeout(hiddenCheck);
     svg.remove();
   };
 }

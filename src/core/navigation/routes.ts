@@ -11,6 +11,7 @@ import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import type { OrderObject } from "@/model/order/OrderObject";
 import type { OtpType } from "@/model/account/OtpObject";
 import { type Navigator, type RouteConfig, rootNavigator } from "./Navigator";
+import { whenIdle } from "@/lib/whenIdle";
 
 /**
  * The names of every page, sheet and dialog the app opens by name. Screens open another
@@ -403,17 +404,14 @@ export function registerRoutePrefetches(prefetches: ReadonlyMap<RouteName, () =>
 
 /**
  * Fetches the code of a route's page at low priority, without waiting and without opening it, so
- * the tap that opens it finds the code here. The fetch starts once the frame being drawn has
- * been painted: asking for a chunk and its preloads costs the main thread a few milliseconds
- * that the screen which asks must not wait for. A route without lazily loaded code does
- * nothing; a failed fetch is left to the page, whose opening fetches it again.
+ * the tap that opens it finds the code here. The fetch starts once the page is idle: asking for
+ * a chunk and its preloads (their links and stylesheets) costs the main thread time that the
+ * screen which asks must not wait for. A route without lazily loaded code does nothing; a
+ * failed fetch is left to the page, whose opening fetches it again.
  */
 export function prefetchRoute(route: RouteName): void {
   const prefetch = routePrefetches.get(route);
-  if (prefetch === undefined) return;
-  const later = () => setTimeout(prefetch, 0);
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(later);
-  else later();
+  if (prefetch !== undefined) whenIdle(prefetch);
 }
 
 /** Registers every route of the table with its page. */

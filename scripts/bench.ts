@@ -16,6 +16,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { build as viteBuild } from "vite";
 import { addBigMenuBrand } from "../dev/storefront/data/bigMenu.ts";
+import { savedLocation } from "../e2e/support/cart.ts";
 import { environmentPort, localBuildSettings } from "../dev/storefront/devSettings.ts";
 import { type Storefront, startStorefront } from "../dev/storefront/server.ts";
 import {
@@ -25,7 +26,6 @@ import {
   requestsOfLastRoad,
   orderRoad,
   PHONE,
-  SALMIYA_LOCATION,
   searchRoad,
 } from "./speed/road.ts";
 import { CPU_SLOWDOWN, installWatch, NETWORK, throttle, timeMove } from "./speed/watch.ts";
@@ -59,7 +59,7 @@ const SCENARIOS: Scenario[] = [
   },
   {
     name: "saved location → home",
-    stored: { LatLngAppKey: SALMIYA_LOCATION },
+    stored: { LatLngAppKey: savedLocation },
     nextScreen: '[data-route="/HomeScreen"]',
     data: /\/mobileapi\/(initialize|homenew|deals)\//,
   },
@@ -237,7 +237,7 @@ async function oneRun(
 async function openBigBrandCard(page: Page, appUrl: string) {
   await page.addInitScript(
     (value) => localStorage.setItem("CapacitorStorage.MyApplication_LatLngAppKey", value),
-    JSON.stringify(JSON.stringify(SALMIYA_LOCATION)),
+    JSON.stringify(JSON.stringify(savedLocation)),
   );
   await page.addInitScript(installWatch);
   await page.goto(appUrl);

@@ -3,21 +3,13 @@ import { openRoutePage } from "../support/routePage";
 import { addBigMenuBrand, resetStorefront } from "../support/storefront";
 import { expect, test } from "../support/test";
 import { text } from "../support/texts";
+import { savedLocation } from "../support/cart";
 
 /*
  * The featured brand of 2,000 products in 40 categories, at 4× CPU slowdown: the time from the
  * tap that opens it to its first products painted, the size of the page's DOM at the top and at
  * the last section, and the time from a plus to the badge. Figures go into the annotations.
  */
-
-const savedLocation = {
-  countryId: "1",
-  addressId: "",
-  fullInfoAddress: "Salmiya",
-  hashAttributeValues: {},
-  latitude: 29.3339,
-  longitude: 48.0763,
-};
 
 const BRAND = {
   brand_id: "91",

@@ -6,22 +6,13 @@ import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from "@playwright/test";
 import type { Storefront } from "../../dev/storefront/server.ts";
 import { blurField, type Content, installWatch, type MoveTime, timeMove } from "./watch.ts";
+import { savedLocation } from "../../e2e/support/cart.ts";
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
   hasTouch: true,
   deviceScaleFactor: 2,
-};
-
-/** A delivery location in Salmiya, where the first branch of every Kuwaiti brand delivers. */
-export const SALMIYA_LOCATION = {
-  countryId: "1",
-  addressId: "",
-  fullInfoAddress: "Salmiya",
-  hashAttributeValues: {},
-  latitude: 29.3339,
-  longitude: 48.0763,
 };
 
 const ENGLISH = JSON.parse(readFileSync("public/locale/localization_en.json", "utf8")) as Record<
@@ -60,7 +51,7 @@ export async function openHome(
   const page = await context.newPage();
   await page.addInitScript(
     (value) => localStorage.setItem("CapacitorStorage.MyApplication_LatLngAppKey", value),
-    JSON.stringify(JSON.stringify(SALMIYA_LOCATION)),
+    JSON.stringify(JSON.stringify(savedLocation)),
   );
   await page.addInitScript(installWatch);
   const cdp = await context.newCDPSession(page);

@@ -12,6 +12,7 @@ import { SearchKeywordsObject } from "@/model/search/SearchKeywordsObject";
 import { SearchObject } from "@/model/search/SearchObject";
 import { failureText, isAbort } from "@/pages/cart/controller/failureText";
 import { addCategory, searchFields } from "./searchFields";
+import { whenIdle } from "@/lib/whenIdle";
 
 /** The payload of a result tab whose request failed: the tab shows the failure and its retry. */
 export class FailedSearchTab {
@@ -96,7 +97,6 @@ export class SearchDataCore {
     if (running.signal.aborted || this.closed) return;
     this.running = null;
     const found = brands.groups.length > 0 || products.groups.length > 0;
-    if (found) void this.saveKeyword(query);
     const failure = brands.failure ?? products.failure;
     if (!found && failure !== null) {
       this._dataCoreController.add(Response.error(failure));
@@ -106,6 +106,8 @@ export class SearchDataCore {
     this._dataCoreController.add(
       Response.completed(preparingTabSearch(brands.groups, products.groups, failures)),
     );
+    // Remembered once the results have been drawn: the screen never waits for it.
+    if (found) whenIdle(() => void this.saveKeyword(query));
   }
 
   private async outcomeOf(request: () => Promise<SearchObject[]>): Promise<Outcome> {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomImage } from "@/components/CustomImage";
 import { LazyMapView, preloadMapView } from "@/components/map/LazyMapView";
@@ -17,7 +17,7 @@ import { LatLng } from "@/model/map/LatLng";
 import { MapButtonColumn, MapRoundButton, MapZoomButtons } from "./MapButtons";
 import { MapLocationPermissionView } from "./MapLocationPermissionView";
 import styles from "./MapLocationUserPage.module.css";
-import { SearchMapPlaceWidget } from "./SearchMapPlaceWidget";
+import type { SearchMapPlaceWidgetProps } from "./SearchMapPlaceWidget";
 
 export interface MapLocationUserPageProps extends MapLocationArgs {
   /** Replaced in tests. */
@@ -25,6 +25,24 @@ export interface MapLocationUserPageProps extends MapLocationArgs {
 }
 
 const POLYGON_COLOR = "#1d2e73";
+
+/**
+ * The place search's code (with its autocomplete) comes with the map, not with the first start's
+ * permission view, which shows before either: it is fetched beside the map once the page has
+ * painted.
+ */
+function loadPlaceSearch(): Promise<{ default: ComponentType<SearchMapPlaceWidgetProps> }> {
+  return import("./SearchMapPlaceWidget").then((module) => ({ default: module.SearchMapPlaceWidget }));
+}
+
+/**
+ * The place search, shown once its code is here. Code that cannot be fetched leaves the search
+ * out of this page (the map still works), and the page's next opening fetches it again.
+ */
+function usePlaceSearch(): ComponentType<SearchMapPlaceWidgetProps> {
+  const [search] = useState(() => lazy(() => loadPlaceSearch().catch(() => ({ default: () => null }))));
+  return search;
+}
 
 /** The full-screen map on which the shopper pins the delivery location. */
 export function MapLocationUserPage({
@@ -48,7 +66,10 @@ export function MapLocationUserPage({
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadMapView().catch(() => {}), 0);
+      timer = setTimeout(() => {
+        void preloadMapView().catch(() => {});
+        void loadPlaceSearch().catch(() => {});
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -56,6 +77,7 @@ export function MapLocationUserPage({
     };
   }, []);
 
+  const PlaceSearch = usePlaceSearch();
   if (view.isPermissionViewShown) {
     return <MapLocationPermissionView onResult={(allow) => controller.onPermissionAnswer(allow)} />;
   }
@@ -68,13 +90,15 @@ export function MapLocationUserPage({
       <div className={styles.body}>
         {/* First in the focus order, though drawn over the map: most shoppers search first. */}
         <div className={styles.search}>
-          <SearchMapPlaceWidget
-            apiKey={API.androidPlaceAPIKey}
-            placeholder={localization.text("address_pin_location_search")}
-            countryFilter={view.searchCountryCode}
-            iconColor={themeColor.primary}
-            onSelected={(place) => void controller.displayPrediction(place)}
-          />
+          <Suspense fallback={null}>
+            <PlaceSearch
+              apiKey={API.androidPlaceAPIKey}
+              placeholder={localization.text("address_pin_location_search")}
+              countryFilter={view.searchCountryCode}
+              iconColor={themeColor.primary}
+              onSelected={(place) => void controller.displayPrediction(place)}
+            />
+          </Suspense>
         </div>
         <LazyMapView
           label={localization.text("customer_location")}

@@ -368,56 +368,25 @@ const PAGES: RoutePages = {
 };
 
 /**
- * The lazily loaded code of each route's page, which screens fetch ahead of the tap that opens
- * the next likely screen (`prefetchRoute`).
+ * The lazily loaded code of the pages that screens fetch ahead of the tap that opens them, the
+ * next likely screen of each (`prefetchRoute`): the brand menu and its product page, the cart,
+ * the checkout's steps and order pages, and the search.
  */
 const PAGE_CODE: ReadonlyMap<RouteName, { code: { prefetch(): void } }> = new Map<
   RouteName,
   { code: { prefetch(): void } }
 >([
-  [ROUTES.productDetails, BrandProductsListPage],
-  [ROUTES.brandDetails, BrandProductsListPage],
   [ROUTES.brandProducts, BrandProductsListPage],
-  [ROUTES.orderDetails, OrderDetails],
-  [ROUTES.home, HomePage],
-  [ROUTES.pinLocation, MapLocationUserPage],
-  [ROUTES.mapLocation, MapLocationUserPage],
-  [ROUTES.mapLocationBranch, MapLocationBranch],
+  [ROUTES.product, ProductPage],
   [ROUTES.cart, ShoppingCart],
   [ROUTES.contactInfo, ContactInfoPage],
   [ROUTES.deliveryAddress, DeliveryAddressPage],
-  [ROUTES.countries, CountriesPage],
   [ROUTES.deliveryTime, DeliveryTimePage],
-  [ROUTES.formAddress, FormAddressSheet],
-  [ROUTES.listAddress, ListAddressPage],
-  [ROUTES.login, LoginPage],
-  [ROUTES.product, ProductPage],
-  [ROUTES.deals, DealsPage],
-  [ROUTES.orders, OrdersPage],
-  [ROUTES.ordersLocally, OrdersLocallyPage],
-  [ROUTES.rating, RatingPage],
-  [ROUTES.account, AccountPage],
-  [ROUTES.aboutUs, AboutusPage],
-  [ROUTES.changePass, ChangePassPage],
-  [ROUTES.contactUs, ContactusPage],
-  [ROUTES.deleteAccount, DeleteAccountSheet],
-  [ROUTES.favList, FavListPage],
-  [ROUTES.forgetPass, ForgetPassPage],
-  [ROUTES.myProfile, MyProfilePage],
-  [ROUTES.notifications, NotificationPage],
-  [ROUTES.categories, CategoriesPage],
-  [ROUTES.brandsTab, BrandsTabPage],
-  [ROUTES.searchSuggestKeywords, SearchSuggestKeywordsView],
-  [ROUTES.mainSearch, MainSearchPage],
-  [ROUTES.search, SearchPage],
   [ROUTES.paymentMethod, PaymentMethodPage],
+  [ROUTES.otp, OtpView],
   [ROUTES.successCreateOrder, SuccessCreateOrder],
   [ROUTES.webviewPayment, WebviewPaymentPage],
-  [ROUTES.otp, OtpView],
-  [ROUTES.register, RegisterPage],
-  [ROUTES.storeInfo, StoreInfoPage],
-  [ROUTES.offers, OffersPage],
-  [ROUTES.termsCondition, TermsConditionPage],
+  [ROUTES.search, SearchPage],
 ]);
 
 export function registerRoutes(navigator: Navigator): void {

@@ -1,7 +1,7 @@
 import { prefetchRoute, ROUTES, registerRoutePrefetches } from "./routes";
 
 describe("prefetchRoute", () => {
-  it("runs the registered prefetch of that route only, once idle, and nothing for a route without one", async () => {
+  it("runs the registered prefetch of that route only, after the frame, and nothing for a route without one", async () => {
     const cart = vi.fn();
     const product = vi.fn();
     registerRoutePrefetches(

@@ -11,7 +11,6 @@ import type { OrderModeObject } from "@/model/mode/OrderModeObject";
 import type { OrderObject } from "@/model/order/OrderObject";
 import type { OtpType } from "@/model/account/OtpObject";
 import { type Navigator, type RouteConfig, rootNavigator } from "./Navigator";
-import { whenIdle } from "@/lib/whenIdle";
 
 /**
  * The names of every page, sheet and dialog the app opens by name. Screens open another
@@ -404,14 +403,19 @@ export function registerRoutePrefetches(prefetches: ReadonlyMap<RouteName, () =>
 
 /**
  * Fetches the code of a route's page at low priority, without waiting and without opening it, so
- * the tap that opens it finds the code here. The fetch starts once the page is idle: asking for
- * a chunk and its preloads (their links and stylesheets) costs the main thread time that the
- * screen which asks must not wait for. A route without lazily loaded code does nothing; a
- * failed fetch is left to the page, whose opening fetches it again.
+ * the tap that opens it finds the code here. The fetch starts once the frame being drawn has
+ * been painted: asking for a chunk and its preloads (their links and stylesheets) costs the main
+ * thread time that the screen which asks must not wait for. (Waiting for an idle moment as well
+ * would leave a busy screen, such as the home with its pictures, without the next page's code
+ * when the shopper taps.) A route without lazily loaded code does nothing; a failed fetch is
+ * left to the page, whose opening fetches it again.
  */
 export function prefetchRoute(route: RouteName): void {
   const prefetch = routePrefetches.get(route);
-  if (prefetch !== undefined) whenIdle(prefetch);
+  if (prefetch === undefined) return;
+  const later = () => setTimeout(prefetch, 0);
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(later);
+  else later();
 }
 
 /** Registers every route of the table with its page. */

@@ -68,10 +68,9 @@ async function searched(query: string, categoryId = ""): Promise<Response<ItemOb
   return last;
 }
 
-/** Lets the background saves (history, "saveKeyword/") finish. */
+/** Lets the background saves (history, "saveKeyword/", sent once the page is idle) finish. */
 async function settled(): Promise<void> {
-  for (let turn = 0; turn < 20 && forms("saveKeyword/").length === 0; turn++)
-    await new Promise((resolve) => setTimeout(resolve, 10));
+  await vi.waitFor(() => expect(forms("saveKeyword/")).not.toHaveLength(0), { timeout: 5000 });
 }
 
 describe("SearchDataCore", () => {

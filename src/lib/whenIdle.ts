@@ -9,7 +9,7 @@ const NO_IDLE_TIME: IdleTime = { timeRemaining: () => 0 };
 
 /**
  * Runs work that no screen waits for once the page is idle, and at the latest after `timeoutMs`
- * (where the browser has no idle callback, at the next task). Returns the function that calls
+ * (where the browser has no idle callback, 200 ms later). Returns the function that calls
  * it off, for a screen that leaves before.
  */
 export function whenIdle(run: (deadline: IdleTime) => void, timeoutMs = 2000): () => void {

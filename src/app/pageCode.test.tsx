@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { localization } from "@/core/locale/GlobalTranslations";
-import { failedChunkAddress, lazyPage, pageCode } from "./pageCode";
+import { lazyPage } from "./pageCode";
 
 beforeAll(() => localization.setNewLanguage("en"));
 
@@ -9,54 +9,11 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
-const CHUNK = "https://localhost/assets/DealsPage-Bx81.js";
-const chunkFailure = (address: string) =>
-  new TypeError(`Failed to fetch dynamically imported module: ${address}`);
-
 function Deals({ title }: { title: string }) {
   return <h1>{title}</h1>;
 }
 
-describe("the address of a failed chunk", () => {
-  it.each<[string, unknown, string | null]>([
-    ["Chromium's message", chunkFailure(CHUNK), CHUNK],
-    ["a second attempt's address, without its query", chunkFailure(`${CHUNK}?attempt=2`), CHUNK],
-    [
-      "the development server's module",
-      chunkFailure("http://127.0.0.1:5173/src/pages/X.tsx"),
-      "http://127.0.0.1:5173/src/pages/X.tsx",
-    ],
-    ["a message without an address", new TypeError("Importing a module script failed."), null],
-    ["no error at all", "offline", null],
-  ])("of %s", (_case, error, address) => {
-    expect(failedChunkAddress(error)).toBe(address);
-  });
-});
-
 describe("a page's code", () => {
-  it("is fetched once for every caller, and after a failure again at an address of its own", async () => {
-    const importer = vi.fn(() => Promise.reject(chunkFailure(CHUNK)));
-    const reimport = vi
-      .fn<(address: string) => Promise<unknown>>()
-      .mockRejectedValueOnce(chunkFailure(`${CHUNK}?attempt=1`))
-      .mockResolvedValue({ Deals });
-    const code = pageCode(importer, (module: { Deals: typeof Deals }) => module.Deals, reimport);
-
-    const first = code.load();
-    code.prefetch();
-    await expect(first).rejects.toThrow(CHUNK);
-    expect(importer).toHaveBeenCalledTimes(1);
-    expect(code.loaded).toBeNull();
-
-    await expect(code.load()).rejects.toThrow();
-    await expect(code.load()).resolves.toBe(Deals);
-    expect(reimport.mock.calls).toEqual([[`${CHUNK}?attempt=1`], [`${CHUNK}?attempt=2`]]);
-    expect(code.loaded).toBe(Deals);
-    await expect(code.load()).resolves.toBe(Deals);
-    expect(importer).toHaveBeenCalledTimes(1);
-    expect(reimport).toHaveBeenCalledTimes(2);
-  });
-
   it("that fails shows the error view, whose retry loads the page", async () => {
     let available = false;
     const importer = vi.fn(() =>

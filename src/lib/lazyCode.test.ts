@@ -16,6 +16,11 @@ describe("the address of a failed chunk", () => {
       "http://127.0.0.1:5173/src/pages/X.tsx",
     ],
     ["a message without an address", new TypeError("Importing a module script failed."), null],
+    [
+      "a message naming a page that is no script",
+      new Error("Read more: https://example.com/help.html#mock"),
+      null,
+    ],
     ["no error at all", "offline", null],
   ])("of %s", (_case, error, address) => {
     expect(failedChunkAddress(error)).toBe(address);

@@ -19,6 +19,9 @@ export type AddressImporter = (address: string) => Promise<unknown>;
 
 const importAddress: AddressImporter = (address) => import(/* @vite-ignore */ address);
 
+/** The path of a script: a built chunk, or a module of the development server. */
+const SCRIPT_PATH = /\.(?:m?js|jsx|tsx?)$/;
+
 /**
  * The address of the script a failed dynamic import names (Chromium, and so the Android web
  * view, writes it at the end of the message), without its query; null when it names none.
@@ -31,7 +34,8 @@ export function failedChunkAddress(error: unknown): string | null {
     const address = new URL(match[0]);
     address.search = "";
     address.hash = "";
-    return address.href;
+    // Only a script is asked for again: an error that wraps the failure may name other pages.
+    return SCRIPT_PATH.test(address.pathname) ? address.href : null;
   } catch {
     return null;
   }

@@ -1,26 +1,22 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import type { ComponentType, ReactNode } from "react";
+import { useLazyCode } from "@/components/useLazyCode";
+import { lazyCode } from "@/lib/lazyCode";
 import type { MapViewProps } from "./MapView";
 import styles from "./MapView.module.css";
 
-let loaded: ComponentType<MapViewProps> | null = null;
-let loading: Promise<ComponentType<MapViewProps>> | null = null;
+const mapViewCode = lazyCode(
+  () => import("./MapView"),
+  (module) => module.MapView,
+);
 
 /**
  * Fetches the map's code (the map library is the largest part of it); a screen calls this
- * before it shows its map, so the map is ready by the time it is needed. Once is enough.
+ * before it shows its map, so the map is ready by the time it is needed. Once is enough; after a
+ * failure the next call fetches it again.
  */
 export function preloadMapView(): Promise<ComponentType<MapViewProps>> {
-  loading ??= import("./MapView").then(({ MapView }) => {
-    loaded = MapView;
-    return MapView;
-  });
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
+  return mapViewCode.load();
 }
-
-const LazyMap = lazy(async () => ({ default: await preloadMapView() }));
 
 /** The map's box with its empty ground, shown until the map itself has started. */
 export function MapGround(): ReactNode {
@@ -30,15 +26,11 @@ export function MapGround(): ReactNode {
 /**
  * `MapView` whose code loads on first use, so a page that opens without its map (the first
  * start's permission view) does not carry the map library. Until the code is here the map's
- * box shows its empty ground.
+ * box shows its empty ground; code that cannot be fetched leaves the ground there, without
+ * taking the screen down, and the map's next showing fetches it again.
  */
 export function LazyMapView(props: MapViewProps): ReactNode {
-  // Kept for the map's life, so a map shown at once is never remounted.
-  const [Ready] = useState(() => loaded);
-  if (Ready !== null) return <Ready {...props} />;
-  return (
-    <Suspense fallback={<MapGround />}>
-      <LazyMap {...props} />
-    </Suspense>
-  );
+  const [state] = useLazyCode(mapViewCode, "the map's code could not be loaded");
+  if (state.status !== "ready") return <MapGround />;
+  return <state.loaded {...props} />;
 }

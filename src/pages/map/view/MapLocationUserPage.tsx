@@ -1,8 +1,9 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { CustomButton } from "@/components/CustomButton";
 import { CustomImage } from "@/components/CustomImage";
 import { LazyMapView, preloadMapView } from "@/components/map/LazyMapView";
 import { MyAppBar } from "@/components/MyAppBar";
+import { useLazyCode } from "@/components/useLazyCode";
 import { usePageController } from "@/components/usePageController";
 import type { MapLocationArgs } from "@/core/navigation/routes";
 import { API } from "@/core/networking/API";
@@ -14,10 +15,10 @@ import {
   MapLocationUserController,
 } from "@/pages/map/controller/MapLocationUserController";
 import { LatLng } from "@/model/map/LatLng";
+import { lazyCode } from "@/lib/lazyCode";
 import { MapButtonColumn, MapRoundButton, MapZoomButtons } from "./MapButtons";
 import { MapLocationPermissionView } from "./MapLocationPermissionView";
 import styles from "./MapLocationUserPage.module.css";
-import type { SearchMapPlaceWidgetProps } from "./SearchMapPlaceWidget";
 
 export interface MapLocationUserPageProps extends MapLocationArgs {
   /** Replaced in tests. */
@@ -31,18 +32,10 @@ const POLYGON_COLOR = "#1d2e73";
  * permission view, which shows before either: it is fetched beside the map once the page has
  * painted.
  */
-function loadPlaceSearch(): Promise<{ default: ComponentType<SearchMapPlaceWidgetProps> }> {
-  return import("./SearchMapPlaceWidget").then((module) => ({ default: module.SearchMapPlaceWidget }));
-}
-
-/**
- * The place search, shown once its code is here. Code that cannot be fetched leaves the search
- * out of this page (the map still works), and the page's next opening fetches it again.
- */
-function usePlaceSearch(): ComponentType<SearchMapPlaceWidgetProps> {
-  const [search] = useState(() => lazy(() => loadPlaceSearch().catch(() => ({ default: () => null }))));
-  return search;
-}
+const placeSearchCode = lazyCode(
+  () => import("./SearchMapPlaceWidget"),
+  (module) => module.SearchMapPlaceWidget,
+);
 
 /** The full-screen map on which the shopper pins the delivery location. */
 export function MapLocationUserPage({
@@ -68,7 +61,7 @@ export function MapLocationUserPage({
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         void preloadMapView().catch(() => {});
-        void loadPlaceSearch().catch(() => {});
+        placeSearchCode.prefetch();
       }, 0);
     });
     return () => {
@@ -77,7 +70,13 @@ export function MapLocationUserPage({
     };
   }, []);
 
-  const PlaceSearch = usePlaceSearch();
+  // Code that cannot be fetched leaves the search out of this page (the map still works), and
+  // the page's next opening fetches it again.
+  const [placeSearch] = useLazyCode(
+    placeSearchCode,
+    "the place search's code could not be loaded",
+    !view.isPermissionViewShown,
+  );
   if (view.isPermissionViewShown) {
     return <MapLocationPermissionView onResult={(allow) => controller.onPermissionAnswer(allow)} />;
   }
@@ -90,15 +89,15 @@ export function MapLocationUserPage({
       <div className={styles.body}>
         {/* First in the focus order, though drawn over the map: most shoppers search first. */}
         <div className={styles.search}>
-          <Suspense fallback={null}>
-            <PlaceSearch
+          {placeSearch.status === "ready" && (
+            <placeSearch.loaded
               apiKey={API.androidPlaceAPIKey}
               placeholder={localization.text("address_pin_location_search")}
               countryFilter={view.searchCountryCode}
               iconColor={themeColor.primary}
               onSelected={(place) => void controller.displayPrediction(place)}
             />
-          </Suspense>
+          )}
         </div>
         <LazyMapView
           label={localization.text("customer_location")}

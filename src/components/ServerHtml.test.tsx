@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { HtmlContent } from "./HtmlContent";
 import { ServerHtml } from "./ServerHtml";
 
@@ -24,5 +24,35 @@ describe("server HTML shown without its parser", () => {
     expect(await screen.findByText("bread", { selector: "b" })).toBeInTheDocument();
     expect(container.innerHTML).not.toMatch(/onerror|script|alert/);
     expect(container.querySelector("[aria-hidden=true]")).toBeNull();
+  });
+});
+
+describe("server HTML whose parser cannot be fetched", () => {
+  afterEach(() => {
+    vi.doUnmock("./HtmlContent");
+  });
+
+  it("shows the words without their markup, and the markup on its next showing", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    let reachable = false;
+    vi.resetModules();
+    vi.doMock("./HtmlContent", async (importOriginal) => {
+      if (!reachable) throw new TypeError("Failed to fetch dynamically imported module");
+      return importOriginal();
+    });
+    // A fresh copy, whose HTML view's code has not been fetched yet.
+    const { ServerHtml: Unfetched } = await import("./ServerHtml");
+    const html = "<p>Hot <b>bread</b></p>";
+    const first = render(<Unfetched html={html} />);
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith("the HTML view's code could not be loaded", expect.anything()),
+    );
+    expect(screen.getByText("Hot bread")).toBeInTheDocument();
+    expect(first.container.querySelector("[aria-hidden=true], b")).toBeNull();
+    first.unmount();
+
+    reachable = true;
+    render(<Unfetched html={html} />);
+    expect(await screen.findByText("bread", { selector: "b" })).toBeInTheDocument();
   });
 });

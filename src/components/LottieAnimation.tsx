@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import type { AnimationFile } from "@/lib/animation/scene";
+import { lazyCode } from "@/lib/lazyCode";
 import { assetUrl } from "./assetUrl";
 import styles from "./LottieAnimation.module.css";
 
@@ -18,20 +19,21 @@ export interface LottieAnimationProps {
   placeholder?: "spinner" | "none";
 }
 
-type Drawing = typeof import("./animation/drawAnimation");
+type DrawAnimation = typeof import("./animation/drawAnimation").drawAnimation;
 
-let player: Promise<Drawing> | null = null;
+/** The code that draws animations, fetched once. */
+const playerCode = lazyCode(
+  () => import("./animation/drawAnimation"),
+  (module) => module.drawAnimation,
+);
 
 /**
  * Loads the code that draws animations. A screen never waits for it: the first call comes
- * after the screen has painted, or earlier from the start-up while the splash plays.
+ * after the screen has painted, or earlier from the start-up while the splash plays. After a
+ * failure the next call fetches it again.
  */
-export function preloadAnimationPlayer(): Promise<Drawing> {
-  player ??= import("./animation/drawAnimation");
-  player.catch(() => {
-    player = null;
-  });
-  return player;
+export function preloadAnimationPlayer(): Promise<DrawAnimation> {
+  return playerCode.load();
 }
 
 async function loadFile(path: string): Promise<AnimationFile> {
@@ -78,7 +80,7 @@ export function LottieAnimation({
     let destroy: (() => void) | null = null;
     const cancel = afterPaint(() => {
       Promise.all([preloadAnimationPlayer(), loadFile(path)])
-        .then(([{ drawAnimation }, file]) => {
+        .then(([drawAnimation, file]) => {
           if (stopped) return;
           destroy = drawAnimation(container, file, { loop, autoplay });
           setPlaying(true);

@@ -96,6 +96,9 @@ function preloadStartUpPlugins(): Plugin {
           files.add(chunk.fileName);
           for (const imported of chunk.imports) files.add(imported);
         }
+        // The entry script is on the page already.
+        for (const item of Object.values(context.bundle ?? {}))
+          if (item.type === "chunk" && item.isEntry) files.delete(item.fileName);
         return [...files].map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
@@ -222,7 +225,24 @@ export default defineConfig(({ command, mode }) => {
     // Lightning CSS reads a module's "composes: x from" itself; the PostCSS path pulls the other
     // file's rules in without their file, and warns on every development start.
     css: { transformer: "lightningcss" },
-    build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 600 },
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // Everything the entry imports runs before the splash, so it is one file: left to
+              // itself the bundler cuts out each piece a lazily loaded page also uses into a file
+              // of its own, and the start fetched some thirty small files, each compressed apart.
+              // The entry module is among them, so the group is the entry's own chunk.
+              { name: "index", tags: ["$initial"] },
+            ],
+          },
+        },
+      },
+    },
     test: {
       environment: "jsdom",
       globals: true,

@@ -15,9 +15,21 @@ function originOf(address: string): string {
  * the API and maps hosts), so a download from any other host would only be refused.
  */
 export function mediaHosts(): string[] {
-  const listed = configValue.media_hosts.split(",").map(originOf).filter(Boolean);
+  const listedSetting = configValue.media_hosts;
+  const apiSetting = configValue.api.url;
+  if (known?.listedSetting !== listedSetting || known.apiSetting !== apiSetting) {
+    known = { listedSetting, apiSetting, hosts: hostsOf(listedSetting, apiSetting) };
+  }
+  return [...known.hosts];
+}
+
+/** The hosts of the settings last read: every picture on a screen asks, and the settings rarely change. */
+let known: { listedSetting: string; apiSetting: string; hosts: readonly string[] } | null = null;
+
+function hostsOf(listedSetting: string, apiSetting: string): string[] {
+  const listed = listedSetting.split(",").map(originOf).filter(Boolean);
   if (listed.length > 0) return [...new Set(listed)];
-  const api = originOf(configValue.api.url);
+  const api = originOf(apiSetting);
   return api === "" ? [] : [api];
 }
 

@@ -18,6 +18,12 @@ export function logError(...parts: unknown[]): void {
 const MIN_SLICE_MS = 5;
 
 /**
+ * The most a slice takes, however long the idle period: a reply or a tap that comes during the
+ * period waits for the slice to end, and an idle period can last 50 ms.
+ */
+const MAX_SLICE_MS = 8;
+
+/**
  * `log` once the page is idle: a large reply is masked and printed after the screen it feeds
  * has been drawn, never on the way to it. It is masked in slices of the idle time, so a reply
  * of thousands of products never holds the page for one long task.
@@ -25,7 +31,8 @@ const MIN_SLICE_MS = 5;
 export function logWhenIdle(...parts: unknown[]): void {
   const masking = maskValueInSteps(parts);
   const slice = (deadline: IdleTime) => {
-    const until = performance.now() + Math.max(deadline.timeRemaining(), MIN_SLICE_MS);
+    const until =
+      performance.now() + Math.min(Math.max(deadline.timeRemaining(), MIN_SLICE_MS), MAX_SLICE_MS);
     if (masking.step(() => performance.now() < until)) console.log(...(masking.result as unknown[]));
     else whenIdle(slice);
   };

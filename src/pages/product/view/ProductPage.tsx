@@ -8,7 +8,8 @@ import { MyAppBar } from "@/components/MyAppBar";
 import { PullToRefresh } from "@/components/PullToRefresh";
 import { usePageController } from "@/components/usePageController";
 import { localization } from "@/core/locale/GlobalTranslations";
-import type { ProductPageArgs } from "@/core/navigation/routes";
+import { type ProductPageArgs, prefetchRoute, ROUTES } from "@/core/navigation/routes";
+import { whenIdle } from "@/lib/whenIdle";
 import { ProductController } from "@/pages/product/controller/ProductController";
 import { ProductDetailsOptions } from "./ProductDetailsOptions";
 import { ProductDetailsVariant } from "./ProductDetailsVariant";
@@ -39,6 +40,11 @@ export function ProductPage(args: ProductPageArgs): ReactNode {
 
   const settings = view.storeInfo.initApp?.settings ?? null;
   const product = view.product;
+
+  // An add brings the cart's button onto the menu: the cart's code comes while the shopper
+  // chooses here, so the add itself is not slowed by fetching it.
+  const shown = product !== null;
+  useEffect(() => (shown ? whenIdle(() => prefetchRoute(ROUTES.cart)) : undefined), [shown]);
   const commentTitle =
     settings === null
       ? ""

@@ -12,6 +12,7 @@ import {
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { appState } from "@/core/state/appState";
 import { CustomSheet } from "@/components/CustomSheet";
+import { afterPaint } from "@/lib/afterPaint";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { startBrandMenuRequests } from "@/pages/brand/controller/brandMenuRequests";
 import { orderCreationRunning } from "@/pages/checkout/controller/orderCreationGate";
@@ -108,7 +109,7 @@ export function prefetchFirstStartPages(): Promise<void> {
 
 /** Runs work the splash does not wait for after its first frame, so it never holds that back. */
 export function afterFirstFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+  afterPaint(run);
 }
 const ContactInfoPage = lazyPage(
   () => import("@/pages/checkout/view/ContactInfoPage"),

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import type { AnimationFile } from "@/lib/animation/scene";
+import { afterPaint } from "@/lib/afterPaint";
 import { lazyCode } from "@/lib/lazyCode";
 import { assetUrl } from "./assetUrl";
 import styles from "./LottieAnimation.module.css";
@@ -44,18 +45,6 @@ async function loadFile(path: string): Promise<AnimationFile> {
     throw new Error(`animation ${path}: not an animation`);
   }
   return file;
-}
-
-/** Runs after the next frame has been painted. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { afterPaint } from "@/lib/afterPaint";
 import type { AddressObject } from "@/model/address/AddressObject";
 import type { BrandObject } from "@/model/home/BrandObject";
 import type { CategoriesBrandsObject } from "@/model/home/CategoriesBrandsObject";
@@ -403,19 +404,17 @@ export function registerRoutePrefetches(prefetches: ReadonlyMap<RouteName, () =>
 
 /**
  * Fetches the code of a route's page at low priority, without waiting and without opening it, so
- * the tap that opens it finds the code here. The fetch starts once the frame being drawn has
- * been painted: asking for a chunk and its preloads (their links and stylesheets) costs the main
- * thread time that the screen which asks must not wait for. (Waiting for an idle moment as well
- * would leave a busy screen, such as the home with its pictures, without the next page's code
- * when the shopper taps.) A route without lazily loaded code does nothing; a failed fetch is
- * left to the page, whose opening fetches it again.
+ * the tap that opens it finds the code here. The fetch starts once the frame being drawn and the
+ * one after it have been painted: asking for a chunk and its preloads (their links and
+ * stylesheets) costs the main thread time, which must come neither before the asking screen's
+ * first frame nor in the task that follows it, where the screen's own work after its paint
+ * waits. (Waiting for an idle moment as well would leave a busy screen, such as the home with its
+ * pictures, without the next page's code when the shopper taps.) A route without lazily loaded
+ * code does nothing; a failed fetch is left to the page, whose opening fetches it again.
  */
 export function prefetchRoute(route: RouteName): void {
   const prefetch = routePrefetches.get(route);
-  if (prefetch === undefined) return;
-  const later = () => setTimeout(prefetch, 0);
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(later);
-  else later();
+  if (prefetch !== undefined) afterPaint(prefetch, 2);
 }
 
 /** Registers every route of the table with its page. */

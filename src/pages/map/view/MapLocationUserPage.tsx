@@ -15,6 +15,7 @@ import {
   MapLocationUserController,
 } from "@/pages/map/controller/MapLocationUserController";
 import { LatLng } from "@/model/map/LatLng";
+import { afterPaint } from "@/lib/afterPaint";
 import { lazyCode } from "@/lib/lazyCode";
 import { MapButtonColumn, MapRoundButton, MapZoomButtons } from "./MapButtons";
 import { MapLocationPermissionView } from "./MapLocationPermissionView";
@@ -56,19 +57,14 @@ export function MapLocationUserPage({
 
   // The map's code loads in the background while the permission view asks its question, once
   // the page has painted, so it never holds back the page's first frame.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterPaint(() => {
         void preloadMapView().catch(() => {});
         placeSearchCode.prefetch();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, []);
+      }),
+    [],
+  );
 
   // Code that cannot be fetched leaves the search out of this page (the map still works), and
   // the page's next opening fetches it again.

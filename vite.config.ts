@@ -129,6 +129,41 @@ function stylesOffTheFirstPaint(): Plugin {
   };
 }
 
+/** The page the first start shows after the splash. */
+const FIRST_START_PAGE = fileURLToPath(
+  new URL("./src/pages/map/view/MapLocationUserPage.tsx", import.meta.url),
+);
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** What the first start's page imports, directly or through other modules; found once per build. */
+const firstStartImports = new WeakMap<ModuleGraph, ReadonlySet<string>>();
+
+function staticImportsOf(start: string, graph: ModuleGraph): ReadonlySet<string> {
+  const found = new Set<string>([start]);
+  const left = [start];
+  for (let id = left.pop(); id !== undefined; id = left.pop()) {
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) {
+      if (found.has(imported)) continue;
+      found.add(imported);
+      left.push(imported);
+    }
+  }
+  return found;
+}
+
+/** The group of the modules the first start's page shares with other pages. */
+function firstStartShare(id: string, graph: ModuleGraph): string | null {
+  let imports = firstStartImports.get(graph);
+  if (imports === undefined) {
+    imports = staticImportsOf(FIRST_START_PAGE, graph);
+    firstStartImports.set(graph, imports);
+  }
+  return imports.has(id) ? "pageShared" : null;
+}
+
 const COMPRESSED_TYPES: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
@@ -238,6 +273,10 @@ export default defineConfig(({ command, mode }) => {
               // of its own, and the start fetched some thirty small files, each compressed apart.
               // The entry module is among them, so the group is the entry's own chunk.
               { name: "index", tags: ["$initial"] },
+              // The first start's permission view comes right after the splash, over a slow line
+              // whose browser opens six connections at most: the pieces it shares with other pages
+              // come as one file beside its own, rather than as ten files that wait for each other.
+              { name: firstStartShare, debugName: "pageShared", minShareCount: 2 },
             ],
           },
         },

@@ -23,6 +23,9 @@ export function MyApplication(): ReactNode {
   const theme = useNotifier(ThemeNotifier.instance);
   const metrics = useSyncExternalStore(screenMetrics.subscribe, screenMetrics.getSnapshot);
   const dir = directionOf(language);
+  // Pages read the language, the theme and the size as they render, and only a change of one of
+  // them renders this root again: each such render renders every page of the stack again.
+  const revision = {};
 
   useEffect(() => {
     document.documentElement.dir = dir;
@@ -39,7 +42,7 @@ export function MyApplication(): ReactNode {
       data-orientation={metrics.orientation}
       style={themeCssVariables(theme) as CSSProperties}
     >
-      <NavigatorView navigator={rootNavigator} />
+      <NavigatorView navigator={rootNavigator} revision={revision} />
       <ToastHost />
     </div>
   );

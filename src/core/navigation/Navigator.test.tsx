@@ -85,6 +85,30 @@ describe("Navigator", () => {
     expect(screen.getByRole("button", { name: "count 1" })).toBeInTheDocument();
   });
 
+  it("renders a page again when its own place changes or the app renders anew, not for entries above the top", () => {
+    const renders = { root: 0, middle: 0 };
+    const counted = (page: keyof typeof renders) => () => {
+      renders[page] += 1;
+      return <p>{page}</p>;
+    };
+    const navigator = new Navigator();
+    navigator.leaveDelayMs = 0;
+    navigator.reset({ kind: "page", render: counted("root") });
+    const view = render(<NavigatorView navigator={navigator} revision={1} />);
+    act(() => void navigator.push({ kind: "page", render: counted("middle") }));
+    const settled = { ...renders };
+    // Two dialogs over the middle page: the root page under it is left alone.
+    act(() => void navigator.push(dialog("one")));
+    act(() => void navigator.push(dialog("two")));
+    act(() => navigator.pop());
+    expect(renders.root).toBe(settled.root);
+    // The middle page renders once more, as it is no longer the top entry.
+    expect(renders.middle).toBe(settled.middle + 1);
+    view.rerender(<NavigatorView navigator={navigator} revision={2} />);
+    expect(renders.root).toBe(settled.root + 1);
+    expect(screen.getByRole("button", { name: "close one" })).toBeInTheDocument();
+  });
+
   it("replaces the top page by a named route and unwinds with popUntil", () => {
     const navigator = makeNavigator();
     navigator.registerRoute("/HomeScreen", () => ({ kind: "page", render: () => <p>home</p> }));

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import type { Navigator, StackEntry } from "./Navigator";
 import styles from "./NavigatorView.module.css";
 import { type RouteHandle, RouteContext } from "./RouteContext";
@@ -7,13 +7,30 @@ interface EntryViewProps {
   entry: StackEntry;
   navigator: Navigator;
   isTop: boolean;
+  /** The entry's own `leaving`, which changes on the same entry object. */
+  leaving: boolean;
   hidden: boolean;
   /** Shown from the start: the first screen replaces the static first frame without a fade. */
   instant: boolean;
   onEntered: (id: number) => void;
+  /** Changes whenever the app above the stack renders anew (a language, a theme, a size). */
+  revision: unknown;
 }
 
-function EntryView({ entry, navigator, isTop, hidden, instant, onEntered }: EntryViewProps): ReactNode {
+/**
+ * One entry of the stack. It renders again only when its own place changes (on top, hidden,
+ * leaving) or the app above renders anew: an entry opened or closed elsewhere in the stack does
+ * not render every page under it again.
+ */
+const EntryView = memo(function EntryView({
+  entry,
+  navigator,
+  isTop,
+  leaving,
+  hidden,
+  instant,
+  onEntered,
+}: EntryViewProps): ReactNode {
   const handle = useMemo<RouteHandle>(
     () => ({
       id: entry.id,
@@ -26,7 +43,7 @@ function EntryView({ entry, navigator, isTop, hidden, instant, onEntered }: Entr
   const className = [
     styles.entry,
     entry.kind === "page" ? styles.page : styles.layer,
-    entry.leaving ? styles.leaving : instant ? styles.instant : "",
+    leaving ? styles.leaving : instant ? styles.instant : "",
     hidden ? styles.hidden : "",
   ].join(" ");
   return (
@@ -34,8 +51,8 @@ function EntryView({ entry, navigator, isTop, hidden, instant, onEntered }: Entr
       className={className}
       data-route={entry.name || undefined}
       data-kind={entry.kind}
-      inert={!isTop || entry.leaving}
-      aria-hidden={!isTop || entry.leaving ? true : undefined}
+      inert={!isTop || leaving}
+      aria-hidden={!isTop || leaving ? true : undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget && !entry.leaving) onEntered(entry.id);
       }}
@@ -43,14 +60,21 @@ function EntryView({ entry, navigator, isTop, hidden, instant, onEntered }: Entr
       <RouteContext.Provider value={handle}>{entry.render()}</RouteContext.Provider>
     </div>
   );
-}
+});
 
 /**
  * Renders the navigator's stack. Entries stay mounted while they are on the stack, so a page
  * under another keeps its state. Only the top page is painted, with the entries above it; while
  * a new page fades in, the page below it shows through.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+export function NavigatorView({
+  navigator,
+  revision,
+}: {
+  navigator: Navigator;
+  /** A new value whenever what every page reads from above changes, so that each renders again. */
+  revision?: unknown;
+}): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const [initial] = useState<ReadonlySet<number>>(() => new Set(entries.map((entry) => entry.id)));
   const [entered, setEntered] = useState<ReadonlySet<number>>(initial);
@@ -87,9 +111,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
             entry={entry}
             navigator={navigator}
             isTop={entry === top}
+            leaving={entry.leaving}
             hidden={hidden}
             instant={initial.has(entry.id)}
             onEntered={onEntered}
+            revision={revision}
           />
         );
       })}

@@ -1,6 +1,6 @@
 import DOMPurify from "dompurify";
 import parse, { type DOMNode, domToReact, Element } from "html-react-parser";
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useMemo } from "react";
 import { openBrowser } from "@/platform/ExternalLinks";
 import styles from "./HtmlContent.module.css";
 
@@ -52,6 +52,13 @@ export interface HtmlContentProps {
  * through `ServerHtml`, which fetches this code only for a text that holds markup.
  */
 export function HtmlContent({ html, className }: HtmlContentProps): ReactNode {
+  // Sanitising and parsing is the costly part, and the text rarely changes while its screen
+  // renders again (a page that comes back on top or is leaving renders again).
+  const content = useMemo(() => contentOf(html), [html]);
+  return <div className={`${styles.html} ${className ?? ""}`}>{content}</div>;
+}
+
+function contentOf(html: string): ReturnType<typeof parse> {
   const clean = sanitizeServerHtml(html);
   const replace = (node: DOMNode): ReactElement | undefined => {
     if (!(node instanceof Element)) return undefined;
@@ -72,5 +79,5 @@ export function HtmlContent({ html, className }: HtmlContentProps): ReactNode {
     }
     return undefined;
   };
-  return <div className={`${styles.html} ${className ?? ""}`}>{parse(clean, { replace })}</div>;
+  return parse(clean, { replace });
 }

@@ -109,6 +109,28 @@ describe("Navigator", () => {
     expect(screen.getByRole("button", { name: "close one" })).toBeInTheDocument();
   });
 
+  it("does not render a leaving page again while it fades out", () => {
+    let renders = 0;
+    const navigator = new Navigator();
+    navigator.leaveDelayMs = 10_000;
+    navigator.reset({ kind: "page", render: () => <p>root</p> });
+    render(<NavigatorView navigator={navigator} />);
+    act(
+      () =>
+        void navigator.push({
+          kind: "page",
+          render: () => {
+            renders += 1;
+            return <p>leaving page</p>;
+          },
+        }),
+    );
+    const before = renders;
+    act(() => navigator.pop());
+    expect(renders).toBe(before);
+    expect(screen.getByText("leaving page")).toBeInTheDocument();
+  });
+
   it("replaces the top page by a named route and unwinds with popUntil", () => {
     const navigator = makeNavigator();
     navigator.registerRoute("/HomeScreen", () => ({ kind: "page", render: () => <p>home</p> }));

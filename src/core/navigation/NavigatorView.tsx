@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { Navigator, StackEntry } from "./Navigator";
 import styles from "./NavigatorView.module.css";
 import { type RouteHandle, RouteContext } from "./RouteContext";
@@ -40,6 +49,10 @@ const EntryView = memo(function EntryView({
     }),
     [entry.id, navigator, isTop],
   );
+  // A leaving entry keeps the content it showed: it only fades out, and rendering it again would
+  // cost the screen coming back under it that screen's first frame.
+  const content = useRef<ReactNode>(null);
+  if (!leaving || content.current === null) content.current = entry.render();
   const className = [
     styles.entry,
     entry.kind === "page" ? styles.page : styles.layer,
@@ -57,7 +70,7 @@ const EntryView = memo(function EntryView({
         if (event.target === event.currentTarget && !entry.leaving) onEntered(entry.id);
       }}
     >
-      <RouteContext.Provider value={handle}>{entry.render()}</RouteContext.Provider>
+      <RouteContext.Provider value={handle}>{content.current}</RouteContext.Provider>
     </div>
   );
 });

@@ -10,7 +10,11 @@ export type EntryKind = "page" | "sheet" | "dialog";
 
 export interface RouteConfig<R = unknown> {
   kind: EntryKind;
-  /** Builds the entry's content; called on every render of the stack. */
+  /**
+   * Builds the entry's content; called again when the entry comes on top or goes under another,
+   * is hidden or shown, and when the app renders anew, but not when other entries come and go,
+   * nor once it is leaving.
+   */
   render: () => ReactNode;
   /** The route name for named routes, "" otherwise. */
   name?: string;

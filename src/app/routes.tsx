@@ -12,7 +12,6 @@ import {
 import type { StoreInfoObject } from "@/model/home/StoreInfoObject";
 import { appState } from "@/core/state/appState";
 import { CustomSheet } from "@/components/CustomSheet";
-import { afterPaint } from "@/lib/afterPaint";
 import { screenMetrics } from "@/lib/layout/screenMetrics";
 import { startBrandMenuRequests } from "@/pages/brand/controller/brandMenuRequests";
 import { orderCreationRunning } from "@/pages/checkout/controller/orderCreationGate";
@@ -107,10 +106,6 @@ export function prefetchFirstStartPages(): Promise<void> {
   );
 }
 
-/** Runs work the splash does not wait for after its first frame, so it never holds that back. */
-export function afterFirstFrame(run: () => void): void {
-  afterPaint(run);
-}
 const ContactInfoPage = lazyPage(
   () => import("@/pages/checkout/view/ContactInfoPage"),
   (module) => module.ContactInfoPage,

@@ -1,4 +1,5 @@
 import { AppConfig, setAppConfig } from "@/config/AppConfig";
+import { afterPaint } from "@/lib/afterPaint";
 import { isDeviceTypePhone } from "@/lib/layout/Device";
 import { listenToScreenMetrics } from "@/lib/layout/screenMetrics";
 import { connectBrowserHistory } from "@/core/navigation/historySync";
@@ -15,7 +16,7 @@ import { initializePlatformServices } from "@/platform/PlatformServices";
 import { applyAllowedOrientations } from "@/platform/ScreenOrientation";
 import { SplashScreen } from "@/pages/splash/view/SplashScreen";
 import { appUiPort } from "./appUiPort";
-import { afterFirstFrame, prefetchFirstStartPages, prefetchHomePage, registerRoutes } from "./routes";
+import { prefetchFirstStartPages, prefetchHomePage, registerRoutes } from "./routes";
 
 /** The two weights the screens use, in the parts of the family that the language's texts need. */
 function loadScreenFonts(language: string): void {
@@ -83,7 +84,8 @@ export async function startUp(): Promise<void> {
     // A saved location goes to the home and its pictures next: the picture cache opens while
     // the splash plays (pictures that come before it opens load from the network meanwhile).
     prefetchHomePage();
-    afterFirstFrame(() => imageCache.warmUp());
+    // After the splash's first frame, so it never holds that back.
+    afterPaint(() => imageCache.warmUp());
   }
   appState.timeZoneName = timeZoneName();
   void PushNotificationsManager.instance.init().catch(() => {});
